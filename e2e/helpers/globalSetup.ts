@@ -1,0 +1,30 @@
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+import { startStandIn, type RunningStandIn } from '../../stand-in/server';
+
+let running: RunningStandIn | null = null;
+
+// One build of the app and one stand-in in test mode serve every journey.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  mkdirSync('test-results', { recursive: true });
+  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
+    execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: process.env });
+  }
+  running = await startStandIn({
+    port: Number(process.env.E2E_PORT ?? 0),
+    testMode: true,
+    distDir: 'dist',
+    tokenTtlSeconds: Number(process.env.STANDIN_TOKEN_TTL ?? 3600),
+  });
+  project.provide('standInUrl', running.url);
+  return async () => {
+    await running?.close();
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    standInUrl: string;
+  }
+}

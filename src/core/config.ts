@@ -1,0 +1,33 @@
+// Build settings. Defaults point at the local stand-in so that a fresh checkout runs as is.
+const env = import.meta.env;
+
+function origin(value: string | undefined, fallback: string): string {
+  return (value && value.trim() ? value.trim() : fallback).replace(/\/+$/, '');
+}
+
+// Without a setting the app talks to the origin that served it (the stand-in serves both).
+const servedFrom =
+  typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol)
+    ? window.location.origin
+    : 'http://127.0.0.1:8787';
+const platformUrl = origin(env.VITE_PLATFORM_URL, servedFrom);
+const authUrl = origin(env.VITE_AUTH_URL, platformUrl);
+
+export const APP_VERSION = '1.4.0';
+
+export const config = {
+  platformUrl,
+  authUrl,
+  /** Host name without scheme: sent as "X-Origin-Platform" and written into QR codes. */
+  platformHost: env.VITE_PLATFORM_HOST || 'demo.tavlyn.local',
+  appAuthToken: env.VITE_APP_AUTH_TOKEN || 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u',
+  crashReporterKey: env.VITE_CRASH_REPORTER_KEY || '',
+  appStoreId: env.VITE_APP_STORE_ID || 'com.tavlyn.attendee',
+  appVersion: APP_VERSION,
+  apiBaseUrl: `${platformUrl}/api/v1/`,
+  authBaseUrl: `${authUrl}/api/v1/auth/`,
+  platformRootUrl: `${platformUrl}/`,
+  websocketUrl: `${platformUrl.replace(/^http/, 'ws')}/websockets`,
+} as const;
+
+export type AppConfig = typeof config;

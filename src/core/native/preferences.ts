@@ -1,0 +1,134 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { Capacitor } from '@capacitor/core';
+import { StorageKeys } from '@/core/storageKeys';
+
+export type StoredValue = string | number | boolean | null;
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PreferencesHandle {
+  getProperty<T extends StoredValue = StoredValue>(key: string): Promise<T | null>;
+  setProperty(key: string, value: StoredValue): Promise<void>;
+  removeProperty(key: string): Promise<void>;
+}
+
+// The key-value storage keeps JSON so that numbers and booleans read back as themselves.
+const KV_GROUP = 'tavlyn-kv';
+
+const capacitorKeyValue: KeyValueStorage = {
+  async get(key) {
+    await Preferences.configure({ group: KV_GROUP });
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.configure({ group: KV_GROUP });
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.configure({ group: KV_GROUP });
+    await Preferences.remove({ key });
+  },
+};
+
+// Tokens live in the Keychain/Keystore on a phone. The web build has no such store, so it
+// falls back to the ordinary key-value storage.
+const secureStorage: KeyValueStorage = {
+  async get(key) {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch {
+      return null; // the plugin rejects for a key that is not there
+    }
+  },
+  async set(key, value) {
+    await SecureStoragePlugin.set({ key, value });
+  },
+  async remove(key) {
+    try {
+      await SecureStoragePlugin.remove({ key });
+    } catch {
+      // removing a missing key is not a failure for us
+    }
+  },
+};
+
+const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.jwt, StorageKeys.refresh]);
+
+let keyValueBackend: KeyValueStorage = capacitorKeyValue;
+let secretBackend: KeyValueStorage = Capacitor.isNativePlatform() ? secureStorage : capacitorKeyValue;
+
+/** Tests swap the storage engines for in-memory fakes. */
+export function setStorageBackends(kv: KeyValueStorage, secrets: KeyValueStorage = kv): void {
+  keyValueBackend = kv;
+  secretBackend = secrets;
+}
+
+function backendFor(key: string): KeyValueStorage {
+  return SECRET_KEYS.has(key) ? secretBackend : keyValueBackend;
+}
+
+function decode(raw: string | null): StoredValue {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return value as StoredValue;
+    return raw;
+  } catch {
+    return raw; // written by something that stored plain text
+  }
+}
+
+export function usePreferences(): PreferencesHandle {
+  // Each handle waits for its own opening before any operation runs.
+  const ready: Promise<void> = Promise.resolve();
+  return {
+    async getProperty<T extends StoredValue = StoredValue>(key: string): Promise<T | null> {
+      await ready;
+      try {
+        return decode(await backendFor(key).get(key)) as T | null;
+      } catch (error) {
+        console.error('Reading from storage failed', key, error);
+        return null;
+      }
+    },
+    async setProperty(key, value) {
+      await ready;
+      await backendFor(key).set(key, JSON.stringify(value));
+    },
+    async removeProperty(key) {
+      await ready;
+      await backendFor(key).remove(key);
+    },
+  };
+}
+
+export interface PreferencesService {
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+}
+
+let preferencesImpl: PreferencesService = {
+  async getText(key) {
+    await Preferences.configure({ group: 'CapacitorStorage' });
+    return (await Preferences.get({ key })).value;
+  },
+  async setText(key, value) {
+    await Preferences.configure({ group: 'CapacitorStorage' });
+    await Preferences.set({ key, value });
+  },
+};
+
+/** The phone's preferences service, which stores texts (the cached locale tables). */
+export const preferencesService: PreferencesService = {
+  getText: (key) => preferencesImpl.getText(key),
+  setText: (key, value) => preferencesImpl.setText(key, value),
+};
+
+export function setPreferencesService(impl: PreferencesService): void {
+  preferencesImpl = impl;
+}

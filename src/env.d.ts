@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PLATFORM_URL?: string;
+  readonly VITE_AUTH_URL?: string;
+  readonly VITE_PLATFORM_HOST?: string;
+  readonly VITE_APP_AUTH_TOKEN?: string;
+  readonly VITE_CRASH_REPORTER_KEY?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_APP_TITLE?: string;
+  readonly VITE_FONTS_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

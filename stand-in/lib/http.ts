@@ -1,0 +1,197 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import Busboy from 'busboy';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+export interface RequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The raw query text, for checks on key order. */
+  rawQuery: string;
+  body: unknown;
+  files: UploadedFile[];
+  headers: IncomingMessage['headers'];
+}
+
+export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  handler: Handler;
+}
+
+/** A reply a handler returns: status and body, already in the platform's envelope. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
+export function ok(
+  data: unknown = {},
+  pagination?: { current_page: number; last_page: number; per_page?: number; total?: number },
+): Reply {
+  return new Reply(
+    200,
+    pagination ? { success: true, data, errors: [], pagination } : { success: true, data, errors: [] },
+  );
+}
+
+export function fail(status: number, code: string, message = code): Reply {
+  return new Reply(status, { success: false, data: null, errors: [{ code, message }] });
+}
+
+/** A 200 reply that reports a refusal, as the platform does for some operations. */
+export function refused(code: string, message = code): Reply {
+  return new Reply(200, { success: false, data: null, errors: [{ code, message }] });
+}
+
+export class HttpError extends Error {
+  constructor(readonly reply: Reply) {
+    super(`HTTP ${reply.status}`);
+  }
+}
+
+export function paginate<T>(
+  items: T[],
+  pageText: string | null,
+  perPage: number,
+): { page: T[]; pagination: { current_page: number; last_page: number; per_page: number; total: number } } {
+  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
+  const last = Math.max(1, Math.ceil(items.length / perPage));
+  return {
+    page: items.slice((page - 1) * perPage, page * perPage),
+    pagination: { current_page: page, last_page: last, per_page: perPage, total: items.length },
+  };
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  on(method: string, pattern: string, handler: Handler): void {
+    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
+  }
+  get(p: string, h: Handler) {
+    this.on('GET', p, h);
+  }
+  post(p: string, h: Handler) {
+    this.on('POST', p, h);
+  }
+  put(p: string, h: Handler) {
+    this.on('PUT', p, h);
+  }
+  patch(p: string, h: Handler) {
+    this.on('PATCH', p, h);
+  }
+  delete(p: string, h: Handler) {
+    this.on('DELETE', p, h);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const route of this.routes) {
+      if (route.method !== method || route.parts.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let matched = true;
+      for (let i = 0; i < parts.length; i += 1) {
+        const want = route.parts[i] ?? '';
+        if (want.startsWith(':')) {
+          try {
+            params[want.slice(1)] = decodeURIComponent(parts[i] ?? '');
+          } catch {
+            matched = false;
+            break;
+          }
+        } else if (want !== parts[i]) {
+          matched = false;
+          break;
+        }
+      }
+      if (matched) return { handler: route.handler, params };
+    }
+    return null;
+  }
+
+  /** Whether any route has this path under another method. */
+  hasPath(path: string): boolean {
+    return ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].some((m) => this.match(m, path) !== null);
+  }
+}
+
+function split(path: string): string[] {
+  // Trailing slashes are not significant: the app writes some paths with one and some without.
+  return path.split('/').filter((part) => part !== '');
+}
+
+export async function readBody(req: IncomingMessage): Promise<{ body: unknown; files: UploadedFile[] }> {
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    return new Promise((resolve, reject) => {
+      const fields: Record<string, string> = {};
+      const files: UploadedFile[] = [];
+      const bb = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+      bb.on('field', (name, value) => (fields[name] = value));
+      bb.on('file', (name, stream, info) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () =>
+          files.push({
+            field: name,
+            filename: info.filename ?? 'file',
+            mimeType: info.mimeType,
+            data: Buffer.concat(chunks),
+          }),
+        );
+      });
+      bb.on('close', () => resolve({ body: fields, files }));
+      bb.on('error', reject);
+      req.pipe(bb);
+    });
+  }
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return { body: undefined, files: [] };
+  if (type.includes('application/json')) {
+    try {
+      return { body: JSON.parse(text), files: [] };
+    } catch {
+      throw new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed JSON body'));
+    }
+  }
+  return { body: text, files: [] };
+}
+
+/** Reads a JSON object body or answers 400. */
+export function objectBody(ctx: RequestContext): Record<string, unknown> {
+  if (!ctx.body || typeof ctx.body !== 'object' || Array.isArray(ctx.body)) {
+    throw new HttpError(fail(400, 'VALIDATION_ERROR', 'A JSON object body is required'));
+  }
+  return ctx.body as Record<string, unknown>;
+}
+
+export function requireText(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpError(fail(400, 'VALIDATION_ERROR', `The field ${key} is required`));
+  }
+  return value;
+}
+
+export function numericParam(ctx: RequestContext, name: string): number {
+  const value = Number(ctx.params[name]);
+  if (!Number.isInteger(value)) throw new HttpError(fail(404, 'NOT_FOUND', `Unknown ${name}`));
+  return value;
+}

@@ -1,0 +1,180 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { bearer, type Account, type StandIn } from '../lib/app';
+import { HttpError, fail, objectBody, ok, requireText, type RequestContext } from '../lib/http';
+import { defineModule } from '../lib/module';
+
+interface Invitation {
+  token: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  expired: boolean;
+}
+
+export interface AuthState {
+  accounts: Account[];
+  invitations: Invitation[];
+  resetTokens: Array<{ token: string; accountId: number }>;
+  mails: Array<{ to: string; kind: 'invitation' | 'password-reset'; token: string }>;
+  logins: Array<{ email: string; rawQuery: string; pushToken: string | null }>;
+}
+
+const fixture = new URL('../fixtures/accounts.json', import.meta.url);
+
+export function authState(app: StandIn): AuthState {
+  return app.slice<AuthState>('auth', () => {
+    const data = JSON.parse(readFileSync(fixture, 'utf8')) as {
+      accounts: Account[];
+      invitations: Invitation[];
+    };
+    return { accounts: data.accounts, invitations: data.invitations, resetTokens: [], mails: [], logins: [] };
+  });
+}
+
+export function accountOf(app: StandIn, ctx: RequestContext): Account {
+  const account = authState(app).accounts.find((a) => a.id === ctx.accountId && !a.deleted);
+  if (!account) throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
+  return account;
+}
+
+const invalidCredentials = (message: string) => new HttpError(fail(400, 'AUTH_INVALID_CREDENTIALS', message));
+
+export default defineModule({
+  name: 'auth',
+  register(router, app) {
+    const base = '/api/v1/auth';
+
+    const checkPlatform = (ctx: RequestContext) => {
+      if (ctx.headers['x-origin-platform'] !== app.options.platformHost) {
+        throw new HttpError(fail(400, 'AUTH_INVALID_PLATFORM', 'Unknown platform'));
+      }
+    };
+
+    router.post(`${base}/login`, (ctx) => {
+      checkPlatform(ctx);
+      const state = authState(app);
+      if (ctx.query.get('app_auth') !== app.options.appAuthToken) {
+        throw new HttpError(fail(400, 'AUTH_INVALID_APP', 'This app is not allowed to sign in'));
+      }
+      const body = objectBody(ctx);
+      state.logins.push({
+        email: String(body.email ?? ''),
+        rawQuery: ctx.rawQuery,
+        pushToken: ctx.query.get('push_token'),
+      });
+      const account = state.accounts.find((a) => a.email === body.email && !a.deleted);
+      if (!account || account.password !== body.password)
+        throw invalidCredentials('The e-mail or password is not correct.');
+      if (account.totp) {
+        if (body.totp === undefined || body.totp === null || body.totp === '') {
+          throw new HttpError(fail(400, 'AUTH_TOTP_REQUIRED', 'Enter the code from your authenticator app.'));
+        }
+        if (body.totp !== account.totp) throw invalidCredentials('The two-factor code is not correct.');
+      }
+      return ok(app.issueTokens(account.id));
+    });
+
+    router.post(`${base}/logout`, (ctx) => {
+      checkPlatform(ctx);
+      const jwt = bearer(ctx);
+      if (!jwt || app.accountForJwt(jwt) === null)
+        throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
+      app.revokeJwt(jwt);
+      return ok({});
+    });
+
+    router.post(`${base}/refresh`, (ctx) => {
+      checkPlatform(ctx);
+      const body = objectBody(ctx);
+      const accountId = app.useRefreshToken(body.refresh_token);
+      if (accountId === null)
+        throw new HttpError(fail(401, 'AUTH_INVALID_REFRESH_TOKEN', 'The session has ended.'));
+      return ok(app.issueTokens(accountId));
+    });
+
+    router.get(`${base}`, (ctx) => {
+      checkPlatform(ctx);
+      if (app.accountForJwt(bearer(ctx)) === null)
+        throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
+      return ok({});
+    });
+
+    router.post(`${base}/register/validate`, (ctx) => {
+      checkPlatform(ctx);
+      const token = requireText(objectBody(ctx), 'token');
+      const invite = authState(app).invitations.find((i) => i.token === token);
+      if (!invite || invite.expired) throw invalidCredentials('This invitation is no longer valid.');
+      return ok({ email: invite.email, firstName: invite.firstName, lastName: invite.lastName });
+    });
+
+    router.post(`${base}/register/token`, (ctx) => {
+      checkPlatform(ctx);
+      const email = requireText(objectBody(ctx), 'email');
+      const state = authState(app);
+      const invite = state.invitations.find((i) => i.email === email);
+      if (!invite) throw invalidCredentials('No invitation was sent to this e-mail address.');
+      invite.token = `invite-${randomBytes(6).toString('hex')}`;
+      invite.expired = false;
+      state.mails.push({ to: email, kind: 'invitation', token: invite.token });
+      return ok({});
+    });
+
+    router.post(`${base}/register`, (ctx) => {
+      checkPlatform(ctx);
+      const body = objectBody(ctx);
+      const token = requireText(body, 'token');
+      const firstName = requireText(body, 'firstName');
+      const lastName = requireText(body, 'lastName');
+      const password = requireText(body, 'password');
+      const state = authState(app);
+      const invite = state.invitations.find((i) => i.token === token);
+      if (!invite || invite.expired) throw invalidCredentials('This invitation is no longer valid.');
+      if (password.length < 8)
+        throw new HttpError(fail(400, 'AUTH_WEAK_PASSWORD', 'The password is too short.'));
+      const id = Math.max(0, ...state.accounts.map((a) => a.id)) + 1;
+      state.accounts.push({
+        id,
+        email: invite.email,
+        password,
+        totp: null,
+        firstName,
+        lastName,
+        language: 'en',
+      });
+      invite.expired = true;
+      return ok({});
+    });
+
+    router.post(`${base}/password/forgot`, (ctx) => {
+      checkPlatform(ctx);
+      const email = requireText(objectBody(ctx), 'email');
+      const state = authState(app);
+      const account = state.accounts.find((a) => a.email === email && !a.deleted);
+      if (!account) throw invalidCredentials('No account uses this e-mail address.');
+      const token = `reset-${randomBytes(8).toString('hex')}`;
+      state.resetTokens.push({ token, accountId: account.id });
+      state.mails.push({ to: email, kind: 'password-reset', token });
+      return ok({});
+    });
+
+    router.post(`${base}/password/reset`, (ctx) => {
+      checkPlatform(ctx);
+      const body = objectBody(ctx);
+      const token = requireText(body, 'token');
+      const password = requireText(body, 'password');
+      const state = authState(app);
+      const entry = state.resetTokens.find((r) => r.token === token);
+      const account = entry && state.accounts.find((a) => a.id === entry.accountId);
+      if (!entry || !account) throw invalidCredentials('This reset link is no longer valid.');
+      account.password = password;
+      state.resetTokens = state.resetTokens.filter((r) => r !== entry);
+      app.revokeAccount(account.id);
+      return ok({});
+    });
+
+    // Tests read the mails the stand-in "sent" to follow sign-up and reset links.
+    router.get('/__test/mails', () => ok(authState(app).mails));
+    router.get('/__test/logins', () => ok(authState(app).logins));
+  },
+});

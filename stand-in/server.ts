@@ -1,0 +1,302 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { StandIn, bearer, type StandInOptions } from './lib/app';
+import { Hub } from './lib/hub';
+import { HttpError, Reply, Router, fail, readBody, type RequestContext } from './lib/http';
+import type { StandInModule } from './lib/module';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+};
+
+export interface RunningStandIn {
+  app: StandIn;
+  hub: Hub;
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+async function loadModules(): Promise<StandInModule[]> {
+  const dir = join(here, 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort();
+  const modules: StandInModule[] = [];
+  for (const file of files) {
+    const loaded = (await import(join(dir, file))) as { default?: StandInModule };
+    if (loaded.default) modules.push(loaded.default);
+  }
+  return modules;
+}
+
+const isPublic = (path: string) =>
+  path.startsWith('/api/v1/auth/') || path === '/api/v1/auth' || path.startsWith('/api/v1/public/');
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
+  res.end(JSON.stringify(reply.body));
+}
+
+function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
+  // Only the dev server on loopback talks to us from another origin.
+  const origin = req.headers.origin;
+  if (origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Origin-Platform');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Vary', 'Origin');
+  }
+}
+
+function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
+  const root = resolve(distDir);
+  let file = normalize(join(root, decodeURIComponent(path)));
+  if (!file.startsWith(root)) return false;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    // Routes of the single-page app fall back to its start page; missing assets do not.
+    if (extname(path)) return false;
+    file = join(root, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  const cache =
+    file.includes(`${root}/assets/`) && /-[A-Za-z0-9_-]{8,}\./.test(file)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  res.end(readFileSync(file));
+  return true;
+}
+
+export async function startStandIn(partial: Partial<StandInOptions> = {}): Promise<RunningStandIn> {
+  const options: StandInOptions = {
+    port: 8787,
+    host: '127.0.0.1',
+    tokenTtlSeconds: 3600,
+    testMode: false,
+    distDir: null,
+    platformHost: 'demo.tavlyn.local',
+    appAuthToken: 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u',
+    ...partial,
+  };
+  const app = new StandIn(options);
+  const router = new Router();
+  const server = createServer();
+  const hub = new Hub(server, app);
+  for (const module of await loadModules()) module.register(router, app);
+  (app as StandIn & { hub?: Hub }).hub = hub;
+  registerTestRoutes(router, app, hub);
+
+  server.on('request', (req, res) => {
+    void handle(req, res).catch((error: unknown) => {
+      console.error('[stand-in] handler failed', error);
+      if (!res.headersSent) send(res, fail(500, 'INTERNAL_ERROR', 'Internal server error'));
+      else res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    corsHeaders(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const isApi =
+      path.startsWith('/api/') ||
+      path.startsWith('/__test/') ||
+      path.startsWith('/mobile_translations/') ||
+      path.startsWith('/media/');
+    if (!isApi) {
+      if (
+        options.distDir &&
+        (method === 'GET' || method === 'HEAD') &&
+        serveStatic(options.distDir, path, res)
+      )
+        return;
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    if (path.startsWith('/__test/') && !options.testMode) {
+      send(res, fail(404, 'NOT_FOUND', 'Not found'));
+      return;
+    }
+    const matched = router.match(method, path);
+    if (!matched) {
+      send(res, fail(404, 'ROUTE_NOT_FOUND', `No route for ${method} ${path}`));
+      return;
+    }
+    const ctx = {
+      req,
+      res,
+      method,
+      path,
+      params: matched.params,
+      query: url.searchParams,
+      rawQuery: url.search.replace(/^\?/, ''),
+      body: undefined,
+      files: [],
+      headers: req.headers,
+      accountId: 0,
+    } as RequestContext;
+    try {
+      if (!path.startsWith('/__test/')) {
+        if (app.scenario === 'slow') await new Promise((r) => setTimeout(r, 1500));
+        if (app.scenario === 'server-error' && path.startsWith('/api/v1/') && !isPublic(path)) {
+          throw new HttpError(fail(500, 'INTERNAL_ERROR', 'The server is having a bad day'));
+        }
+        if (path.startsWith('/api/v1/') && !isPublic(path)) {
+          const accountId = app.accountForJwt(bearer(ctx));
+          if (accountId === null)
+            throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
+          ctx.accountId = accountId;
+        }
+      }
+      const parsed = await readBody(req);
+      ctx.body = parsed.body;
+      ctx.files = parsed.files;
+      const result = await matched.handler(ctx);
+      if (res.writableEnded) return;
+      send(
+        res,
+        result instanceof Reply ? result : new Reply(200, result ?? { success: true, data: {}, errors: [] }),
+      );
+    } catch (error) {
+      if (error instanceof HttpError) send(res, error.reply);
+      else throw error;
+    }
+  }
+
+  await new Promise<void>((resolveListen) => server.listen(options.port, options.host, resolveListen));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${options.host}:${port}`;
+  return {
+    app,
+    hub,
+    server,
+    url,
+    close: () =>
+      new Promise<void>((done) => {
+        hub.close();
+        server.closeAllConnections?.();
+        server.close(() => done());
+      }),
+  };
+}
+
+function registerTestRoutes(router: Router, app: StandIn, hub: Hub): void {
+  router.post('/__test/reset', () => {
+    app.reset();
+    hub.dropAll();
+    return { success: true, data: {} };
+  });
+  router.post('/__test/scenario', (ctx) => {
+    const name = (ctx.body as { scenario?: string } | undefined)?.scenario;
+    const allowed = ['operational', 'empty', 'slow', 'token-expired', 'server-error'];
+    if (!name || !allowed.includes(name))
+      return fail(400, 'VALIDATION_ERROR', `scenario must be one of ${allowed.join(', ')}`);
+    app.scenario = name as StandIn['scenario'];
+    return { success: true, data: { scenario: name } };
+  });
+  router.post('/__test/expire-tokens', () => {
+    app.expireAllJwts();
+    return { success: true, data: {} };
+  });
+  router.post('/__test/socket/drop', () => {
+    hub.dropAll();
+    return { success: true, data: {} };
+  });
+  router.post('/__test/socket/publish', (ctx) => {
+    const frame = ctx.body as { channel?: string; action?: string; payload?: unknown; broadcast?: boolean };
+    if (!frame || typeof frame.channel !== 'string') return fail(400, 'VALIDATION_ERROR', 'channel required');
+    if (frame.broadcast) {
+      hub.broadcast(frame.channel, String(frame.action ?? ''), frame.payload ?? '');
+      return { success: true, data: { delivered: hub.size } };
+    }
+    return {
+      success: true,
+      data: { delivered: hub.publish(frame.channel, String(frame.action ?? ''), frame.payload ?? '') },
+    };
+  });
+  router.get('/__test/socket/state', (ctx) => {
+    const channel = ctx.query.get('channel');
+    const action = ctx.query.get('action');
+    return {
+      success: true,
+      data: { connections: hub.size, subscribers: channel ? hub.subscribers(channel, action ?? '') : null },
+    };
+  });
+  router.get('/__test/frames', (ctx) => {
+    const channel = ctx.query.get('channel');
+    return { success: true, data: app.receivedFrames.filter((f) => !channel || f.channel === channel) };
+  });
+}
+
+function parseArgs(argv: string[]): Partial<StandInOptions> {
+  const out: Partial<StandInOptions> = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const next = () => argv[++i];
+    if (arg === '--port') out.port = Number(next());
+    else if (arg === '--host') out.host = next();
+    else if (arg === '--token-ttl') out.tokenTtlSeconds = Number(next());
+    else if (arg === '--test') out.testMode = true;
+    else if (arg === '--dist') out.distDir = next();
+  }
+  return out;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = parseArgs(process.argv.slice(2));
+  const env = process.env;
+  const running = await startStandIn({
+    port: Number(env.STANDIN_PORT ?? 8787),
+    tokenTtlSeconds: Number(env.STANDIN_TOKEN_TTL ?? 3600),
+    testMode: env.STANDIN_TEST === '1',
+    distDir: existsSync(join(here, '..', 'dist')) ? join(here, '..', 'dist') : null,
+    platformHost: env.VITE_PLATFORM_HOST ?? 'demo.tavlyn.local',
+    ...args,
+  });
+  console.log(
+    `Tavlyn stand-in listening at ${running.url}${running.app.options.testMode ? ' (test mode)' : ''}`,
+  );
+  if (running.app.options.distDir) console.log(`Open the app: ${running.url}/`);
+  console.log(
+    'Demo sign-in: demo@tavlyn.test / Demo1234!   (second factor: totp@tavlyn.test / Demo1234!, code 123456)',
+  );
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

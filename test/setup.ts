@@ -1,0 +1,17 @@
+import { beforeEach } from 'vitest';
+import { setPreferencesService, setStorageBackends } from '@/core/native/preferences';
+import { MemoryPreferencesService, MemoryStorage } from './fakes/storage';
+
+export const testStorage = {
+  kv: new MemoryStorage(),
+  secrets: new MemoryStorage(),
+  prefs: new MemoryPreferencesService(),
+};
+
+beforeEach(() => {
+  testStorage.kv = new MemoryStorage();
+  testStorage.secrets = new MemoryStorage();
+  testStorage.prefs = new MemoryPreferencesService();
+  setStorageBackends(testStorage.kv, testStorage.secrets);
+  setPreferencesService(testStorage.prefs);
+});
