@@ -1,0 +1,17 @@
+import type { Module } from 'vuex';
+
+// Filled in with its lists, merges and actions by the store-lists work.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BoothsState {}
+
+export const state = (): BoothsState => ({});
+
+const module: Module<BoothsState, unknown> = {
+  namespaced: true,
+  state,
+  getters: {},
+  mutations: { clearState: () => undefined },
+  actions: {},
+};
+
+export default module;
