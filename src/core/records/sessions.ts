@@ -1,0 +1,111 @@
+import type { DateTimeText } from './common';
+import type { Content } from './content';
+
+export type SessionType = 'onsite' | 'online' | 'hybrid';
+
+/** A place on the venue map, as it arrives inside a stage or a booth. */
+export interface InfoPoint {
+  id: number;
+  name?: string | null;
+  mark?: { id: number } | null;
+}
+
+/** A room or track of the event. */
+export interface Stage {
+  id: number;
+  name?: string | null;
+  /** Orders sessions that start at the same time; a stage without one comes first. */
+  position?: number | null;
+  type?: SessionType | string | null;
+  infoPoint?: InfoPoint | null;
+}
+
+export interface SessionSpeaker {
+  id?: number;
+  firstName?: string | null;
+  lastName?: string | null;
+}
+
+export interface SessionRating {
+  id?: number;
+  score?: number | null;
+  comment?: string | null;
+  eventUser?: { id: number } | null;
+}
+
+/** A resource link as the server sends it; the screens flatten it for their link control. */
+export interface SessionExtraLink {
+  id: number;
+  extraLink?: {
+    id?: number;
+    type?: string | null;
+    title?: string | null;
+    newTab?: boolean | null;
+    url?: string | null;
+    email?: string | null;
+    eventId?: number | null;
+    stageId?: number | null;
+    sessionId?: number | null;
+    boothId?: number | null;
+    mediaId?: number | null;
+    networkingTableId?: number | null;
+  } | null;
+}
+
+/** A programme item. */
+export interface Session {
+  id: number;
+  name: string;
+  startsAt?: DateTimeText | null;
+  endsAt?: DateTimeText | null;
+  position?: number | null;
+  type?: SessionType | string | null;
+  stage?: Stage | null;
+  content?: Content | null;
+  speakers?: SessionSpeaker[] | null;
+  /** Seat limit; null or 0 means no limit. */
+  maxRegistrations?: number | null;
+  /** Seats taken; absent counts as 0. */
+  occupied?: number | null;
+  hideBookmarkSession?: boolean | null;
+  ratingAvailable?: boolean | null;
+  ratings?: SessionRating[] | null;
+  /** "none" hides the session's chat tab. */
+  qaType?: string | null;
+  sessionExtraLinks?: SessionExtraLink[] | null;
+  /** Markup. */
+  info?: string | null;
+  /** Markup, shown on the review page. */
+  summary?: string | null;
+}
+
+/** The body of a rating: a star score or a comment, the other one null. */
+export interface SessionRatingDraft {
+  score: number | null;
+  comment: string | null;
+}
+
+export interface SessionRatingInfo {
+  /** A number or a numeric text. */
+  average_score?: number | string | null;
+  /** Null or absent before the user has rated. */
+  user_score?: number | null;
+}
+
+/** A note of the user on a session. */
+export interface SessionNote {
+  id: number;
+  title?: string | null;
+  note?: string | null;
+  updatedAt?: DateTimeText | null;
+  /** In list entries. */
+  sessionId?: number | null;
+  sessionName?: string | null;
+  /** In the single note, in place of the two fields above. */
+  session?: { id: number; name?: string | null } | null;
+}
+
+export interface SessionNoteDraft {
+  title: string;
+  note: string;
+}

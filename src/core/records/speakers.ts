@@ -1,0 +1,45 @@
+import type { Profile } from './people';
+import { liftedProfileFields } from './people';
+
+/** An entry of the speaker list. */
+export interface Speaker {
+  id: number;
+  firstName?: string | null;
+  lastName?: string | null;
+  position?: string | null;
+  company?: string | null;
+  location?: string | null;
+  bio?: string | null;
+  type?: string | null;
+  image?: string | null;
+  imageUrl?: string | null;
+  /** On the wire: JSON text of an object of category names, or "null"; the store makes it a list. */
+  category?: string | string[] | null;
+  linkedinUrl?: string | null;
+  twitterUrl?: string | null;
+  facebookUrl?: string | null;
+  instagramUrl?: string | null;
+  tiktokUrl?: string | null;
+  websiteUrl?: string | null;
+}
+
+/** The single speaker as the server sends it. */
+export interface SpeakerRecord {
+  id: number;
+  profile?: Profile | null;
+}
+
+/** The flat speaker of the speaker page: its id and, with a profile, the profile's fields. */
+export function flattenSpeaker(record: SpeakerRecord): Speaker {
+  const flat: Record<string, unknown> = { id: record.id };
+  const profile = record.profile;
+  if (profile && typeof profile === 'object') {
+    for (const field of liftedProfileFields) flat[field] = profile[field];
+    const image = profile.image;
+    if (image && typeof image === 'object') {
+      flat.imageUrl = image.url;
+      flat.image = image.uuid;
+    }
+  }
+  return flat as unknown as Speaker;
+}
