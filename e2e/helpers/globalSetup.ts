@@ -9,7 +9,11 @@ let running: RunningStandIn | null = null;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   mkdirSync('test-results', { recursive: true });
   if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
-    execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: process.env });
+    // The gallery of shared controls is part of test builds only.
+    execSync('npx vite build --logLevel warn', {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_GALLERY: '1' },
+    });
   }
   running = await startStandIn({
     port: Number(process.env.E2E_PORT ?? 0),

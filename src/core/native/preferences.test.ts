@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { usePreferences } from './preferences';
+import { testStorage } from '~test/setup';
+
+describe('usePreferences', () => {
+  it.each([
+    ['text', 'value'],
+    ['number', 42],
+    ['zero', 0],
+    ['false', false],
+    ['true', true],
+    ['a text that looks like a number', '42'],
+  ])('reads a stored %s back as the same type', async (_name, value) => {
+    const prefs = usePreferences();
+    await prefs.setProperty('prefers-auto-export', value);
+    expect(await usePreferences().getProperty('prefers-auto-export')).toStrictEqual(value);
+  });
+
+  it('reads a key that was never written, or was removed, as null', async () => {
+    const prefs = usePreferences();
+    expect(await prefs.getProperty('saved-event')).toBeNull();
+    await prefs.setProperty('saved-event', 3);
+    await prefs.removeProperty('saved-event');
+    expect(await prefs.getProperty('saved-event')).toBeNull();
+  });
+
+  it('keeps the tokens in the secure storage, apart from everything else', async () => {
+    const prefs = usePreferences();
+    await prefs.setProperty('jwt', 'secret');
+    await prefs.setProperty('saved-event', 1);
+    expect(testStorage.secrets.data.get('jwt')).toBe('"secret"');
+    expect(testStorage.kv.data.has('jwt')).toBe(false);
+    expect(testStorage.kv.data.get('saved-event')).toBe('1');
+  });
+
+  it('reads plain text written by an earlier version as text', async () => {
+    testStorage.kv.data.set('saved-event', 'not json');
+    expect(await usePreferences().getProperty('saved-event')).toBe('not json');
+  });
+});
