@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicTreeShaking()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

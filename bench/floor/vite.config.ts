@@ -1,0 +1,10 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { ionicTreeShaking } from '../../build/ionicTreeShaking.ts';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), ionicTreeShaking()],
+  build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
+});
