@@ -1,6 +1,8 @@
 import { beforeEach } from 'vitest';
 import { setPreferencesService, setStorageBackends } from '@/core/native/preferences';
 import { MemoryPreferencesService, MemoryStorage } from './fakes/storage';
+import { realtimeClient, setSocketFactory } from '@/core/realtime';
+import { FakeSocket, fakeSocketFactory } from './fakes/socket';
 
 export const testStorage = {
   kv: new MemoryStorage(),
@@ -14,4 +16,8 @@ beforeEach(() => {
   testStorage.prefs = new MemoryPreferencesService();
   setStorageBackends(testStorage.kv, testStorage.secrets);
   setPreferencesService(testStorage.prefs);
+  // No unit test opens a real socket; each starts with a client that knows nothing.
+  FakeSocket.reset();
+  setSocketFactory(fakeSocketFactory);
+  realtimeClient.reset();
 });
