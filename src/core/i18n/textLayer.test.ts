@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp, h, nextTick } from 'vue';
+import dayjs from 'dayjs';
+import { applyLocale, i18n, setLocaleTable, translateText } from './textLayer';
+import { builtInTables } from './tables';
+import { LANGUAGE_CODES } from './languages';
+import { translate } from './translate';
+
+const FILLED = LANGUAGE_CODES.filter((code) => code !== 'zh-CN');
+
+beforeEach(() => {
+  for (const code of LANGUAGE_CODES) setLocaleTable(code, builtInTables[code]);
+  applyLocale('en');
+});
+
+describe('formatting the English texts', () => {
+  it.each([
+    [0, 'No comments yet'],
+    [1, '1 comment'],
+    [5, '5 comments'],
+  ])('"comments_count" for %i reads "%s"', (count, expected) => {
+    expect(translateText('comments_count', count)).toBe(expected);
+  });
+
+  it('fills placeholders written with blanks inside the braces', () => {
+    expect(translateText('file_too_big_n_greater_than_m', undefined, { n: 12.3, m: 5 })).toBe(
+      'File too big (12.3MB > 5MB)',
+    );
+    expect(translateText('attend_session', undefined, { points: 10 })).toBe(
+      'Attend a session. Get 10 points per fully attended session.',
+    );
+  });
+
+  it('shows the bracketed list of special characters literally', () => {
+    expect(translateText('password_at_least_one_special_character')).toBe(
+      'At least one special character  (!@#$%^&*()-_=+[]{};:,.<>/?|~`)',
+    );
+  });
+
+  it('takes a count and a named value together', () => {
+    expect(translateText('other_speakers', 1, { speakers: 'Ann, Bob' })).toBe('Ann, Bob and 1 other');
+    expect(translateText('other_speakers', 3, { speakers: 'Ann, Bob' })).toBe('Ann, Bob and 3 others');
+  });
+
+  it('serves the core helpers through the registered translator', () => {
+    expect(translate('shortened_minutes', 30)).toBe('30 min');
+    expect(translate('join_in', undefined, { time: 'in 2 hours' })).toBe('Join in 2 hours');
+  });
+});
+
+describe.each(FILLED)('formatting the "%s" texts', (code) => {
+  beforeEach(() => applyLocale(code));
+
+  it('gives three different comment counts, the last one with its number', () => {
+    const texts = [0, 1, 5].map((count) => translateText('comments_count', count));
+    expect(new Set(texts).size).toBe(3);
+    expect(texts[2]).toContain('5');
+    expect(texts.join()).not.toMatch(/[{}]/);
+  });
+
+  it('fills every placeholder of the size, points and seat texts', () => {
+    const size = translateText('file_too_big_n_greater_than_m', undefined, { n: 12.3, m: 5 });
+    expect(size).toContain('12.3');
+    expect(size).toContain('5');
+    expect(translateText('attend_session', undefined, { points: 10 })).toContain('10');
+    expect(translateText('available_seats_num', undefined, { remained: 3, total: 40 })).toContain('3/40');
+    expect([size, translateText('attend_session', undefined, { points: 10 })].join()).not.toMatch(/[{}]/);
+  });
+
+  it('shows the special characters literally', () => {
+    const text = translateText('password_at_least_one_special_character');
+    expect(text).toContain('(!@#$%^&*()-_=+[]{};:,.<>/?|~`)');
+    expect(text).not.toContain("{'");
+  });
+});
+
+describe('applyLocale', () => {
+  it('moves the texts, the date language and the page language together', () => {
+    applyLocale('uk');
+    expect(i18n.global.locale.value).toBe('uk');
+    expect(dayjs.locale()).toBe('uk');
+    expect(document.documentElement.lang).toBe('uk');
+    expect(translateText('my_events')).toBe('Мої події');
+
+    applyLocale('zh-CN');
+    expect(dayjs.locale()).toBe('zh-cn');
+    expect(document.documentElement.lang).toBe('zh-CN');
+  });
+
+  it('keeps English dates for a platform language the app has no dates for', () => {
+    applyLocale('ru');
+    expect(document.documentElement.lang).toBe('ru');
+    expect(dayjs.locale()).toBe('en');
+  });
+});
+
+describe('a key the current table lacks', () => {
+  it('shows the English text, so Chinese reads English until its table arrives', () => {
+    applyLocale('zh-CN');
+    expect(translateText('my_events')).toBe('My events');
+    expect(translateText('comments_count', 5)).toBe('5 comments');
+  });
+
+  it('shows the key when no table has it', () => {
+    expect(translateText('no_such_key')).toBe('no_such_key');
+  });
+});
+
+/** Mounts one paragraph that shows the text of "my_events". */
+function mountMyEvents() {
+  const root = document.createElement('div');
+  const app = createApp({ render: () => h('p', i18n.global.t('my_events')) }).use(i18n);
+  app.mount(root);
+  return { root, unmount: () => app.unmount() };
+}
+
+describe('texts from the server', () => {
+  it('shows a text that is not valid message syntax as it stands instead of failing', () => {
+    setLocaleTable('en', { contact: 'Write to help@tavlyn.example', broken: 'Hello {name' });
+    expect(translateText('contact')).toBe('Write to help@tavlyn.example');
+    expect(translateText('broken', undefined, { name: 'Ann' })).toBe('Hello {name');
+  });
+
+  it('renders markup in a text as text, never as elements', async () => {
+    setLocaleTable('en', { my_events: '<img src=x onerror="alert(1)"><b>My events</b>' });
+    const { root, unmount } = mountMyEvents();
+    await nextTick();
+    expect(root.querySelector('img, b')).toBeNull();
+    expect(root.textContent).toBe('<img src=x onerror="alert(1)"><b>My events</b>');
+    unmount();
+  });
+
+  it('updates the texts on screen when a table is replaced', async () => {
+    const { root, unmount } = mountMyEvents();
+    expect(root.textContent).toBe('My events');
+    setLocaleTable('en', { ...builtInTables.en, my_events: 'My events (live)' });
+    await nextTick();
+    expect(root.textContent).toBe('My events (live)');
+    applyLocale('de');
+    await nextTick();
+    expect(root.textContent).toBe('Meine Events');
+    unmount();
+  });
+});
