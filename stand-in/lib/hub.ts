@@ -8,7 +8,23 @@ interface Connection {
   subscriptions: Set<string>;
 }
 
+/** How long the hub takes to check a login token. */
+export const LOGIN_CHECK_MS = 20;
+
 const key = (channel: string, action: string) => `${channel}\u0000${action}`;
+
+// Channels anyone connected may follow; every other channel carries a user's own traffic
+// (notifications, chats, tables) and needs a logged-in connection, as on the platform.
+const OPEN_CHANNELS = new Set(['analytics']);
+
+/** Whether a connection may follow a channel and action, and so receive its frames. */
+function mayFollow(connection: Connection, channel: string, action: string): boolean {
+  if (OPEN_CHANNELS.has(channel)) return true;
+  if (connection.accountId === null) return false;
+  // A user's notification channel is named by their account id: nobody else's is theirs to read.
+  if (channel === 'notification') return action === String(connection.accountId);
+  return true;
+}
 
 type FrameHandler = (
   frame: { channel: string; action: string; payload: unknown },
@@ -46,10 +62,25 @@ export class Hub {
     return this.connections.size;
   }
 
+  /** Connections that follow the pair and would get its frames. */
   subscribers(channel: string, action: string): number {
     let count = 0;
-    for (const c of this.connections) if (c.subscriptions.has(key(channel, action))) count += 1;
+    for (const c of this.connections) if (this.follows(c, channel, action)) count += 1;
     return count;
+  }
+
+  /** Connections whose last login succeeded. */
+  get loggedIn(): number {
+    let count = 0;
+    for (const c of this.connections) if (c.accountId !== null) count += 1;
+    return count;
+  }
+
+  /** Subscriptions the hub turned down, newest last, for tests to read. */
+  readonly refused: Array<{ channel: string; action: string; accountId: number | null }> = [];
+
+  private follows(connection: Connection, channel: string, action: string): boolean {
+    return connection.subscriptions.has(key(channel, action)) && mayFollow(connection, channel, action);
   }
 
   private accept(socket: WebSocket): void {
@@ -79,8 +110,14 @@ export class Hub {
   private handle(connection: Connection, channel: string, action: string, payload: unknown): void {
     if (channel === 'core.ping') return;
     if (channel === 'core.auth' && action === 'login') {
-      connection.accountId = this.app.accountForJwt(typeof payload === 'string' ? payload : null);
-      this.send(connection.socket, 'core.auth', 'login', { success: connection.accountId !== null });
+      const jwt = typeof payload === 'string' ? payload : null;
+      // Checking a token takes the platform a moment; until the reply the connection keeps the
+      // login it had, so a subscription that needs the new one is turned down.
+      setTimeout(() => {
+        if (!this.connections.has(connection)) return;
+        connection.accountId = this.app.accountForJwt(jwt);
+        this.send(connection.socket, 'core.auth', 'login', { success: connection.accountId !== null });
+      }, LOGIN_CHECK_MS);
       return;
     }
     if (channel === 'core.channels') {
@@ -88,8 +125,15 @@ export class Hub {
       if (!target || typeof target !== 'object') return;
       const { channel: ch, action: ac } = target as { channel?: unknown; action?: unknown };
       if (typeof ch !== 'string') return;
-      const k = key(ch, String(ac ?? ''));
-      if (action === 'subscribe') connection.subscriptions.add(k);
+      const act = String(ac ?? '');
+      const k = key(ch, act);
+      if (action === 'subscribe') {
+        if (mayFollow(connection, ch, act)) connection.subscriptions.add(k);
+        else {
+          this.refused.push({ channel: ch, action: act, accountId: connection.accountId });
+          if (this.refused.length > 500) this.refused.shift();
+        }
+      }
       if (action === 'unsubscribe') connection.subscriptions.delete(k);
       return;
     }
@@ -99,7 +143,7 @@ export class Hub {
   publish(channel: string, action: string, payload: unknown): number {
     let delivered = 0;
     for (const connection of this.connections) {
-      if (connection.subscriptions.has(key(channel, action))) {
+      if (this.follows(connection, channel, action)) {
         this.send(connection.socket, channel, action, payload);
         delivered += 1;
       }
@@ -114,6 +158,11 @@ export class Hub {
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
+  }
+
+  /** The platform's order to every app to reload itself. */
+  reloadAll(): void {
+    this.broadcast('core.refresh', 'reload', '');
   }
 
   close(): void {
