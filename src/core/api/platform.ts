@@ -1,0 +1,12 @@
+import { apiClient, publicApiClient } from '@/core/http/clients';
+import type { Platform, PlatformDesign } from '@/core/records';
+import type { Reply } from './reply';
+
+export function fetchPlatformDesign(): Reply<{ platform_design: PlatformDesign | null }> {
+  return apiClient.get('/public/platform/design/');
+}
+
+/** Asked before anyone signs in, so it goes without a token and outside the refresh rule. */
+export function fetchPublicPlatform(): Reply<{ platform: Platform | null }> {
+  return publicApiClient.get('/public/platform/');
+}

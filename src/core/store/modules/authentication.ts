@@ -1,0 +1,86 @@
+import type { Module } from 'vuex';
+import { authValidateJwt } from '@/core/api/auth';
+import { fetchPlatformUser } from '@/core/api/account';
+import { realtimeClient } from '@/core/realtime';
+import type { PlatformUser } from '@/core/records';
+import { logFailure } from '../logFailure';
+import type { RootState } from '../index';
+
+export interface AuthenticationState {
+  /** The outcome of the last validation of the stored token; null until one has finished. */
+  isTokenValid: boolean | null;
+  /** The device's push registration token, sent with login and logout. */
+  pushToken: string | null;
+  /** The signed-in account. */
+  platformUser: PlatformUser | null;
+}
+
+export const state = (): AuthenticationState => ({
+  isTokenValid: null,
+  pushToken: null,
+  platformUser: null,
+});
+
+async function loadPlatformUser(): Promise<PlatformUser> {
+  const reply = await fetchPlatformUser();
+  const user = reply.data?.data?.user;
+  if (!user || typeof user.id !== 'number') throw new Error('The account reply holds no user');
+  return user;
+}
+
+const authentication: Module<AuthenticationState, RootState> = {
+  namespaced: true,
+  state,
+  getters: {
+    isTokenValid: (s) => s.isTokenValid,
+    pushToken: (s) => s.pushToken,
+    platformUser: (s) => s.platformUser,
+  },
+  mutations: {
+    setTokenState(s, valid: boolean) {
+      s.isTokenValid = valid;
+    },
+    setPushToken(s, token: string | null) {
+      s.pushToken = token;
+    },
+    setPlatformUser(s, user: PlatformUser | null) {
+      s.platformUser = user;
+    },
+  },
+  actions: {
+    /**
+     * Validates the stored token; on success logs the real-time channel in, loads the account
+     * and subscribes its notification channel. A failure leaves the token state as it was, so
+     * the guard validates again at its next navigation.
+     */
+    async validateToken({ commit }, jwt: string): Promise<void> {
+      try {
+        const reply = await authValidateJwt(jwt);
+        const success = reply.data?.success === true;
+        if (success) {
+          realtimeClient.authenticate(jwt);
+          const user = await loadPlatformUser();
+          commit('setPlatformUser', user);
+          realtimeClient.subscribe(
+            'notification',
+            String(user.id),
+            'user_notifications',
+            'newNotificaton',
+            true,
+          );
+        } else {
+          commit('setPlatformUser', null);
+        }
+        commit('setTokenState', success);
+      } catch (error) {
+        logFailure('Validating the stored token failed', error);
+      }
+    },
+
+    async getPlatformUser({ commit }): Promise<void> {
+      commit('setPlatformUser', await loadPlatformUser());
+    },
+  },
+};
+
+export default authentication;

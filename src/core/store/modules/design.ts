@@ -1,0 +1,38 @@
+import type { Module } from 'vuex';
+import { fetchPlatformDesign } from '@/core/api/platform';
+import type { PlatformDesign } from '@/core/records';
+import { logFailure } from '../logFailure';
+import type { RootState } from '../index';
+
+export interface DesignState {
+  /** The platform's design (its main colour). */
+  value: PlatformDesign | null;
+}
+
+export const state = (): DesignState => ({ value: null });
+
+const design: Module<DesignState, RootState> = {
+  namespaced: true,
+  state,
+  getters: {
+    value: (s) => s.value,
+  },
+  mutations: {
+    setDesign(s, value: PlatformDesign | null) {
+      s.value = value;
+    },
+  },
+  actions: {
+    /** A failure is logged and the design stays as it was. */
+    async getDesign({ commit }): Promise<void> {
+      try {
+        const reply = await fetchPlatformDesign();
+        commit('setDesign', reply.data?.data?.platform_design ?? null);
+      } catch (error) {
+        logFailure('Loading the platform design failed', error);
+      }
+    },
+  },
+};
+
+export default design;
