@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { accountFailureMessage, describeFailure } from './accountFailure';
+import { errorBody, httpFailure, noReply } from './authTestKit';
+
+describe('the answer of the account screens to a failed request', () => {
+  it.each([
+    [
+      '400, bad credentials',
+      httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'Wrong password.')),
+      'Wrong password.',
+    ],
+    [
+      '400, bad credentials with an empty message',
+      httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', '')),
+      '',
+    ],
+    [
+      '400, another code with a message',
+      httpFailure(400, errorBody('AUTH_WEAK_PASSWORD', 'Too short.')),
+      'Too short.',
+    ],
+    [
+      '400, another code with an empty message',
+      httpFailure(400, errorBody('AUTH_WEAK_PASSWORD', '')),
+      'Unknown network error',
+    ],
+    [
+      '400, another code without a message',
+      httpFailure(400, errorBody('AUTH_WEAK_PASSWORD')),
+      'Unknown network error',
+    ],
+    [
+      '400, second factor asked',
+      httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Enter the code.')),
+      'Enter the code.',
+    ],
+    ['400 with an empty error list', httpFailure(400, { success: false, data: null, errors: [] }), null],
+    ['400 without a body', httpFailure(400, undefined), null],
+    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), null],
+    ['401', httpFailure(401, errorBody('AUTH_INVALID_JWT', 'Expired.')), null],
+    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
+    ['no reply', noReply(), null],
+    ['a failure outside the HTTP client', new Error('storage full'), 'Unknown error'],
+    ['a thrown text', 'odd', 'Unknown error'],
+  ])('%s', (_case, error, message) => {
+    expect(accountFailureMessage(error)).toBe(message);
+  });
+
+  it('stays silent for the codes a screen names', () => {
+    const error = httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Enter the code.'));
+    expect(accountFailureMessage(error, { silentCodes: ['AUTH_TOTP_REQUIRED'] })).toBeNull();
+    const other = httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'Expired link.'));
+    expect(accountFailureMessage(other, { silentCodes: ['AUTH_TOTP_REQUIRED'] })).toBe('Expired link.');
+  });
+
+  it('describes an HTTP failure for the console without its headers or body', () => {
+    const error = httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'x'));
+    error.config!.headers.set('Authorization', 'Bearer secret-token');
+    error.config!.data = '{"password":"Demo1234!"}';
+    const text = String(describeFailure(error));
+    expect(text).toBe('HTTP failure 400 AUTH_INVALID_CREDENTIALS');
+    expect(String(describeFailure(noReply()))).toBe('HTTP failure (no reply)');
+  });
+});

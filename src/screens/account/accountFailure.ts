@@ -1,0 +1,54 @@
+import { alertController } from '@ionic/vue';
+import { failureStatus, firstApiError, isHttpFailure } from '@/core/http';
+
+export const UNKNOWN_NETWORK_ERROR = 'Unknown network error';
+export const UNKNOWN_ERROR = 'Unknown error';
+
+export interface AccountFailureOptions {
+  /** Codes this screen answers with silence (the sign-up and reset forms have no code step). */
+  silentCodes?: readonly string[];
+}
+
+/**
+ * Which alert the account screens show for a failed request, or null for none. Only a 400
+ * with an error entry is worth telling the user about; other statuses and a missing reply
+ * pass silently, and a failure that did not come from the HTTP client is a fault of ours.
+ */
+export function accountFailureMessage(error: unknown, options: AccountFailureOptions = {}): string | null {
+  if (!isHttpFailure(error)) return UNKNOWN_ERROR;
+  if (failureStatus(error) !== 400) return null;
+  const first = firstApiError(error);
+  if (!first) return null;
+  if (options.silentCodes?.includes(first.code)) return null;
+  // The server's own wording for bad credentials is shown as sent, even when it is empty.
+  if (first.code === 'AUTH_INVALID_CREDENTIALS') return first.message;
+  return first.message !== '' ? first.message : UNKNOWN_NETWORK_ERROR;
+}
+
+/** A short description for the console that never carries a request's headers or body. */
+export function describeFailure(error: unknown): unknown {
+  if (!isHttpFailure(error)) return error;
+  const status = failureStatus(error);
+  const code = firstApiError(error)?.code;
+  return `HTTP failure ${status ?? '(no reply)'}${code ? ` ${code}` : ''}`;
+}
+
+/**
+ * The alert of the account screens. The message goes in as plain text: the screen kit
+ * renders it as text while its HTML templates stay off, which they are in this app.
+ */
+export async function showAccountAlert(message: string): Promise<void> {
+  const alert = await alertController.create({ header: 'Error', message, buttons: ['OK'] });
+  // The screen goes on at once; nothing waits for the alert to be dismissed.
+  await alert.present();
+}
+
+/** Answers a failure of an account request the way every account screen does. */
+export async function answerAccountFailure(
+  error: unknown,
+  options: AccountFailureOptions = {},
+): Promise<void> {
+  const message = accountFailureMessage(error, options);
+  if (message !== null) await showAccountAlert(message);
+  if (!isHttpFailure(error)) console.error('Account request failed', describeFailure(error));
+}
