@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import dayjs from 'dayjs';
 import { applyLocale, i18n, setLocaleTable, translateText } from './textLayer';
@@ -116,9 +116,12 @@ function mountMyEvents() {
 
 describe('texts from the server', () => {
   it('shows a text that is not valid message syntax as it stands instead of failing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setLocaleTable('en', { contact: 'Write to help@tavlyn.example', broken: 'Hello {name' });
     expect(translateText('contact')).toBe('Write to help@tavlyn.example');
+    expect(translateText('contact')).toBe('Write to help@tavlyn.example');
     expect(translateText('broken', undefined, { name: 'Ann' })).toBe('Hello {name');
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('renders markup in a text as text, never as elements', async () => {

@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n';
-import { compile, type MessageCompiler } from '@intlify/core-base';
+import { compile, type MessageCompiler, type MessageFunction } from '@intlify/core-base';
 import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/de';
@@ -19,19 +19,26 @@ import { setTranslator } from './translate';
  * one shows such a text as it stands instead. Messages are compiled to a syntax tree and
  * run from it, so no code is generated at run time (a strict Content-Security-Policy holds).
  */
+const shownAsItStands = new Map<string, MessageFunction>();
+
 const tolerantCompiler: MessageCompiler = (message, context) => {
+  if (typeof message !== 'string') return compile(message, context);
+  const text = message;
+  const cacheKey = `${context.locale}\u0000${context.key}\u0000${text}`;
+  const known = shownAsItStands.get(cacheKey);
+  if (known) return known;
   let failed = false;
-  const compiled = compile(message, {
+  const compiled = compile(text, {
     ...context,
     onError: () => {
       failed = true;
     },
   });
-  if (failed && typeof message === 'string') {
-    console.warn(`[i18n] the text of "${context.key}" is shown as it stands: it is not valid message syntax`);
-    return () => message;
-  }
-  return compiled;
+  if (!failed) return compiled;
+  console.warn(`[i18n] the text of "${context.key}" is shown as it stands: it is not valid message syntax`);
+  const raw: MessageFunction = () => text;
+  shownAsItStands.set(cacheKey, raw);
+  return raw;
 };
 
 function initialMessages(): Record<string, LocaleTable> {
