@@ -18,6 +18,7 @@ export interface AuthState {
   resetTokens: Array<{ token: string; accountId: number }>;
   mails: Array<{ to: string; kind: 'invitation' | 'password-reset'; token: string }>;
   logins: Array<{ email: string; rawQuery: string; pushToken: string | null }>;
+  logouts: Array<{ rawQuery: string; pushToken: string | null; accepted: boolean }>;
 }
 
 const fixture = new URL('../fixtures/accounts.json', import.meta.url);
@@ -28,7 +29,14 @@ export function authState(app: StandIn): AuthState {
       accounts: Account[];
       invitations: Invitation[];
     };
-    return { accounts: data.accounts, invitations: data.invitations, resetTokens: [], mails: [], logins: [] };
+    return {
+      accounts: data.accounts,
+      invitations: data.invitations,
+      resetTokens: [],
+      mails: [],
+      logins: [],
+      logouts: [],
+    };
   });
 }
 
@@ -39,6 +47,17 @@ export function accountOf(app: StandIn, ctx: RequestContext): Account {
 }
 
 const invalidCredentials = (message: string) => new HttpError(fail(400, 'AUTH_INVALID_CREDENTIALS', message));
+
+// The server holds new passwords to the same rules as the app's forms.
+function checkPasswordStrength(password: string): void {
+  const strong =
+    password.length >= 10 &&
+    /[0-9]/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[^A-Za-z0-9]/.test(password);
+  if (!strong) throw new HttpError(fail(400, 'AUTH_WEAK_PASSWORD', 'The password is too weak.'));
+}
 
 export default defineModule({
   name: 'auth',
@@ -78,8 +97,13 @@ export default defineModule({
     router.post(`${base}/logout`, (ctx) => {
       checkPlatform(ctx);
       const jwt = bearer(ctx);
-      if (!jwt || app.accountForJwt(jwt) === null)
-        throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
+      const accepted = jwt !== null && app.accountForJwt(jwt) !== null;
+      authState(app).logouts.push({
+        rawQuery: ctx.rawQuery,
+        pushToken: ctx.query.get('push_token'),
+        accepted,
+      });
+      if (!jwt || !accepted) throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
       app.revokeJwt(jwt);
       return ok({});
     });
@@ -130,8 +154,9 @@ export default defineModule({
       const state = authState(app);
       const invite = state.invitations.find((i) => i.token === token);
       if (!invite || invite.expired) throw invalidCredentials('This invitation is no longer valid.');
-      if (password.length < 8)
-        throw new HttpError(fail(400, 'AUTH_WEAK_PASSWORD', 'The password is too short.'));
+      checkPasswordStrength(password);
+      if (state.accounts.some((a) => a.email === invite.email && !a.deleted))
+        throw new HttpError(fail(400, 'AUTH_EMAIL_TAKEN', 'An account already uses this e-mail address.'));
       const id = Math.max(0, ...state.accounts.map((a) => a.id)) + 1;
       state.accounts.push({
         id,
@@ -167,6 +192,7 @@ export default defineModule({
       const entry = state.resetTokens.find((r) => r.token === token);
       const account = entry && state.accounts.find((a) => a.id === entry.accountId);
       if (!entry || !account) throw invalidCredentials('This reset link is no longer valid.');
+      checkPasswordStrength(password);
       account.password = password;
       state.resetTokens = state.resetTokens.filter((r) => r !== entry);
       app.revokeAccount(account.id);
@@ -176,5 +202,6 @@ export default defineModule({
     // Tests read the mails the stand-in "sent" to follow sign-up and reset links.
     router.get('/__test/mails', () => ok(authState(app).mails));
     router.get('/__test/logins', () => ok(authState(app).logins));
+    router.get('/__test/logouts', () => ok(authState(app).logouts));
   },
 });
