@@ -1,19 +1,17 @@
+import type { Platform, PlatformUser } from '@/core/records/events';
 import { deviceLanguage } from '@/core/native/device';
 import { DEFAULT_LANGUAGE, DEVICE_MATCH_ORDER, LANGUAGE_CODES, isLanguageCode } from './languages';
 import { reportLocaleFailure } from './failures';
 import { applyLocale } from './textLayer';
 
 /** The platform record's language rules. */
-export interface PlatformLanguageRules {
-  enableMultiLanguage?: boolean | null;
-  enableMultiLanguageBrowserMatch?: boolean | null;
-  language?: string | null;
-}
+export type PlatformLanguageRules = Pick<
+  Platform,
+  'enableMultiLanguage' | 'enableMultiLanguageBrowserMatch' | 'language'
+>;
 
 /** The signed-in account's chosen language. */
-export interface AccountLanguage {
-  language?: string | null;
-}
+export type AccountLanguage = Pick<PlatformUser, 'language'>;
 
 /**
  * The language the rules pick, or null when the current one stays. The phone code is

@@ -12,7 +12,7 @@
  *
  * Root frame, at its set-up and whenever the signed-in account changes, once the platform
  * record is loaded:
- *   void chooseLanguage(store.getters['platform/...'], store.getters['user/...']);
+ *   void chooseLanguage(store.getters['platform/value'], store.getters['authentication/platformUser']);
  *
  * Screens use $t / useI18n().t with named values ({ time }) and, for plural texts, a count
  * that also fills {count}. Texts are shown through text interpolation, never as HTML.
