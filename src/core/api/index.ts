@@ -15,3 +15,7 @@ export * from './library';
 export * from './networkingTables';
 export * from './notes';
 export * from './sessions';
+export * from './eventLabels';
+export * from './permissions';
+export * from './attachments';
+export * from './platform';
