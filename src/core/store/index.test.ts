@@ -99,7 +99,11 @@ describe('the store frame', () => {
   });
 
   it('refuses changes outside mutations while not in production', () => {
-    expect(createAppStore().strict).toBe(true);
+    const fresh = createAppStore();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => {
+      fresh.state.eventsRoot.engagementPoints = { active: true };
+    }).toThrow(/mutation handlers/);
   });
 
   it('attaches the one store to the real-time client and connects it when loaded', () => {

@@ -3,6 +3,7 @@ import { fetchAttachment, uploadAttachment } from '@/core/api/attachments';
 import { usePreferences } from '@/core/native/preferences';
 import type { Attachment } from '@/core/records';
 import { attachmentKey } from '@/core/storageKeys';
+import { logFailure } from '../logFailure';
 import type { RootState } from '../index';
 
 /** The module keeps nothing in memory; its cache lives in the key-value storage. */
@@ -51,7 +52,12 @@ const attachments: Module<AttachmentsState, RootState> = {
       const url = reply.data?.data?.attachment?.url;
       if (typeof url !== 'string') throw new Error('The attachment reply holds no address');
       const entry: AttachmentCacheEntry = { id: uuid, url, exp: Date.now() + ATTACHMENT_CACHE_MS };
-      await prefs.setProperty(key, JSON.stringify(entry));
+      try {
+        await prefs.setProperty(key, JSON.stringify(entry));
+      } catch (error) {
+        // The address is good even when it could not be kept; the next look-up fetches it again.
+        logFailure('Caching an attachment address failed', error);
+      }
       return url;
     },
 

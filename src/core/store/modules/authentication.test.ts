@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authValidateJwt } from '@/core/api/auth';
+import { fetchPlatformUser } from '@/core/api/account';
+import { realtimeClient } from '@/core/realtime';
+import type { ApiEnvelope } from '@/core/http/envelope';
+import { apiFailure, apiReply } from '~test/fakes/replies';
+import { createAppStore, type AppStore } from '../index';
+
+vi.mock('@/core/api/auth');
+vi.mock('@/core/api/account');
+vi.mock('@/core/realtime', () => ({
+  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
+}));
+
+function validation(success: boolean) {
+  const reply = apiReply({});
+  (reply.data as ApiEnvelope).success = success;
+  return reply;
+}
+
+let store: AppStore;
+beforeEach(() => {
+  vi.clearAllMocks();
+  store = createAppStore();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('validating the stored token', () => {
+  it('logs the real-time channel in, loads the account and subscribes its notifications', async () => {
+    vi.mocked(authValidateJwt).mockResolvedValue(validation(true));
+    vi.mocked(fetchPlatformUser).mockResolvedValue(apiReply({ user: { id: 17, language: 'de' } }));
+
+    await store.dispatch('authentication/validateToken', 'jwt-1');
+
+    expect(authValidateJwt).toHaveBeenCalledWith('jwt-1');
+    expect(realtimeClient.authenticate).toHaveBeenCalledWith('jwt-1');
+    expect(store.getters['authentication/platformUser']).toEqual({ id: 17, language: 'de' });
+    expect(realtimeClient.subscribe).toHaveBeenCalledWith(
+      'notification',
+      '17',
+      'user_notifications',
+      'newNotificaton',
+      true,
+    );
+    expect(store.getters['authentication/isTokenValid']).toBe(true);
+    // The login goes out before the account is asked for.
+    expect(vi.mocked(realtimeClient.authenticate).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(fetchPlatformUser).mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('answered with success false, forgets the account and keeps the channel logged out', async () => {
+    store.commit('authentication/setPlatformUser', { id: 17 });
+    vi.mocked(authValidateJwt).mockResolvedValue(validation(false));
+
+    await store.dispatch('authentication/validateToken', 'jwt-1');
+
+    expect(store.getters['authentication/platformUser']).toBeNull();
+    expect(store.getters['authentication/isTokenValid']).toBe(false);
+    expect(realtimeClient.authenticate).not.toHaveBeenCalled();
+    expect(fetchPlatformUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply from the server', () => vi.mocked(authValidateJwt).mockRejectedValue(apiFailure(503))],
+    [
+      'an account that cannot be loaded',
+      () => {
+        vi.mocked(authValidateJwt).mockResolvedValue(validation(true));
+        vi.mocked(fetchPlatformUser).mockRejectedValue(apiFailure(500));
+      },
+    ],
+    [
+      'an account reply without a user',
+      () => {
+        vi.mocked(authValidateJwt).mockResolvedValue(validation(true));
+        vi.mocked(fetchPlatformUser).mockResolvedValue(apiReply({ user: null as never }));
+      },
+    ],
+  ])('resolves after %s and leaves the token state unknown, to validate again', async (_case, arrange) => {
+    arrange();
+
+    await expect(store.dispatch('authentication/validateToken', 'jwt-1')).resolves.toBeUndefined();
+
+    expect(store.getters['authentication/isTokenValid']).toBeNull();
+    expect(store.getters['authentication/platformUser']).toBeNull();
+    expect(realtimeClient.subscribe).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('keeps a known token state when a later validation fails', async () => {
+    store.commit('authentication/setTokenState', true);
+    vi.mocked(authValidateJwt).mockRejectedValue(apiFailure(502));
+    await store.dispatch('authentication/validateToken', 'jwt-1');
+    expect(store.getters['authentication/isTokenValid']).toBe(true);
+  });
+
+  it('never writes the bearer token of a failed request to the console', async () => {
+    vi.mocked(authValidateJwt).mockRejectedValue(apiFailure(500));
+    await store.dispatch('authentication/validateToken', 'jwt-1');
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('loading the account again', () => {
+  it('stores the account', async () => {
+    vi.mocked(fetchPlatformUser).mockResolvedValue(apiReply({ user: { id: 3, language: 'fr' } }));
+    await store.dispatch('authentication/getPlatformUser');
+    expect(store.getters['authentication/platformUser']).toEqual({ id: 3, language: 'fr' });
+  });
+
+  it('lets a failure reach the caller', async () => {
+    const failure = apiFailure(500);
+    vi.mocked(fetchPlatformUser).mockRejectedValue(failure);
+    await expect(store.dispatch('authentication/getPlatformUser')).rejects.toBe(failure);
+  });
+});
