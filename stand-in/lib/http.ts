@@ -101,6 +101,8 @@ export class Router {
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = split(path);
+    // A fixed segment beats a parameter at the same place, whatever order the files load in.
+    let best: { handler: Handler; params: Record<string, string>; score: number[] } | null = null;
     for (const route of this.routes) {
       if (route.method !== method || route.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -119,15 +121,23 @@ export class Router {
           break;
         }
       }
-      if (matched) return { handler: route.handler, params };
+      if (matched) {
+        const score = route.parts.map((p) => (p.startsWith(':') ? 0 : 1));
+        if (!best || beats(score, best.score)) best = { handler: route.handler, params, score };
+      }
     }
-    return null;
+    return best && { handler: best.handler, params: best.params };
   }
 
   /** Whether any route has this path under another method. */
   hasPath(path: string): boolean {
     return ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].some((m) => this.match(m, path) !== null);
   }
+}
+
+function beats(a: number[], b: number[]): boolean {
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return (a[i] ?? 0) > (b[i] ?? 0);
+  return false;
 }
 
 function split(path: string): string[] {
@@ -141,7 +151,13 @@ export async function readBody(req: IncomingMessage): Promise<{ body: unknown; f
     return new Promise((resolve, reject) => {
       const fields: Record<string, string> = {};
       const files: UploadedFile[] = [];
-      const bb = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+      let bb: ReturnType<typeof Busboy>;
+      try {
+        bb = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
+      } catch {
+        reject(new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed multipart body')));
+        return;
+      }
       bb.on('field', (name, value) => (fields[name] = value));
       bb.on('file', (name, stream, info) => {
         const chunks: Buffer[] = [];
@@ -156,7 +172,7 @@ export async function readBody(req: IncomingMessage): Promise<{ body: unknown; f
         );
       });
       bb.on('close', () => resolve({ body: fields, files }));
-      bb.on('error', reject);
+      bb.on('error', () => reject(new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed multipart body'))));
       req.pipe(bb);
     });
   }

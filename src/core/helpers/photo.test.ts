@@ -42,7 +42,7 @@ describe('usePhoto', () => {
       'data:image/jpeg;base64,AA',
     ],
   ])('getPhotoUuid with %s', async (_name, picture, source) => {
-    const upload = vi.fn(async () => ({ uuid: 'u-1' }));
+    const upload = vi.fn(async (_form: FormData) => ({ uuid: 'u-1' }));
     const { photo, getPhotoUuid } = usePhoto(upload);
     photo.value = picture;
     const result = await getPhotoUuid();
@@ -53,7 +53,7 @@ describe('usePhoto', () => {
     }
     expect(result).toEqual({ uuid: 'u-1' });
     expect(fetch).toHaveBeenCalledWith(source);
-    const form = upload.mock.calls[0][0] as FormData;
+    const form = upload.mock.calls[0]![0];
     const file = form.get('file') as File;
     expect(file.type).toBe('image/png');
     expect(file.name).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
