@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../server';
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, testMode: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.app.reset();
+});
+
+async function signIn(email = 'demo@tavlyn.test'): Promise<string> {
+  const { app, url } = standIn;
+  const reply = await fetch(
+    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
+      body: JSON.stringify({
+        email,
+        password: 'Demo1234!',
+        totp: email.startsWith('totp') ? '123456' : undefined,
+      }),
+    },
+  );
+  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
+}
+
+async function get(
+  jwt: string | null,
+  path: string,
+): Promise<{ status: number; body: { data: unknown; errors: Array<{ code: string }> } }> {
+  const reply = await fetch(`${standIn.url}/api/v1/${path}`, {
+    headers: jwt ? { Authorization: `Bearer ${jwt}` } : {},
+  });
+  return {
+    status: reply.status,
+    body: (await reply.json()) as { data: unknown; errors: Array<{ code: string }> },
+  };
+}
+
+describe('engagement of an event', () => {
+  it.each([
+    ['events/1/engagementPoints/', { eventEngagementPoints: { id: 101, active: true } }],
+    ['events/2/engagementPoints/', { eventEngagementPoints: { id: 102, active: false } }],
+    ['events/5/engagementPoints/', { eventEngagementPoints: { active: false } }],
+    ['events/1/engagement/userScore', { engagement: 50 }],
+    ['events/1/engagement/userScore/1002', { engagement: 18 }],
+    ['events/1/engagement/score', { engagement: 75 }],
+    ['events/1/engagement/userScoreDetailed', { engagement: { profile: 20, attendance: 24, feedback: 6 } }],
+    ['events/5/engagement/userScoreDetailed', { engagement: { profile: 0, attendance: 0, feedback: 0 } }],
+  ])('GET %s answers %o', async (path, data) => {
+    const { status, body } = await get(await signIn(), path);
+    expect(status).toBe(200);
+    expect(body.data).toEqual(data);
+  });
+
+  it('gives the points per action', async () => {
+    const { body } = await get(await signIn(), 'events/1/engagementPoints/values');
+    expect(
+      (body.data as { eventEngagementPoints: Record<string, number> }).eventEngagementPoints,
+    ).toMatchObject({
+      PROFILE_POINTS: 10,
+      ENGAGEMENT_COMMENT_POINTS: 2,
+    });
+  });
+
+  it.each([
+    ['a person outside the event', 'events/1/engagement/userScore/2001', 404, 'EVENT_USER_NOT_FOUND'],
+    ['an event the user is blocked from', 'events/3/engagementPoints/', 403, 'USER_BLOCKED_FROM_EVENT'],
+    ['an event the user is not in', 'events/20/engagementPoints/', 403, 'USER_NOT_MEMBER_OF_EVENT'],
+    ['an unknown event', 'events/999/engagementPoints/', 404, 'EVENT_NOT_FOUND'],
+    ['an id that is no number', 'events/1/engagement/userScore/abc', 404, 'NOT_FOUND'],
+  ])('refuses %s', async (_case, path, status, code) => {
+    const reply = await get(await signIn(), path);
+    expect(reply.status).toBe(status);
+    expect(reply.body.errors[0]?.code).toBe(code);
+  });
+
+  it('wants a token', async () => {
+    const reply = await get(null, 'events/1/engagementPoints/');
+    expect(reply.status).toBe(401);
+    expect(reply.body.errors[0]?.code).toBe('AUTH_INVALID_JWT');
+  });
+});

@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import type { StandIn } from '../lib/app';
+import { HttpError, fail, numericParam, ok } from '../lib/http';
+import { defineModule } from '../lib/module';
+import { eventUsersOf, requireMember } from './events';
+
+// An event's engagement settings, the points per action and the scores of its members.
+
+interface Score {
+  eventId: number;
+  eventUserId: number;
+  profile: number;
+  attendance: number;
+  feedback: number;
+}
+
+export interface EngagementState {
+  settings: Array<{ eventId: number; id: number; active: boolean }>;
+  values: Array<{ eventId: number; eventEngagementPoints: Record<string, number> }>;
+  scores: Score[];
+}
+
+const fixture = new URL('../fixtures/engagement.json', import.meta.url);
+
+export function engagementState(app: StandIn): EngagementState {
+  return app.slice<EngagementState>(
+    'engagement',
+    () => JSON.parse(readFileSync(fixture, 'utf8')) as EngagementState,
+  );
+}
+
+const total = (score: Score | undefined) => (score ? score.profile + score.attendance + score.feedback : 0);
+
+function scoreOf(app: StandIn, eventId: number, eventUserId: number): Score | undefined {
+  return engagementState(app).scores.find((s) => s.eventId === eventId && s.eventUserId === eventUserId);
+}
+
+export default defineModule({
+  name: 'engagement',
+  register(router, app) {
+    const base = '/api/v1/events/:eventId';
+
+    // An event without settings has the board switched off.
+    router.get(`${base}/engagementPoints`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const found = engagementState(app).settings.find((s) => s.eventId === event.id);
+      return ok({
+        eventEngagementPoints: found ? { id: found.id, active: found.active } : { active: false },
+      });
+    });
+
+    router.get(`${base}/engagementPoints/values`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const found = engagementState(app).values.find((v) => v.eventId === event.id);
+      return ok({ eventEngagementPoints: structuredClone(found?.eventEngagementPoints ?? {}) });
+    });
+
+    router.get(`${base}/engagement/score`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const scores = engagementState(app).scores.filter((s) => s.eventId === event.id);
+      return ok({ engagement: scores.reduce((sum, s) => sum + total(s), 0) });
+    });
+
+    router.get(`${base}/engagement/userScore`, (ctx) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      return ok({ engagement: total(scoreOf(app, event.id, eventUser.id)) });
+    });
+
+    router.get(`${base}/engagement/userScore/:eventUserId`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const other = numericParam(ctx, 'eventUserId');
+      // A member without points yet has 0; an id that is not in the event is unknown.
+      if (!eventUsersOf(app, event.id).some((u) => u.id === other)) {
+        throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
+      }
+      return ok({ engagement: total(scoreOf(app, event.id, other)) });
+    });
+
+    router.get(`${base}/engagement/userScoreDetailed`, (ctx) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const score = scoreOf(app, event.id, eventUser.id);
+      return ok({
+        engagement: {
+          profile: score?.profile ?? 0,
+          attendance: score?.attendance ?? 0,
+          feedback: score?.feedback ?? 0,
+        },
+      });
+    });
+  },
+});

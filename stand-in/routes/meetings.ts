@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import type { StandIn } from '../lib/app';
+import { ok, type RequestContext } from '../lib/http';
+import { defineModule } from '../lib/module';
+import { eventUsersOf, requireMember, wireEventUser } from './events';
+
+// Meeting proposals between members of an event: received, sent and accepted.
+
+export interface StandInMeeting {
+  id: number;
+  eventId: number;
+  createdById: number;
+  invitedId: number;
+  status: 'pending' | 'accepted' | 'rejected';
+  dateOption1: string | null;
+  dateOption2: string | null;
+  dateOption3: string | null;
+  acceptedDate: string | null;
+  contentId: number | null;
+}
+
+interface MeetingSeed {
+  id: number;
+  eventId: number;
+  createdById: number;
+  invitedId: number;
+  status: StandInMeeting['status'];
+  /** Hours from the moment of seeding, so the demo always has meetings ahead and just behind. */
+  optionsInHours: Array<number | null>;
+  acceptedInHours: number | null;
+  contentId: number | null;
+}
+
+export interface MeetingsState {
+  meetings: StandInMeeting[];
+}
+
+const fixture = new URL('../fixtures/meetings.json', import.meta.url);
+const HOUR_MS = 3600 * 1000;
+
+/** A whole-minute UTC time with its offset, so the app reads it as the same moment anywhere. */
+function hoursFromNow(hours: number | null | undefined, now: number): string | null {
+  if (hours === null || hours === undefined) return null;
+  const at = Math.floor((now + hours * HOUR_MS) / 60000) * 60000;
+  return new Date(at).toISOString().replace('.000Z', 'Z');
+}
+
+export function meetingsState(app: StandIn): MeetingsState {
+  return app.slice<MeetingsState>('meetings', () => {
+    const now = Date.now();
+    const seeds = (JSON.parse(readFileSync(fixture, 'utf8')) as { meetings: MeetingSeed[] }).meetings;
+    return {
+      meetings: seeds.map((seed) => ({
+        id: seed.id,
+        eventId: seed.eventId,
+        createdById: seed.createdById,
+        invitedId: seed.invitedId,
+        status: seed.status,
+        dateOption1: hoursFromNow(seed.optionsInHours[0], now),
+        dateOption2: hoursFromNow(seed.optionsInHours[1], now),
+        dateOption3: hoursFromNow(seed.optionsInHours[2], now),
+        acceptedDate: hoursFromNow(seed.acceptedInHours, now),
+        contentId: seed.contentId,
+      })),
+    };
+  });
+}
+
+function wireMeeting(app: StandIn, meeting: StandInMeeting) {
+  const people = eventUsersOf(app, meeting.eventId);
+  const person = (id: number) => {
+    const found = people.find((u) => u.id === id);
+    return found ? wireEventUser(found) : null;
+  };
+  return {
+    id: meeting.id,
+    createdBy: person(meeting.createdById),
+    eventUser: person(meeting.invitedId),
+    dateOption1: meeting.dateOption1,
+    dateOption2: meeting.dateOption2,
+    dateOption3: meeting.dateOption3,
+    acceptedDate: meeting.acceptedDate,
+    content:
+      meeting.contentId === null
+        ? null
+        : { id: meeting.contentId, payload: { type: 'bbb', params: {}, options: { id: meeting.contentId } } },
+  };
+}
+
+type Mine = (meeting: StandInMeeting, eventUserId: number) => boolean;
+
+const received: Mine = (m, me) => m.status === 'pending' && m.invitedId === me;
+const sent: Mine = (m, me) => m.status === 'pending' && m.createdById === me;
+const accepted: Mine = (m, me) => m.status === 'accepted' && (m.createdById === me || m.invitedId === me);
+
+export default defineModule({
+  name: 'meetings',
+  register(router, app) {
+    const base = '/api/v1/events/:eventId/meeting';
+
+    // The lists are the "data" itself.
+    const list = (mine: Mine) => (ctx: RequestContext) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      return ok(
+        meetingsState(app)
+          .meetings.filter((m) => m.eventId === event.id && mine(m, eventUser.id))
+          .map((m) => wireMeeting(app, m)),
+      );
+    };
+
+    router.get(base, list(received));
+    router.get(`${base}/sent`, list(sent));
+    router.get(`${base}/accepted`, list(accepted));
+  },
+});
