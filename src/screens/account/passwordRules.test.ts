@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  resetPasswordSchema,
-  signUpSchema,
+  passwordSchema,
+  repeatedPasswordSchema,
+  requiredTextSchema,
   validatePassword,
   validateRepeatedPassword,
   validateRequiredInput,
@@ -58,49 +59,24 @@ describe('validateRequiredInput', () => {
   });
 });
 
-function issues(result: {
-  success: boolean;
-  error?: { issues: Array<{ path: PropertyKey[]; message: string }> };
-}) {
-  return Object.fromEntries(
-    (result.error?.issues ?? []).map((issue) => [issue.path.join('.'), issue.message]),
-  );
-}
-
-describe('the form schemas', () => {
-  it('report every field of an empty sign-up form at once', () => {
-    const result = signUpSchema.safeParse({
-      email: '',
-      firstName: '',
-      lastName: '',
-      password: '',
-      repeatedPassword: 'x',
-    });
-    expect(issues(result)).toEqual({
-      email: 'field_is_required',
-      firstName: 'field_is_required',
-      lastName: 'field_is_required',
-      password: 'password_min_length',
-      repeatedPassword: 'confirm_must_be_equal_to_password',
-    });
+describe('the field schemas', () => {
+  it.each([
+    [requiredTextSchema, '', 'field_is_required'],
+    [requiredTextSchema, ' ', null],
+    [passwordSchema, 'abcdefghij', 'password_at_least_one_number'],
+    [passwordSchema, 'Abcdefgh1!', null],
+  ])("give one message, the rule's (%#)", (schema, value, message) => {
+    const result = schema.safeParse(value);
+    expect(result.success ? null : result.error.issues.map((issue) => issue.message)).toEqual(
+      message === null ? null : [message],
+    );
   });
 
-  it('check the confirmation even while the password itself fails', () => {
-    const result = resetPasswordSchema.safeParse({ password: 'short', repeatedPassword: 'other' });
-    expect(issues(result)).toEqual({
-      password: 'password_min_length',
-      repeatedPassword: 'confirm_must_be_equal_to_password',
-    });
-  });
-
-  it('pass a complete form', () => {
-    const result = signUpSchema.safeParse({
-      email: 'nina@tavlyn.test',
-      firstName: 'Nina',
-      lastName: 'Newcomer',
-      password: 'Abcdefgh1!',
-      repeatedPassword: 'Abcdefgh1!',
-    });
-    expect(result.success).toBe(true);
+  it('compare the repeat field with the password of the moment', () => {
+    let password = 'Abcdefgh1!';
+    const schema = repeatedPasswordSchema(() => password);
+    expect(schema.safeParse('Abcdefgh1!').success).toBe(true);
+    password = 'Changed12!';
+    expect(schema.safeParse('Abcdefgh1!').success).toBe(false);
   });
 });

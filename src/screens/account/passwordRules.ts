@@ -32,32 +32,21 @@ export function validateRequiredInput(value: string): RuleMessage {
   return value.length > 0 ? '' : 'field_is_required';
 }
 
-type FieldRule<T> = (values: T) => RuleMessage;
-
-/**
- * One form schema whose checks all run on every parse. The fields themselves accept any
- * text, so that a failing field never keeps the others from being checked.
- */
-function formSchema<K extends string>(rules: Record<K, FieldRule<Record<K, string>>>) {
-  const keys = Object.keys(rules) as K[];
-  const shape = Object.fromEntries(keys.map((key) => [key, z.string()])) as Record<K, z.ZodString>;
-  return z.object(shape).superRefine((values, ctx) => {
-    for (const key of keys) {
-      const message = rules[key](values as Record<K, string>);
-      if (message) ctx.addIssue({ code: z.ZodIssueCode.custom, path: [key], message });
-    }
+/** A zod schema for one text field from one of the rules above. */
+function textRule(rule: (value: string) => RuleMessage) {
+  return z.string().superRefine((value, ctx) => {
+    const message = rule(value);
+    if (message) ctx.addIssue({ code: z.ZodIssueCode.custom, message });
   });
 }
 
-export const signUpSchema = formSchema<'email' | 'firstName' | 'lastName' | 'password' | 'repeatedPassword'>({
-  email: (v) => validateRequiredInput(v.email),
-  firstName: (v) => validateRequiredInput(v.firstName),
-  lastName: (v) => validateRequiredInput(v.lastName),
-  password: (v) => validatePassword(v.password),
-  repeatedPassword: (v) => validateRepeatedPassword(v.repeatedPassword, v.password),
-});
+export const requiredTextSchema = textRule(validateRequiredInput);
+export const passwordSchema = textRule(validatePassword);
 
-export const resetPasswordSchema = formSchema<'password' | 'repeatedPassword'>({
-  password: (v) => validatePassword(v.password),
-  repeatedPassword: (v) => validateRepeatedPassword(v.repeatedPassword, v.password),
-});
+/**
+ * The repeat field is checked against the password as it is when the repeat field is
+ * checked; a later change of the password alone does not check it again.
+ */
+export function repeatedPasswordSchema(currentPassword: () => string) {
+  return textRule((value) => validateRepeatedPassword(value, currentPassword()));
+}
