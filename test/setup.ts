@@ -4,6 +4,9 @@ import { MemoryPreferencesService, MemoryStorage } from './fakes/storage';
 import { realtimeClient, setSocketFactory } from '@/core/realtime';
 import { FakeSocket, fakeSocketFactory } from './fakes/socket';
 
+// The store connects the client as soon as it is loaded, before any beforeEach runs.
+setSocketFactory(fakeSocketFactory);
+
 export const testStorage = {
   kv: new MemoryStorage(),
   secrets: new MemoryStorage(),
