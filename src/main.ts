@@ -1,11 +1,55 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
+import { FontAwesomeIcon } from '@fortawesome/vue-fontawesome';
+// Loading the store creates its modules and the real-time client, which connects at once.
+import { store, storeInjectionKey } from '@/core/store';
+// The router is created here but first navigates when the app installs it.
+import { router } from '@/core/router';
+import { handleAppUrlOpen } from '@/core/router/deepLinks';
+import { i18n, loadCachedLocales, refreshLocales, setLocaleFailureReporter } from '@/core/i18n';
+import { appEvents } from '@/core/native/appEvents';
+import { keyboard } from '@/core/native/keyboard';
+import { addCrashReporterToApp, reportError, startCrashReporter } from '@/core/startup/crashReporter';
+import { loadWebFonts } from '@/core/startup/fonts';
+import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
+import { clickOutside } from '@/ui/directives/clickOutside';
+import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
 import App from './App.vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/display.css';
+import '@/ui/root/theme.css';
 
-const app = createApp(App).use(IonicVue, { mode: 'md' });
-app.mount('#app');
+async function start(): Promise<void> {
+  loadWebFonts();
+
+  // Before the router navigates, so that failures of the guard are reported too.
+  startCrashReporter();
+  setLocaleFailureReporter((error) => reportError(error, 'Locale tables'));
+
+  const app = createApp(App);
+  app.use(IonicVue, { mode: 'md' });
+  app.use(store, storeInjectionKey);
+  app.use(router); // starts the first navigation; the guard runs on beside the next steps
+  app.use(i18n);
+  app.component('FontAwesomeIcon', FontAwesomeIcon);
+  app.directive('click-outside', clickOutside);
+
+  startPdfPlaceholderScan();
+  keyboard.resizeNativeView().catch((error: unknown) => console.error('Keyboard resize mode failed', error));
+  addCrashReporterToApp(app);
+  appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
+
+  await router.isReady();
+  await loadCachedLocales();
+  app.mount('#app');
+  await loadWebFallbackElements();
+  void refreshLocales();
+}
+
+void start();

@@ -1,0 +1,89 @@
+import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router';
+import { usePreferences } from '@/core/native/preferences';
+import { reportError } from '@/core/startup/crashReporter';
+import { StorageKeys } from '@/core/storageKeys';
+import { store } from '@/core/store';
+import { restoreStartEvent } from './landing';
+import { navigationState as state } from './navigationState';
+
+interface Validation {
+  token: string;
+  done: Promise<void>;
+}
+
+// One validation at a time: a navigation that starts while the previous one still waits for
+// it shares the request instead of sending another.
+let validation: Validation | null = null;
+// The token the server refused in this run. A different token (a new sign-in) is validated afresh.
+let refusedToken: string | null = null;
+
+function tokenState(): boolean | null {
+  const value: unknown = store.getters['authentication/isTokenValid'];
+  return typeof value === 'boolean' ? value : null;
+}
+
+async function validate(token: string): Promise<void> {
+  if (validation?.token !== token) {
+    const done = store
+      .dispatch('authentication/validateToken', token)
+      .then(() => undefined)
+      .finally(() => {
+        if (validation?.done === done) validation = null;
+      });
+    validation = { token, done };
+  }
+  await validation.done;
+  if (tokenState() === false) refusedToken = token;
+}
+
+function needsValidation(token: string): boolean {
+  const current = tokenState();
+  return current === null || (current === false && token !== refusedToken);
+}
+
+/**
+ * Before every navigation: takes a deep link chosen before the first run, validates the
+ * stored token (once per run, and again for a token stored after a refused one), keeps
+ * signed-out users on the account screens and signed-in users off them, and at the first
+ * signed-in navigation reopens the saved or single event unless a deep link came first.
+ */
+export async function startGuard(to: RouteLocationNormalized): Promise<NavigationGuardReturn> {
+  const stored = await usePreferences().getProperty(StorageKeys.jwt);
+  const token = typeof stored === 'string' ? stored : '';
+  state.isMounted = true;
+
+  if (state.deepLinkRoute) {
+    const route = state.deepLinkRoute;
+    state.deepLinkRoute = null;
+    return route;
+  }
+
+  if (token && needsValidation(token)) await validate(token);
+  const valid = token !== '' && tokenState() === true;
+
+  if (to.meta.onlyForNotAuthenticated) return valid ? { name: 'Events' } : true;
+  if (!valid) return { name: 'Login' };
+
+  if (state.firstAuthenticatedNavigation) {
+    state.firstAuthenticatedNavigation = false;
+    if (!state.linkBeforeRestore) {
+      state.restoring = true;
+      try {
+        const route = await restoreStartEvent({ abandoned: () => state.linkBeforeRestore });
+        if (route && !state.linkBeforeRestore) return route;
+      } catch (error) {
+        // The start must still end: the user lands where the navigation was going.
+        reportError(error, 'Reopening the last event failed');
+      } finally {
+        state.restoring = false;
+      }
+    }
+  }
+  return true;
+}
+
+/** Tests start each case as a fresh app run. */
+export function resetGuard(): void {
+  validation = null;
+  refusedToken = null;
+}

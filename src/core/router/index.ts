@@ -1,0 +1,20 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { startGuard } from './guard';
+import { routes } from './routes';
+
+/** The app's router; installing it in the app starts the first navigation. */
+export const router = createRouter({
+  history: createWebHistory(import.meta.env.BASE_URL),
+  routes,
+});
+
+router.beforeEach(startGuard);
+
+export { routes } from './routes';
+export {
+  landingFor,
+  landingRouteForEvent,
+  restoreStartEvent,
+  switchToEvent,
+  type LandingRoute,
+} from './landing';

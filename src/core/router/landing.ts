@@ -1,0 +1,104 @@
+import type { LocationQueryRaw } from 'vue-router';
+import { usePreferences } from '@/core/native/preferences';
+import type { AppSettings, Event } from '@/core/records';
+import { reportError } from '@/core/startup/crashReporter';
+import { StorageKeys } from '@/core/storageKeys';
+import { clearEventState, store } from '@/core/store';
+import { readSavedEvent } from '@/core/store/savedEvent';
+import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
+
+/** A saved event is reopened at start while it is younger than this. */
+export const SAVED_EVENT_MAX_HOURS = 7;
+
+export interface LandingRoute {
+  name: string;
+  query?: LocationQueryRaw;
+}
+
+export interface LandingOptions {
+  /** Asked after each wait: true when the user has gone elsewhere, so nothing more is started. */
+  abandoned?: () => boolean;
+}
+
+/**
+ * Where an event opens, from the first key of its app settings' "bottomBar". Home gets the
+ * event id in its query. A bar that starts with logout lands on Home too: opening an event
+ * must not sign the user out.
+ */
+export function landingFor(bottomBar: string | null | undefined, eventId: number | string): LandingRoute {
+  const route = landingRoute(bottomBar);
+  if (route.name === HOME_ROUTE_NAME || route.name === 'Logout') {
+    return { name: HOME_ROUTE_NAME, query: { eventId: String(eventId) } };
+  }
+  return route.query ? { name: route.name, query: { ...route.query } } : { name: route.name };
+}
+
+function startWithoutWaiting(action: string, payload: unknown): void {
+  store.dispatch(action, payload).catch((error: unknown) => reportError(error, action));
+}
+
+/**
+ * The landing tab of an event. Starts the labels, waits for the app settings, and for a tab
+ * other than Home starts the rights and the event itself (Home loads those on entry).
+ */
+export async function landingRouteForEvent(
+  eventId: number,
+  options: LandingOptions = {},
+): Promise<LandingRoute | null> {
+  startWithoutWaiting('eventLabels/fetchSingleEvent', eventId);
+  await store.dispatch('appSettings/fetchAppSettingsByEvent', eventId);
+  if (options.abandoned?.()) return null;
+  const settings = store.getters['appSettings/appSettings'] as AppSettings | null | undefined;
+  const route = landingFor(settings?.bottomBar, eventId);
+  if (route.name !== HOME_ROUTE_NAME) {
+    startWithoutWaiting('user_permissions/fetchPermissions', eventId);
+    startWithoutWaiting('events/fetchSingleEvent', eventId);
+  }
+  return route;
+}
+
+const SAVED_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Whole hours from a local "YYYY-MM-DD HH:mm:ss" time to `now`, the fraction dropped; null when it is no such time. */
+export function wholeHoursSince(savedAt: string | null | undefined, now: number): number | null {
+  const parts = typeof savedAt === 'string' ? SAVED_AT.exec(savedAt) : null;
+  if (!parts) return null;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const saved = new Date(year, month - 1, day, hour, minute, second);
+  // new Date rolls a day 31 of April over into May; such a text is not a date.
+  if (saved.getMonth() !== month - 1 || saved.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  return Math.trunc((now - saved.getTime()) / 3_600_000);
+}
+
+/**
+ * The event to reopen at the first signed-in navigation: the saved event while it is younger
+ * than 7 hours, else the user's only event on the first page of the list, else none. A stale
+ * or undated saved event is forgotten.
+ */
+export async function restoreStartEvent(options: LandingOptions = {}): Promise<LandingRoute | null> {
+  const saved = await readSavedEvent();
+  if (saved) {
+    const hours = wholeHoursSince(saved.savedAt, Date.now());
+    if (hours !== null && hours < SAVED_EVENT_MAX_HOURS) return landingRouteForEvent(saved.eventId, options);
+    const prefs = usePreferences();
+    await prefs.removeProperty(StorageKeys.savedEvent);
+    await prefs.removeProperty(StorageKeys.saveEventDate);
+  }
+  if (options.abandoned?.()) return null;
+  await store.dispatch('events/fetchEvents', { page: 1 });
+  if (options.abandoned?.()) return null;
+  const events = store.getters['events/allEvents'] as Event[] | undefined;
+  if (Array.isArray(events) && events.length === 1) return landingRouteForEvent(events[0].id, options);
+  return null;
+}
+
+/** Moves the app to another event: clears the event state, then loads the new event's parts in order. */
+export async function switchToEvent(eventId: number): Promise<void> {
+  clearEventState(store);
+  await store.dispatch('eventLabels/fetchSingleEvent', eventId);
+  await store.dispatch('appSettings/fetchAppSettingsByEvent', eventId);
+  await store.dispatch('events/fetchSingleEvent', eventId);
+  await store.dispatch('user_permissions/fetchPermissions', eventId);
+}

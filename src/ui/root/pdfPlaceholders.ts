@@ -1,0 +1,76 @@
+import { createApp, h } from 'vue';
+import { isHttpUrl } from '@/core/helpers/safety';
+import { bytesToBase64 } from './pdfViewer';
+import ViewPdf from './ViewPdf.vue';
+
+/** The attribute with which the platform's HTML marks an element as a PDF to show in place. */
+export const PDF_PLACEHOLDER_ATTRIBUTE = 'data-pdf-viewer';
+/** The attribute the sanitising HTML component puts on its root element. */
+export const SAFE_HTML_ATTRIBUTE = 'data-safe-html';
+export const PDF_SCAN_INTERVAL_MS = 500;
+
+// Only placeholders inside HTML that went through the sanitiser: anything else on the page
+// did not come from the platform's content and is not ours to replace.
+const SELECTOR = `[${SAFE_HTML_ATTRIBUTE}] [${PDF_PLACEHOLDER_ATTRIBUTE}="true"]`;
+
+export type FetchBytes = (url: string) => Promise<Uint8Array>;
+export type RenderViewer = (base64: string) => Element | null;
+
+/** A plain GET, without token or cookies: the PDF's address is public or carries its own key. */
+export const fetchPdfBytes: FetchBytes = async (url) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`PDF download failed with status ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+/** Renders a viewer into a new detached container and gives its element. */
+export const renderViewPdf: RenderViewer = (base64) => {
+  const container = document.createElement('div');
+  createApp({ render: () => h(ViewPdf, { src: base64 }) }).mount(container);
+  return container.firstElementChild;
+};
+
+export interface PdfScanner {
+  /** One pass over the document; resolves when it has ended. */
+  scan(): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Every 500 ms, replaces the PDF placeholders of sanitised content, in document order, by
+ * viewers of their PDFs. A failed download ends that pass and is tried again on a later one.
+ * A placeholder already being fetched is left to the pass that fetches it.
+ */
+export function startPdfPlaceholderScan(
+  options: { fetchBytes?: FetchBytes; render?: RenderViewer; intervalMs?: number; root?: ParentNode } = {},
+): PdfScanner {
+  const fetchBytes = options.fetchBytes ?? fetchPdfBytes;
+  const render = options.render ?? renderViewPdf;
+  const root = options.root ?? document;
+  const inFlight = new WeakSet<Element>();
+
+  async function scan(): Promise<void> {
+    for (const placeholder of Array.from(root.querySelectorAll(SELECTOR))) {
+      if (inFlight.has(placeholder)) continue;
+      const src = placeholder.getAttribute('src');
+      if (!src || !isHttpUrl(src)) continue;
+      inFlight.add(placeholder);
+      let bytes: Uint8Array;
+      try {
+        bytes = await fetchBytes(src);
+      } catch (error) {
+        console.error('Downloading a PDF failed', error);
+        return;
+      } finally {
+        inFlight.delete(placeholder);
+      }
+      // The content may have changed while the PDF was on its way.
+      if (!placeholder.isConnected) continue;
+      const viewer = render(bytesToBase64(bytes));
+      if (viewer) placeholder.replaceWith(viewer);
+    }
+  }
+
+  const timer = setInterval(() => void scan(), options.intervalMs ?? PDF_SCAN_INTERVAL_MS);
+  return { scan, stop: () => clearInterval(timer) };
+}
