@@ -176,7 +176,8 @@ export default defineModule({
       const email = requireText(objectBody(ctx), 'email');
       const state = authState(app);
       const account = state.accounts.find((a) => a.email === email && !a.deleted);
-      if (!account) throw invalidCredentials('No account uses this e-mail address.');
+      // The address is echoed back, as some servers do: the app must show it as text.
+      if (!account) throw invalidCredentials(`No account uses the address ${email}.`);
       const token = `reset-${randomBytes(8).toString('hex')}`;
       state.resetTokens.push({ token, accountId: account.id });
       state.mails.push({ to: email, kind: 'password-reset', token });

@@ -1,4 +1,3 @@
-import { isHttpUrl } from '@/core/helpers/safety';
 import type { Platform } from '@/core/records';
 
 // The maker's own pages stand in when a platform names no terms or privacy address.
@@ -20,9 +19,4 @@ export function legalLinks(platform: Platform | null | undefined): LegalLinks {
     terms: terms === null || terms === undefined ? DEFAULT_TERMS_URL : terms,
     privacy: privacy === null || privacy === undefined ? DEFAULT_PRIVACY_URL : privacy,
   };
-}
-
-/** The address a link may carry, or undefined when it is not http(s) and must not open. */
-export function openableHref(address: string): string | undefined {
-  return isHttpUrl(address) ? address : undefined;
 }
