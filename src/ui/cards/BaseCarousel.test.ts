@@ -28,10 +28,18 @@ describe('the slide width', () => {
 
 type Booth = { id: number; name: string; shown: boolean };
 
-function carousel(props: Record<string, unknown>) {
+interface CarouselProps {
+  carouselData: Booth[];
+  condition?: (item: unknown) => boolean;
+  slideCssClass?: string;
+}
+
+function carousel(props: CarouselProps) {
   return mount(BaseCarousel, {
     props: { keyField: 'id', ...props },
-    slots: { 'slide-content': ({ slide }: { slide: Booth }) => h('span', { class: 'name' }, slide.name) },
+    slots: {
+      'slide-content': ({ slide }: { slide: unknown }) => h('span', { class: 'name' }, (slide as Booth).name),
+    },
   });
 }
 
@@ -49,7 +57,7 @@ describe('a carousel', () => {
   it('counts the whole list for the width, and leaves out what the condition rejects', () => {
     const wrapper = carousel({
       carouselData: booths(5),
-      condition: (booth: Booth) => booth.shown,
+      condition: (booth) => (booth as Booth).shown,
       slideCssClass: 'booth-logo',
     });
     const slides = wrapper.findAll('.swiper-slide');
