@@ -1,6 +1,7 @@
 import Bugsnag, { type BrowserConfig, type Client } from '@bugsnag/js';
 import type { App } from 'vue';
 import { config } from '@/core/config';
+import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
 
 // A key is 32 lowercase hexadecimal digits. Without one the reporter stays silent: failures
 // are only written to the console.
@@ -31,10 +32,24 @@ export function startCrashReporter(apiKey: string = config.crashReporterKey): vo
   client = Bugsnag.start(crashReporterOptions(apiKey));
 }
 
+/**
+ * What may leave the phone of a failure. A failed request carries its headers, and with
+ * them the bearer token, so only its status and error code are kept.
+ */
+export function reportableError(error: unknown): Error {
+  if (isHttpFailure(error)) {
+    const status = failureStatus(error);
+    const code = firstApiError(error)?.code ?? error.code ?? '';
+    return new Error(`Request failed (${status === null ? 'no reply' : status}) ${code}`.trim());
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /** Sends a failure that the code caught but nobody else handles, and logs it. */
 export function reportError(error: unknown, context?: string): void {
-  console.error(context ?? 'Unexpected failure', error);
-  client?.notify(error instanceof Error ? error : new Error(String(error)), (event) => {
+  const reportable = reportableError(error);
+  console.error(context ?? 'Unexpected failure', isHttpFailure(error) ? reportable.message : error);
+  client?.notify(reportable, (event) => {
     if (context) event.context = context;
   });
 }

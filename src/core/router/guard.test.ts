@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteLocationNormalized } from 'vue-router';
+import { usePreferences } from '@/core/native/preferences';
+import { deferred } from '~test/fakes/replies';
+import { resetGuard, startGuard } from './guard';
+import { restoreStartEvent } from './landing';
+import { navigationState, resetNavigationState } from './navigationState';
+
+const fake = vi.hoisted(() => ({
+  getters: {} as Record<string, unknown>,
+  dispatch: vi.fn(),
+  commit: vi.fn(),
+  /** What the next validation answers: true, false, or null for a call that failed. */
+  outcome: true as boolean | null,
+}));
+vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
+vi.mock('./landing', () => ({ restoreStartEvent: vi.fn() }));
+
+const signedOutScreen = {
+  name: 'Login',
+  meta: { onlyForNotAuthenticated: true },
+} as unknown as RouteLocationNormalized;
+const otherScreen = { name: 'Events', meta: {} } as unknown as RouteLocationNormalized;
+const restored = { name: 'Agenda' };
+
+async function storeToken(token: string | null): Promise<void> {
+  if (token === null) await usePreferences().removeProperty('jwt');
+  else await usePreferences().setProperty('jwt', token);
+}
+
+function validations(): unknown[] {
+  return fake.dispatch.mock.calls
+    .filter(([type]) => type === 'authentication/validateToken')
+    .map(([, jwt]) => jwt);
+}
+
+beforeEach(() => {
+  resetNavigationState();
+  resetGuard();
+  fake.getters = { 'authentication/isTokenValid': null };
+  fake.outcome = true;
+  fake.dispatch.mockReset();
+  fake.dispatch.mockImplementation(async (type: string) => {
+    // The store action leaves the state as it was when the call itself fails.
+    if (type === 'authentication/validateToken' && fake.outcome !== null) {
+      fake.getters['authentication/isTokenValid'] = fake.outcome;
+    }
+  });
+  vi.mocked(restoreStartEvent).mockReset();
+  vi.mocked(restoreStartEvent).mockResolvedValue(restored);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('the decision table', () => {
+  it.each`
+    target          | token    | outcome  | result
+    ${'signed-out'} | ${null}  | ${true}  | ${true}
+    ${'signed-out'} | ${'tok'} | ${true}  | ${{ name: 'Events' }}
+    ${'signed-out'} | ${'tok'} | ${false} | ${true}
+    ${'signed-out'} | ${'tok'} | ${null}  | ${true}
+    ${'other'}      | ${null}  | ${true}  | ${{ name: 'Login' }}
+    ${'other'}      | ${'tok'} | ${false} | ${{ name: 'Login' }}
+    ${'other'}      | ${'tok'} | ${null}  | ${{ name: 'Login' }}
+    ${'other'}      | ${'tok'} | ${true}  | ${restored}
+  `(
+    '$target screen, token $token, validation $outcome: $result',
+    async ({ target, token, outcome, result }) => {
+      await storeToken(token);
+      fake.outcome = outcome;
+      const to = target === 'signed-out' ? signedOutScreen : otherScreen;
+      expect(await startGuard(to)).toEqual(result);
+      expect(navigationState.isMounted).toBe(true);
+    },
+  );
+
+  it('lets a signed-in user through once the first navigation has restored the event', async () => {
+    await storeToken('tok');
+    expect(await startGuard(otherScreen)).toEqual(restored);
+    expect(await startGuard(otherScreen)).toBe(true);
+    expect(restoreStartEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the target when there is nothing to restore, or restoring fails', async () => {
+    await storeToken('tok');
+    vi.mocked(restoreStartEvent).mockRejectedValueOnce(new Error('settings unreachable'));
+    expect(await startGuard(otherScreen)).toBe(true);
+    expect(navigationState.firstAuthenticatedNavigation).toBe(false);
+  });
+
+  it('sends a signed-in user on an account screen to the events list without restoring there', async () => {
+    await storeToken('tok');
+    expect(await startGuard(signedOutScreen)).toEqual({ name: 'Events' });
+    expect(restoreStartEvent).not.toHaveBeenCalled();
+    expect(await startGuard(otherScreen)).toEqual(restored);
+  });
+});
+
+describe('validating the token', () => {
+  it('lets the sign-in screen through without validating when no token is stored', async () => {
+    expect(await startGuard(signedOutScreen)).toBe(true);
+    expect(fake.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('validates once per run when the server accepted the token', async () => {
+    await storeToken('tok');
+    await startGuard(otherScreen);
+    await startGuard(otherScreen);
+    expect(validations()).toEqual(['tok']);
+  });
+
+  it('validates again at the next navigation when the call itself failed', async () => {
+    await storeToken('tok');
+    fake.outcome = null;
+    await startGuard(otherScreen);
+    fake.outcome = true;
+    expect(await startGuard(otherScreen)).toEqual(restored);
+    expect(validations()).toEqual(['tok', 'tok']);
+  });
+
+  it('does not ask again about a token the server refused', async () => {
+    await storeToken('old');
+    fake.outcome = false;
+    await startGuard(otherScreen);
+    await startGuard(signedOutScreen);
+    expect(validations()).toEqual(['old']);
+  });
+
+  it('validates the token of a sign-in that follows a refused one, then restores the event', async () => {
+    await storeToken('old');
+    fake.outcome = false;
+    expect(await startGuard(otherScreen)).toEqual({ name: 'Login' });
+
+    await storeToken('new');
+    fake.outcome = true;
+    expect(await startGuard(otherScreen)).toEqual(restored);
+    expect(validations()).toEqual(['old', 'new']);
+  });
+
+  it('shares one validation between navigations that overlap', async () => {
+    await storeToken('tok');
+    const held = deferred<void>();
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type !== 'authentication/validateToken') return;
+      await held.promise;
+      fake.getters['authentication/isTokenValid'] = true;
+    });
+    const first = startGuard(otherScreen);
+    const second = startGuard(otherScreen);
+    await vi.waitFor(() => expect(validations()).toHaveLength(1));
+    held.resolve();
+    await Promise.all([first, second]);
+    expect(validations()).toEqual(['tok']);
+  });
+});
+
+describe('deep links and the restore', () => {
+  it('takes a link chosen before its first run and redirects to it before validating', async () => {
+    await storeToken('tok');
+    navigationState.deepLinkRoute = { name: 'SignUp', params: { token: 'T' } };
+    expect(await startGuard(otherScreen)).toEqual({ name: 'SignUp', params: { token: 'T' } });
+    expect(navigationState.deepLinkRoute).toBeNull();
+    expect(fake.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('does not reopen the saved event over a link that came first', async () => {
+    await storeToken('tok');
+    navigationState.linkBeforeRestore = true;
+    expect(await startGuard(otherScreen)).toBe(true);
+    expect(restoreStartEvent).not.toHaveBeenCalled();
+    expect(navigationState.firstAuthenticatedNavigation).toBe(false);
+  });
+
+  it('drops the restored route when a link arrives while the restore runs', async () => {
+    await storeToken('tok');
+    vi.mocked(restoreStartEvent).mockImplementation(async () => {
+      expect(navigationState.restoring).toBe(true);
+      navigationState.linkBeforeRestore = true;
+      return restored;
+    });
+    expect(await startGuard(otherScreen)).toBe(true);
+    expect(navigationState.restoring).toBe(false);
+  });
+});

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePreferences } from '@/core/native/preferences';
+import { clearEventState } from '@/core/store';
+import { deferred } from '~test/fakes/replies';
+import {
+  landingFor,
+  landingRouteForEvent,
+  restoreStartEvent,
+  switchToEvent,
+  wholeHoursSince,
+} from './landing';
+
+const fake = vi.hoisted(() => ({
+  getters: {} as Record<string, unknown>,
+  dispatch: vi.fn(),
+  commit: vi.fn(),
+  /** App settings by event id, as "appSettings/fetchAppSettingsByEvent" would store them. */
+  settings: {} as Record<number, { bottomBar?: string | null }>,
+  /** The first page of the events list. */
+  events: [] as { id: number }[],
+}));
+vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
+
+function dispatched(): [string, unknown][] {
+  return fake.dispatch.mock.calls.map(([type, payload]) => [type as string, payload]);
+}
+
+beforeEach(() => {
+  fake.getters = {};
+  fake.settings = {};
+  fake.events = [];
+  fake.dispatch.mockReset();
+  fake.dispatch.mockImplementation(async (type: string, payload: unknown) => {
+    if (type === 'appSettings/fetchAppSettingsByEvent') {
+      fake.getters['appSettings/appSettings'] = fake.settings[payload as number] ?? null;
+    }
+    if (type === 'events/fetchEvents') fake.getters['events/allEvents'] = fake.events;
+  });
+  vi.mocked(clearEventState).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
+
+describe('the landing tab of an event', () => {
+  it.each`
+    bottomBar                      | route
+    ${undefined}                   | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${null}                        | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${'[]'}                        | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${'not json'}                  | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${bar('home', 'agenda')}       | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${bar('no-such-tab')}          | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${bar('logout')}               | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${bar('multifunctional-link')} | ${{ name: 'Home', query: { eventId: '5' } }}
+    ${bar('agenda', 'home')}       | ${{ name: 'Agenda' }}
+    ${bar('my-agenda')}            | ${{ name: 'Agenda', query: { tab: 'my_agenda' } }}
+    ${bar('attendees')}            | ${{ name: 'Attendees' }}
+    ${bar('matchmaking')}          | ${{ name: 'Matchmaking' }}
+    ${bar('menu')}                 | ${{ name: 'Menu' }}
+    ${bar('scan')}                 | ${{ name: 'Scan' }}
+    ${bar('check-in')}             | ${{ name: 'CheckInPage' }}
+    ${bar('explore')}              | ${{ name: 'Explore' }}
+    ${bar('venue-map')}            | ${{ name: 'VenueMap' }}
+    ${bar('event-hub')}            | ${{ name: 'EventHub' }}
+    ${bar('booths')}               | ${{ name: 'Booths' }}
+    ${bar('poster-booths')}        | ${{ name: 'PosterBooths' }}
+    ${bar('speakers-corner')}      | ${{ name: 'SpeakersCorner' }}
+    ${bar('support')}              | ${{ name: 'Support' }}
+    ${bar('added-expenses')}       | ${{ name: 'AddedExpenses' }}
+    ${bar('networking-tables')}    | ${{ name: 'NetworkingTables' }}
+    ${bar('library')}              | ${{ name: 'Library' }}
+    ${bar('sessions-notes')}       | ${{ name: 'SessionsNotesPage' }}
+    ${bar('engagement-board')}     | ${{ name: 'EngagementBoard' }}
+    ${bar('my-profile')}           | ${{ name: 'MyProfile' }}
+    ${bar('my-events')}            | ${{ name: 'Events' }}
+  `('bottom bar $bottomBar lands on $route.name', ({ bottomBar, route }) => {
+    expect(landingFor(bottomBar, 5)).toEqual(route);
+  });
+
+  it('starts the labels before it waits for the app settings, and for Home starts nothing more', async () => {
+    const settings = deferred<void>();
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type === 'appSettings/fetchAppSettingsByEvent') await settings.promise;
+    });
+    const landing = landingRouteForEvent(9);
+    await Promise.resolve();
+    expect(dispatched()).toEqual([
+      ['eventLabels/fetchSingleEvent', 9],
+      ['appSettings/fetchAppSettingsByEvent', 9],
+    ]);
+    settings.resolve();
+    expect(await landing).toEqual({ name: 'Home', query: { eventId: '9' } });
+    expect(dispatched()).toHaveLength(2);
+  });
+
+  it('for another tab starts the rights and the event without waiting for them', async () => {
+    fake.settings[9] = { bottomBar: bar('my-agenda') };
+    const never = new Promise(() => undefined);
+    fake.dispatch.mockImplementation((type: string) => {
+      if (type === 'appSettings/fetchAppSettingsByEvent') {
+        fake.getters['appSettings/appSettings'] = fake.settings[9];
+        return Promise.resolve();
+      }
+      return never;
+    });
+    expect(await landingRouteForEvent(9)).toEqual({ name: 'Agenda', query: { tab: 'my_agenda' } });
+    expect(dispatched().slice(2)).toEqual([
+      ['user_permissions/fetchPermissions', 9],
+      ['events/fetchSingleEvent', 9],
+    ]);
+  });
+
+  it('starts nothing more once the user has gone elsewhere', async () => {
+    fake.settings[9] = { bottomBar: bar('agenda') };
+    expect(await landingRouteForEvent(9, { abandoned: () => true })).toBeNull();
+    expect(dispatched().map(([type]) => type)).toEqual([
+      'eventLabels/fetchSingleEvent',
+      'appSettings/fetchAppSettingsByEvent',
+    ]);
+  });
+
+  it('reports a failed label request without failing the landing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type === 'eventLabels/fetchSingleEvent') throw new Error('labels down');
+    });
+    expect(await landingRouteForEvent(3)).toEqual({ name: 'Home', query: { eventId: '3' } });
+  });
+});
+
+describe('reopening the event at the first signed-in navigation', () => {
+  const prefs = () => usePreferences();
+  const now = new Date(2025, 5, 10, 14, 0, 0);
+
+  async function saveEvent(id: unknown, savedAt: string | null): Promise<void> {
+    await prefs().setProperty('saved-event', id as number);
+    if (savedAt !== null) await prefs().setProperty('save-event-date', savedAt);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now });
+    fake.settings[7] = { bottomBar: bar('agenda') };
+  });
+
+  it('reopens an event saved 6 h 59 min ago on its landing tab, without asking for the list', async () => {
+    await saveEvent(7, '2025-06-10 07:01:00');
+    expect(await restoreStartEvent()).toEqual({ name: 'Agenda' });
+    expect(dispatched().map(([type]) => type)).not.toContain('events/fetchEvents');
+    expect(await prefs().getProperty('saved-event')).toBe(7);
+  });
+
+  it('reads a saved id stored as text as the same event', async () => {
+    await saveEvent('7', '2025-06-10 13:00:00');
+    expect(await restoreStartEvent()).toEqual({ name: 'Agenda' });
+    expect(dispatched()).toContainEqual(['appSettings/fetchAppSettingsByEvent', 7]);
+  });
+
+  it.each`
+    case                     | savedAt
+    ${'saved 7 h 0 min ago'} | ${'2025-06-10 07:00:00'}
+    ${'saved days ago'}      | ${'2025-06-01 14:00:00'}
+    ${'with no date'}        | ${null}
+    ${'with a bad date'}     | ${'yesterday'}
+    ${'with no such day'}    | ${'2025-02-30 13:00:00'}
+  `('forgets an event $case and falls back to the single-event rule', async ({ savedAt }) => {
+    await saveEvent(7, savedAt);
+    fake.events = [{ id: 12 }];
+    expect(await restoreStartEvent()).toEqual({ name: 'Home', query: { eventId: '12' } });
+    expect(await prefs().getProperty('saved-event')).toBeNull();
+    expect(await prefs().getProperty('save-event-date')).toBeNull();
+    expect(dispatched()).toContainEqual(['events/fetchEvents', { page: 1 }]);
+  });
+
+  it.each`
+    events                      | route
+    ${[{ id: 12 }]}             | ${{ name: 'Home', query: { eventId: '12' } }}
+    ${[]}                       | ${null}
+    ${[{ id: 12 }, { id: 13 }]} | ${null}
+  `(
+    'without a saved event and $events.length events on the first page: $route',
+    async ({ events, route }) => {
+      fake.events = events;
+      expect(await restoreStartEvent()).toEqual(route);
+    },
+  );
+
+  it('gives none and asks nothing more when the user went elsewhere during the list request', async () => {
+    let away = false;
+    fake.events = [{ id: 12 }];
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type === 'events/fetchEvents') {
+        fake.getters['events/allEvents'] = fake.events;
+        away = true;
+      }
+    });
+    expect(await restoreStartEvent({ abandoned: () => away })).toBeNull();
+    expect(dispatched().map(([type]) => type)).toEqual(['events/fetchEvents']);
+  });
+
+  it.each`
+    savedAt                  | hours
+    ${'2025-06-10 13:00:01'} | ${0}
+    ${'2025-06-10 07:00:01'} | ${6}
+    ${'2025-06-10 07:00:00'} | ${7}
+    ${'2025-06-10 15:00:00'} | ${-1}
+    ${'2025-06-10T07:00:00'} | ${null}
+    ${''}                    | ${null}
+  `('$savedAt is $hours whole hours before 14:00', ({ savedAt, hours }) => {
+    expect(wholeHoursSince(savedAt, now.getTime())).toBe(hours);
+  });
+});
+
+describe('switching to another event', () => {
+  it('clears the event state first, then waits for each part in turn', async () => {
+    const order: string[] = [];
+    vi.mocked(clearEventState).mockImplementation(() => void order.push('clear'));
+    fake.dispatch.mockImplementation(async (type: string, payload: unknown) => {
+      order.push(`${type} ${String(payload)}`);
+    });
+    await switchToEvent(42);
+    expect(order).toEqual([
+      'clear',
+      'eventLabels/fetchSingleEvent 42',
+      'appSettings/fetchAppSettingsByEvent 42',
+      'events/fetchSingleEvent 42',
+      'user_permissions/fetchPermissions 42',
+    ]);
+  });
+
+  it('stops at the first part that fails', async () => {
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type === 'appSettings/fetchAppSettingsByEvent') throw new Error('down');
+    });
+    await expect(switchToEvent(42)).rejects.toThrow('down');
+    expect(dispatched().map(([type]) => type)).toEqual([
+      'eventLabels/fetchSingleEvent',
+      'appSettings/fetchAppSettingsByEvent',
+    ]);
+  });
+});
