@@ -123,6 +123,48 @@ describe('the events of the platform', () => {
   });
 });
 
+describe('the events list for long lists and the lounge', () => {
+  it('fills the platform with plain events for a long list, until the next reset', async () => {
+    const api = await demo();
+    const filled = await fetch(`${standIn.url}/__test/events/fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 1000 }),
+    });
+    expect(((await filled.json()) as Envelope).data).toEqual({ events: 1000 });
+    const last = await api.get('events/events-mobile?page=100');
+    expect(last.body.data!.pagination).toEqual(
+      expect.objectContaining({ current_page: 100, last_page: 100 }),
+    );
+    expect((last.body.data!.events as Array<{ id: number }>).at(-1)).toMatchObject({ id: 1000 });
+    expect((await api.get('events/1000/isMember')).body.data).toEqual({ is_member: false });
+
+    standIn.app.reset();
+    const again = await (await demo()).get('events/events-mobile?page=1');
+    expect(again.body.data!.pagination).toEqual(expect.objectContaining({ last_page: 4 }));
+  });
+
+  it('refuses a fill that is not a sensible count', async () => {
+    const refused = await fetch(`${standIn.url}/__test/events/fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 'lots' }),
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('has a joinable event on the last page that lands on the agenda, and one whose bar is not JSON', async () => {
+    const api = await demo();
+    expect((await api.get('events/33/isMember')).body.data).toEqual({ is_member: false });
+    const settings = async (id: number) =>
+      ((await api.get(`events/${id}/appSettings/`)).body.data!.appSettings as { bottomBar: string })
+        .bottomBar;
+    expect(JSON.parse(await settings(33))[0]).toEqual({ value: 'agenda' });
+    const broken = await settings(34);
+    expect(() => JSON.parse(broken)).toThrow();
+  });
+});
+
 describe('the settings of an opened event', () => {
   it('gives each event its own landing tab and menu, labels and rights', async () => {
     const api = await demo();

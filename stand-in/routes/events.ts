@@ -1,7 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
-import { HttpError, fail, numericParam, ok, paginate, refused, type RequestContext } from '../lib/http';
+import {
+  HttpError,
+  fail,
+  numericParam,
+  objectBody,
+  ok,
+  paginate,
+  refused,
+  type RequestContext,
+} from '../lib/http';
 import { defineModule } from '../lib/module';
 import { accountOf } from './auth';
 
@@ -59,6 +68,8 @@ export interface EventsState {
 
 const fixture = new URL('../fixtures/events.json', import.meta.url);
 const EVENTS_PER_PAGE = 10;
+/** The most events a test may fill the platform with. */
+const MAX_FILLED_EVENTS = 5000;
 const BANNER_TYPES = ['MAIN_BANNER', 'MOBILE_APP_BANNER', 'MOBILE_APP_LOUNGE_BANNER'];
 
 export function eventsState(app: StandIn): EventsState {
@@ -175,6 +186,29 @@ function newEventUser(app: StandIn, ctx: RequestContext, event: StandInEvent): S
   };
 }
 
+/**
+ * Adds plain events (nobody is a member, no app settings) until the platform holds `count`,
+ * for long-list journeys and benchmarks.
+ */
+export function fillEvents(app: StandIn, count: number): number {
+  const state = eventsState(app);
+  let next = Math.max(0, ...state.events.map((e) => e.id)) + 1;
+  while (state.events.length < count) {
+    const day = String((next % 28) + 1).padStart(2, '0');
+    const month = String((next % 12) + 1).padStart(2, '0');
+    state.events.push({
+      id: next,
+      name: `Generated Event ${String(next).padStart(4, '0')}`,
+      startsAt: `2028-${month}-${day} 09:00:00`,
+      endsAt: `2028-${month}-${day} 17:00:00`,
+      eventType: 'ONSITE',
+      eventExperience: { hideSessionRating: false },
+    });
+    next += 1;
+  }
+  return state.events.length;
+}
+
 export default defineModule({
   name: 'events',
   register(router, app) {
@@ -187,6 +221,14 @@ export default defineModule({
       const found = search ? all.filter((e) => e.name.toLowerCase().includes(search)) : all;
       const { page, pagination } = paginate(found, ctx.query.get('page'), EVENTS_PER_PAGE);
       return ok({ events: structuredClone(page), pagination }, pagination);
+    });
+
+    router.post('/__test/events/fill', (ctx) => {
+      const count = objectBody(ctx).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_FILLED_EVENTS) {
+        return fail(400, 'VALIDATION_ERROR', `count must be a whole number up to ${MAX_FILLED_EVENTS}`);
+      }
+      return ok({ events: fillEvents(app, count) });
     });
 
     router.get(`${base}/:eventId`, (ctx) => ok({ event: structuredClone(requireMember(app, ctx).event) }));
