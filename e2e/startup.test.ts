@@ -1,0 +1,189 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  closeBrowser,
+  openPhone,
+  resetStandIn,
+  screenshot,
+  standIn,
+  standInUrl,
+  visiblePage,
+} from './helpers/browser';
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+
+const PLATFORM_HOST = 'demo.tavlyn.local';
+const APP_AUTH = 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u';
+// The web build keeps the key-value storage in Capacitor Preferences, group "tavlyn-kv":
+// localStorage "tavlyn-kv.<key>", each value as JSON.
+const KV = 'tavlyn-kv.';
+
+interface Tokens {
+  jwt: string;
+  refresh: string;
+}
+
+async function signInThroughApi(email = 'demo@tavlyn.test', password = 'Demo1234!'): Promise<Tokens> {
+  const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await response.json()) as { data: Tokens };
+  return body.data;
+}
+
+/** Stores what a sign-in and an opened event leave behind, before the app's first script runs. */
+async function plantSession(
+  context: BrowserContext,
+  tokens: Tokens,
+  options: { savedEvent?: number; launchUrl?: string } = {},
+): Promise<void> {
+  await context.addInitScript(
+    ({ kv, tokens, savedEvent, launchUrl }) => {
+      // Only at the first load: a reload must find what the app itself stored since.
+      if (sessionStorage.getItem('planted')) return;
+      sessionStorage.setItem('planted', '1');
+      localStorage.setItem(`${kv}jwt`, JSON.stringify(tokens.jwt));
+      localStorage.setItem(`${kv}refresh`, JSON.stringify(tokens.refresh));
+      if (savedEvent !== undefined) {
+        const now = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const savedAt =
+          `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+          `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+        localStorage.setItem(`${kv}saved-event`, JSON.stringify(savedEvent));
+        localStorage.setItem(`${kv}save-event-date`, JSON.stringify(savedAt));
+      }
+      if (launchUrl) (window as unknown as { __tavlynLaunchUrl?: string }).__tavlynLaunchUrl = launchUrl;
+    },
+    { kv: KV, tokens, savedEvent: options.savedEvent, launchUrl: options.launchUrl },
+  );
+}
+
+/** The platform requests the page makes, in the order they start, as "METHOD /path". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) console.info('failed:', response.status(), response.url());
+  });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) {
+      seen.push(`${request.method()} ${url.pathname.replace('/api/v1', '').replace(/\/$/, '')}`);
+    }
+  });
+  return seen;
+}
+
+async function firstScreen(page: Page): Promise<void> {
+  await page.locator('#initial-progress').waitFor({ state: 'hidden' });
+  await visiblePage(page).waitFor();
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+describe('a cold start', () => {
+  it('with a stored valid token lands on the landing tab of the event opened an hour ago', async () => {
+    const tokens = await signInThroughApi();
+    const { page, context, url } = await openPhone();
+    await plantSession(context, tokens, { savedEvent: 2 });
+    const requests = recordRequests(page);
+
+    await page.goto(url);
+    await firstScreen(page);
+    await expect.poll(() => path(page)).toBe('/event/agenda');
+    await visiblePage(page).getByText('Agenda', { exact: true }).first().waitFor();
+    await screenshot(page, 'startup-restored-event');
+
+    // Before the first screen, in waves: the validation; the account; the event's labels and
+    // settings side by side; then the platform and its design. The rights and the event itself
+    // start with the landing and nobody waits for them. The platform is asked for once.
+    const platformAt = requests.indexOf('GET /public/platform');
+    expect(requests.slice(0, 2)).toEqual(['GET /auth', 'GET /user']);
+    const beforePlatform = requests.slice(2, platformAt);
+    expect(beforePlatform.slice(0, 2).sort()).toEqual([
+      'GET /events/2/appSettings',
+      'GET /events/2/eventLabel',
+    ]);
+    expect(beforePlatform).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
+    // Whatever else started by then is the opened event's own loading, which runs on.
+    expect(beforePlatform.every((r) => r.startsWith('GET /events/2'))).toBe(true);
+    expect(requests.indexOf('GET /public/platform/design')).toBeGreaterThan(platformAt);
+    expect(requests.filter((r) => r === 'GET /public/platform')).toHaveLength(1);
+    console.info('requests of the cold start:', requests.join(', '));
+    expect(requests).not.toContain('GET /events-mobile');
+    await context.close();
+  });
+
+  it('with an expired token and a good refresh token lands signed in', async () => {
+    const tokens = await signInThroughApi();
+    await standIn('expire-tokens', {});
+    const { page, context, url } = await openPhone();
+    await plantSession(context, tokens);
+
+    await page.goto(url);
+    await firstScreen(page);
+    // The account has many events and none was saved: the events list.
+    await expect.poll(() => path(page)).toBe('/platform/events');
+    const stored = await page.evaluate((key) => localStorage.getItem(key), `${KV}jwt`);
+    expect(stored).not.toBeNull();
+    expect(JSON.parse(stored!)).not.toBe(tokens.jwt);
+    await screenshot(page, 'startup-refreshed-token');
+    await context.close();
+  });
+
+  it('with an event link opens that event, over the event opened before', async () => {
+    const tokens = await signInThroughApi();
+    const { page, context, url } = await openPhone();
+    await plantSession(context, tokens, {
+      savedEvent: 2,
+      launchUrl: `https://${PLATFORM_HOST}/event/1?from=mail`,
+    });
+    const requests = recordRequests(page);
+
+    await page.goto(url);
+    await firstScreen(page);
+    await expect.poll(() => `${path(page)}${new URL(page.url()).search}`).toBe('/event/home?eventId=1');
+    await expect.poll(() => requests).toContain('GET /events/1');
+    expect(requests).not.toContain('GET /events/2/appSettings');
+    await screenshot(page, 'startup-event-link');
+    await context.close();
+  });
+
+  it('ignores a link to another host', async () => {
+    const tokens = await signInThroughApi();
+    const { page, context, url } = await openPhone();
+    await plantSession(context, tokens, { savedEvent: 2, launchUrl: 'https://evil.example/event/1' });
+
+    await page.goto(url);
+    await firstScreen(page);
+    await expect.poll(() => path(page)).toBe('/event/agenda');
+    await context.close();
+  });
+});
+
+describe('the network', () => {
+  it('going away shows the offline popup over the screen, and coming back closes it without a reload', async () => {
+    const { page, context, url } = await openPhone();
+    await page.goto(url);
+    await firstScreen(page);
+    await page.evaluate(() => ((window as unknown as { stillThisRun: boolean }).stillThisRun = true));
+
+    await context.setOffline(true);
+    const popup = page.getByRole('dialog');
+    await popup
+      .getByText("You're disconnected. Please check your internet connection and try again.")
+      .waitFor();
+    expect(await popup.getByRole('button').count()).toBe(0);
+    await screenshot(page, 'startup-offline');
+
+    await context.setOffline(false);
+    await popup.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { stillThisRun?: boolean }).stillThisRun)).toBe(
+      true,
+    );
+    await context.close();
+  });
+});
