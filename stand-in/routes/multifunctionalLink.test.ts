@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../server';
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, testMode: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+async function demoToken(): Promise<string> {
+  const { app, url } = standIn;
+  const reply = await fetch(
+    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
+      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+    },
+  );
+  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
+}
+
+describe("an event's multifunctional-link session", () => {
+  it.each([
+    [1, 200, null],
+    [3, 403, 'USER_BLOCKED_FROM_EVENT'],
+    [11, 403, 'USER_NOT_MEMBER_OF_EVENT'],
+    [999, 404, 'EVENT_NOT_FOUND'],
+  ])('event %i answers %i %s', async (eventId, status, code) => {
+    const reply = await fetch(`${standIn.url}/api/v1/events/${eventId}/session_multifunctional_link`, {
+      headers: { Authorization: `Bearer ${await demoToken()}` },
+    });
+    const body = (await reply.json()) as {
+      data: { session: unknown } | null;
+      errors: Array<{ code: string }>;
+    };
+    expect(reply.status).toBe(status);
+    if (code === null) expect(body.data).toEqual({ session: null });
+    else expect(body.errors[0]!.code).toBe(code);
+  });
+});
