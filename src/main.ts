@@ -45,7 +45,8 @@ async function start(): Promise<void> {
   addCrashReporterToApp(app);
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
 
-  await router.isReady();
+  // A first navigation that failed must not keep the app from showing at all.
+  await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));
   await loadCachedLocales();
   app.mount('#app');
   await loadWebFallbackElements();

@@ -1,4 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { reportError } from '@/core/startup/crashReporter';
 import { startGuard } from './guard';
 import { routes } from './routes';
 
@@ -9,6 +10,8 @@ export const router = createRouter({
 });
 
 router.beforeEach(startGuard);
+// A screen whose code cannot be loaded (offline, or a new release replaced it) ends up here.
+router.onError((error: unknown) => reportError(error, 'Navigation failed'));
 
 export { routes } from './routes';
 export {
