@@ -1,0 +1,76 @@
+import type { AttendeeRow, Match } from '@/core/records';
+
+/** A row of any people list: a plain person, or a match request with its extra fields. */
+export type PeopleRow = AttendeeRow &
+  Partial<Pick<Match, 'matchId' | 'senderEventUserId' | 'receiverEventUserId' | 'creationDate'>>;
+
+/** The action area a row gets; the first mode flag that is set wins, in this order. */
+export type ListMode = 'participant' | 'sent' | 'received' | 'suggested' | 'hotel' | 'none';
+
+export interface ModeFlags {
+  participantList?: boolean;
+  sentList?: boolean;
+  receivedList?: boolean;
+  suggested?: boolean;
+  hotelList?: boolean;
+}
+
+export function listMode(flags: ModeFlags): ListMode {
+  if (flags.participantList) return 'participant';
+  if (flags.sentList) return 'sent';
+  if (flags.receivedList) return 'received';
+  if (flags.suggested) return 'suggested';
+  if (flags.hotelList) return 'hotel';
+  return 'none';
+}
+
+const isId = (value: number | null | undefined): value is number => typeof value === 'number';
+
+/**
+ * The person's event-user id. Accepted matches carry an `id` of their own, not the person's,
+ * so `eventUserId` is taken first wherever a record has it.
+ */
+export function personId(row: PeopleRow): number | null {
+  if (isId(row.eventUserId)) return row.eventUserId;
+  return isId(row.id) ? row.id : null;
+}
+
+/** Whether the row is the signed-in user's own (no actions, opens nothing). */
+export function isOwnRow(row: PeopleRow, ownEventUserId: number | null | undefined): boolean {
+  if (!isId(ownEventUserId)) return false;
+  return personId(row) === ownEventUserId;
+}
+
+/**
+ * The id the user page is opened with, and whether it came from one side of a match request
+ * only, in which case the row must carry it as `eventUserId` for the user page to find it.
+ */
+export function userPageTarget(row: PeopleRow): { id: number; fromMatchSide: boolean } | null {
+  const person = personId(row);
+  if (person !== null) return { id: person, fromMatchSide: false };
+  if (isId(row.receiverEventUserId)) return { id: row.receiverEventUserId, fromMatchSide: true };
+  if (isId(row.senderEventUserId)) return { id: row.senderEventUserId, fromMatchSide: true };
+  return null;
+}
+
+export const SCORE_TEXT_LIMIT = 6;
+
+/** The leaderboard badge: the score as text, long ones cut to six characters and "...". */
+export function scoreText(score: number | string | null | undefined): string {
+  if (score === null || score === undefined || score === '') return '0';
+  const text = String(score);
+  return text.length > SCORE_TEXT_LIMIT ? `${text.slice(0, SCORE_TEXT_LIMIT)}...` : text;
+}
+
+/** The rows shown: all of them, or only the favourites; never re-ordered. */
+export function shownRows<T extends PeopleRow>(rows: readonly T[], favourite: boolean): T[] {
+  return favourite ? [...rows] : rows.filter((row) => row.isFavourite === true);
+}
+
+/** Only "Invited" people of the unfiltered check-in list can be sent their invitation again. */
+export function canResendInvitation(row: PeopleRow, checkInStatus: string | null | undefined): boolean {
+  return checkInStatus === 'All' && row.status === 'Invited';
+}
+
+/** The role the resend-invitation popover is dismissed with when its entry is chosen. */
+export const RESEND_ROLE = 'resend';
