@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { IonicVue, toastController } from '@ionic/vue';
+import { eventsApi } from '@/core/api/events';
+import { key } from '@/core/store';
+import { createTestI18n } from '~test/fakes/i18n';
+import { textOf } from '~test/fakes/overlays';
+import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
+import EventCard from './EventCard.vue';
+import { demoEvent, eventsRouter, eventsStore, type EventsStoreSeed } from './eventsTestKit';
+
+enableAutoUnmount(afterEach);
+
+const texts = {
+  open_event: 'Open event',
+  register: 'Register',
+  registration_for_session_success: 'You have been successfully registered for this event!',
+};
+
+let toasts: string[];
+let timeline: string[];
+
+beforeEach(() => {
+  toasts = [];
+  timeline = [];
+  vi.spyOn(toastController, 'create').mockImplementation(async (options) => {
+    const toast = {
+      present: async () => {
+        toasts.push(String(options?.message));
+        timeline.push(`toast ${String(options?.color)}`);
+      },
+      onDidDismiss: () => new Promise(() => undefined),
+    };
+    return toast as unknown as HTMLIonToastElement;
+  });
+  vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+});
+
+async function mountCard(seed: EventsStoreSeed = {}, event = demoEvent(20, 'Travel Tech Market')) {
+  const store = eventsStore(seed);
+  const router = await eventsRouter();
+  const wrapper = mount(EventCard, {
+    props: { event },
+    global: { plugins: [IonicVue, router, createTestI18n(texts), [store, key]] },
+  });
+  await flushPromises();
+  return { wrapper, store, router };
+}
+
+const button = (wrapper: ReturnType<typeof mount>) => wrapper.find('ion-button');
+/** The kit's button takes its inputs as element properties. */
+const buttonState = (wrapper: ReturnType<typeof mount>) => {
+  const element = button(wrapper).element as HTMLElement & { disabled: boolean; fill: string };
+  return { disabled: element.disabled, fill: element.fill };
+};
+
+describe('an event card', () => {
+  it('shows the name, the long date and the time as the server wrote them', async () => {
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: false }));
+    const { wrapper } = await mountCard();
+    expect(wrapper.find('.event-card__name').text()).toBe('Travel Tech Market');
+    expect(wrapper.find('.event-card__date').text()).toBe('May 12, 2027');
+    expect(wrapper.find('.event-card__time').text()).toBe('9:00 AM');
+    expect(wrapper.find('.event-card__placeholder').text()).toBe('Travel Tech Market');
+  });
+
+  it('asks for the lounge banner only once the membership answer is in, and shows an active one', async () => {
+    const membership = deferred<ReturnType<typeof apiReply<{ is_member: boolean }>>>();
+    vi.spyOn(eventsApi, 'isMember').mockReturnValue(membership.promise);
+    const banners = vi
+      .spyOn(eventsApi, 'fetchEventBannersPublic')
+      .mockResolvedValue(
+        apiReply({
+          eventBanners: [{ image: 'att-banner-0004', imageUrl: '/media/lounge.svg', active: true }],
+        }),
+      );
+    const { wrapper } = await mountCard({}, demoEvent(4, 'Harbour Design Days'));
+    expect(banners).not.toHaveBeenCalled();
+    membership.resolve(apiReply({ is_member: true }));
+    await flushPromises();
+    expect(banners).toHaveBeenCalledWith(4);
+    expect(wrapper.find('.attachment-image').exists()).toBe(true);
+    expect(wrapper.find('.event-card__placeholder').exists()).toBe(false);
+  });
+
+  it('keeps the name placeholder for an inactive banner', async () => {
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(
+      apiReply({ eventBanners: [{ image: 'att-banner-0003', imageUrl: '/media/x.svg', active: false }] }),
+    );
+    const { wrapper } = await mountCard();
+    expect(wrapper.find('.event-card__placeholder').exists()).toBe(true);
+  });
+
+  it('disables its button while the membership check runs', async () => {
+    const membership = deferred<ReturnType<typeof apiReply<{ is_member: boolean }>>>();
+    vi.spyOn(eventsApi, 'isMember').mockReturnValue(membership.promise);
+    const { wrapper } = await mountCard();
+    expect(buttonState(wrapper).disabled).toBe(true);
+    membership.resolve(apiReply({ is_member: true }));
+    await flushPromises();
+    expect(textOf(button(wrapper).element)).toBe('Open event');
+    expect(buttonState(wrapper).disabled).toBe(false);
+  });
+
+  it('keeps "Register" when the membership check fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(eventsApi, 'isMember').mockRejectedValue(apiFailure(500));
+    const { wrapper } = await mountCard();
+    expect(textOf(button(wrapper).element)).toBe('Register');
+    expect(buttonState(wrapper).disabled).toBe(false);
+  });
+});
+
+describe('joining an event', () => {
+  it('turns the button into "Open event" after the membership check, then shows the toast', async () => {
+    const isMember = vi
+      .spyOn(eventsApi, 'isMember')
+      .mockResolvedValueOnce(apiReply({ is_member: false }))
+      .mockImplementationOnce(async () => {
+        timeline.push('membership checked');
+        return apiReply({ is_member: true });
+      });
+    const join = deferred<ReturnType<typeof apiReply<Record<string, never>>>>();
+    const registerUser = vi.spyOn(eventsApi, 'registerUser').mockReturnValue(join.promise);
+    const { wrapper } = await mountCard();
+    expect(buttonState(wrapper).fill).toBe('outline');
+
+    await button(wrapper).trigger('click');
+    expect(registerUser).toHaveBeenCalledWith(20);
+    expect(buttonState(wrapper).disabled).toBe(true);
+    join.resolve(apiReply({}));
+    await flushPromises();
+
+    expect(isMember).toHaveBeenCalledTimes(2);
+    expect(textOf(button(wrapper).element)).toBe('Open event');
+    expect(buttonState(wrapper).fill).toBe('solid');
+    expect(buttonState(wrapper).disabled).toBe(false);
+    expect(timeline).toEqual(['membership checked', 'toast success']);
+    expect(toasts).toEqual(['You have been successfully registered for this event!']);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ ...apiReply({}), data: { success: false, data: {}, errors: [] } })],
+    ['a failure', () => Promise.reject(apiFailure(403, 'USER_BLOCKED_FROM_EVENT'))],
+  ])('keeps "Register" and shows no toast after %s', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: false }));
+    vi.spyOn(eventsApi, 'registerUser').mockImplementation(answer);
+    const { wrapper } = await mountCard();
+    await button(wrapper).trigger('click');
+    await flushPromises();
+    expect(isMember).toHaveBeenCalledTimes(1);
+    expect(textOf(button(wrapper).element)).toBe('Register');
+    expect(buttonState(wrapper).disabled).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('opening from the card', () => {
+  it('tells the list when the user is blocked in the event', async () => {
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    const { wrapper, router } = await mountCard({ blockedIn: [3] }, demoEvent(3, 'Blocked Access Forum'));
+    await button(wrapper).trigger('click');
+    await flushPromises();
+    expect(wrapper.emitted('event-blocked')).toHaveLength(1);
+    expect(router.currentRoute.value.name).toBe('Events');
+  });
+
+  it('opens a member on the landing tab without telling the list anything', async () => {
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    const { wrapper, router } = await mountCard({ bottomBars: { 2: '[{"value":"agenda"}]' } }, demoEvent(2));
+    await button(wrapper).trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('Agenda');
+    expect(wrapper.emitted('event-blocked')).toBeUndefined();
+  });
+});

@@ -1,0 +1,63 @@
+import type { ApiEnvelope, Pagination } from '@/core/http/envelope';
+import type { Event } from '@/core/records';
+import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
+
+export interface EventLandingRoute {
+  name: string;
+  query?: Record<string, string>;
+}
+
+/**
+ * The tab an event opens on from the events list: the route of the first "bottomBar" key.
+ * A missing bar, an empty list, text that is not JSON, an unknown key and the multifunctional
+ * link land on Home; so does "logout", since opening an event must not sign the user out.
+ * Home is named without an event id: it loads the current event itself.
+ */
+export function eventLandingRoute(bottomBar: string | null | undefined): EventLandingRoute {
+  const route = landingRoute(bottomBar);
+  if (route.name === 'Logout') return { name: HOME_ROUTE_NAME };
+  return route.query ? { name: route.name, query: { ...route.query } } : { name: route.name };
+}
+
+export function isHomeLanding(route: EventLandingRoute): boolean {
+  return route.name === HOME_ROUTE_NAME;
+}
+
+/** One page of the events list as the reply carries it. */
+export interface EventsPage {
+  events: Event[];
+  pagination: Pagination | null;
+}
+
+export function readEventsPage(
+  body: ApiEnvelope<{ events?: Event[]; pagination?: Pagination } | null> | null | undefined,
+): EventsPage {
+  const data = body?.data;
+  return {
+    events: Array.isArray(data?.events) ? data.events : [],
+    pagination: data?.pagination ?? body?.pagination ?? null,
+  };
+}
+
+export interface EventsPaging {
+  /** The last page that has arrived. */
+  currentPage: number;
+  /** No further page is to be asked for. */
+  lastPageReached: boolean;
+}
+
+const wholePage = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * Where the list stands once the page it asked for has arrived. A reply without a usable
+ * paging block ends the list rather than asking for the same page forever.
+ */
+export function pagingAfter(requestedPage: number, pagination: Pagination | null | undefined): EventsPaging {
+  if (!pagination || !wholePage(pagination.current_page) || !wholePage(pagination.last_page)) {
+    return { currentPage: requestedPage, lastPageReached: true };
+  }
+  return {
+    currentPage: pagination.current_page,
+    lastPageReached: pagination.current_page >= pagination.last_page,
+  };
+}

@@ -1,0 +1,115 @@
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
+import { useI18n } from 'vue-i18n';
+import { useRoute } from 'vue-router';
+import { onIonViewWillEnter, type InfiniteScrollCustomEvent } from '@ionic/vue';
+import { eventsApi } from '@/core/api/events';
+import type { Event } from '@/core/records';
+import { clearEventState, useStore } from '@/core/store';
+import { showMessageModal } from '@/ui/messageModal';
+import { pagingAfter, readEventsPage } from './eventEntry';
+
+/** Only the last of several quick key-ups starts a search. */
+export const SEARCH_DELAY_MS = 750;
+
+/** The state of the list's reset and first page. */
+export type EventsListStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'error';
+
+/**
+ * The events list: pages of the platform's events with a search, paged by the infinite
+ * scroll, and the blocked-access notice on entry.
+ */
+export function useMyEventsScreen() {
+  const store = useStore();
+  const route = useRoute();
+  const { t } = useI18n();
+
+  const search = ref('');
+  const status = ref<EventsListStatus>('idle');
+  const isInfiniteScrollDisabled = ref(false);
+  /** The last page that has arrived. */
+  const currentPage = ref(0);
+  const events = computed(() => store.getters['events/allEvents'] as Event[]);
+  const isLoading = computed(() => status.value === 'loading');
+
+  // Counts the resets: a page asked for before the latest reset belongs to an earlier search.
+  let listGeneration = 0;
+  let searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Loads the page after the last one that arrived. A failed request is logged and leaves the
+   * counter as it was, so the next scroll asks for the same page again; the scroll is told
+   * that loading is over either way. Resolves whether the page arrived.
+   */
+  async function fetchEvents(scroll?: InfiniteScrollCustomEvent): Promise<boolean> {
+    const generation = listGeneration;
+    const page = currentPage.value + 1;
+    try {
+      const reply = await eventsApi.getEventsMobile({ page, search: search.value });
+      if (generation !== listGeneration) return false;
+      const { events: found, pagination } = readEventsPage(reply.data);
+      store.commit('events/setEvents', found);
+      const paging = pagingAfter(page, pagination);
+      if (paging.lastPageReached) isInfiniteScrollDisabled.value = true;
+      currentPage.value = paging.currentPage;
+      return true;
+    } catch (error) {
+      console.error('Loading a page of events failed', error);
+      return false;
+    } finally {
+      await scroll?.target.complete();
+    }
+  }
+
+  /** Empties the list and loads its first page; ignored while a reset runs. */
+  async function resetEvents(clearSearch = false): Promise<void> {
+    if (isLoading.value) return;
+    if (clearSearch) search.value = '';
+    currentPage.value = 0;
+    isInfiniteScrollDisabled.value = false;
+    listGeneration += 1;
+    status.value = 'loading';
+    store.commit('events/clearEvents');
+    const arrived = await fetchEvents();
+    if (!arrived) status.value = 'error';
+    else status.value = events.value.length > 0 ? 'ready' : 'empty';
+  }
+
+  function searchValueChange(): void {
+    if (searchTimer !== null) clearTimeout(searchTimer);
+    searchTimer = setTimeout(() => {
+      searchTimer = null;
+      void resetEvents(false);
+    }, SEARCH_DELAY_MS);
+  }
+
+  async function openBlockedModal(): Promise<void> {
+    await showMessageModal({ title: t('event_access_unavailable'), message: t('blocked_message') });
+  }
+
+  onMounted(() => {
+    void resetEvents(true);
+  });
+
+  // Every arrival on the list leaves the event the user was in.
+  onIonViewWillEnter(() => {
+    clearEventState(store);
+    if (route.query.blocked === 'true') void openBlockedModal();
+  });
+
+  onBeforeUnmount(() => {
+    if (searchTimer !== null) clearTimeout(searchTimer);
+  });
+
+  return {
+    search,
+    status,
+    isLoading,
+    isInfiniteScrollDisabled,
+    currentPage,
+    events,
+    fetchEvents,
+    resetEvents,
+    searchValueChange,
+    openBlockedModal,
+  };
+}
