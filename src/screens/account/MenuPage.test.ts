@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createStore, type Store } from 'vuex';
+import { FakeBrowser } from '~test/fakes/browser';
+import { createTestI18n } from '~test/fakes/i18n';
+import { eventsApi } from '@/core/api/events';
+import { setBrowserAdapter } from '@/core/native/browser';
+import type { AppSettings, Background, EngagementPoints, EventLabel } from '@/core/records';
+import { errorBody, httpFailure, noReply, reply } from './authTestKit';
+import MenuPage from './MenuPage.vue';
+
+vi.mock('@/core/store', async () => {
+  const { useStore } = await import('vuex');
+  return { useStore };
+});
+
+// The frame is tested on its own; here it only shows what the menu hands it.
+vi.mock('@/ui/layouts/BaseLayout.vue', async () => {
+  const { defineComponent: define, h: render } = await import('vue');
+  return {
+    default: define({
+      name: 'BaseLayout',
+      props: { pageTitle: String, backgroundImage: Boolean, background: { type: Object, default: null } },
+      setup:
+        (props, { slots }) =>
+        () =>
+          render('div', { class: 'frame', 'data-title': props.pageTitle }, slots.default?.()),
+    }),
+  };
+});
+
+enableAutoUnmount(afterEach);
+
+const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
+
+function menuRouter(): Router {
+  const route = (path: string, name: string) => ({ path, name, component: Blank });
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      route('/event/menu', 'Menu'),
+      route('/event/home', 'Home'),
+      route('/event/agenda', 'Agenda'),
+      route('/event/booths', 'Booths'),
+      route('/event/check-in', 'CheckInPage'),
+      route('/event/engagement-board', 'EngagementBoard'),
+      route('/event/attendees/matchmaking', 'Matchmaking'),
+      route('/auth/Logout', 'Logout'),
+      route('/platform/events', 'Events'),
+    ],
+  });
+}
+
+interface Seed {
+  appSettings?: AppSettings | null;
+  labels?: EventLabel;
+  permissions?: string[];
+  engagementPoints?: EngagementPoints | null;
+  eventId?: number | null;
+}
+
+function menuStore(seed: Seed): Store<unknown> {
+  const value = <S extends object>(state: S, getters: Record<string, (s: S) => unknown>, mutations = {}) => ({
+    namespaced: true,
+    state: () => state,
+    getters,
+    mutations,
+  });
+  return createStore({
+    strict: true,
+    modules: {
+      appSettings: value({ appSettings: seed.appSettings ?? null }, { appSettings: (s) => s.appSettings }),
+      eventLabels: value(
+        { labels: seed.labels ?? {} },
+        { labels: (s) => s.labels },
+        { setCurrentLabels: (s: { labels: EventLabel }, v: EventLabel) => void (s.labels = v) },
+      ),
+      user_permissions: value(
+        { permissions: seed.permissions ?? [] },
+        { permissions: (s) => s.permissions },
+        { setState: (s: { permissions: string[] }, v: string[]) => void (s.permissions = v) },
+      ),
+      events: value(
+        {
+          engagementPoints: seed.engagementPoints ?? null,
+          id: seed.eventId === undefined ? 1 : seed.eventId,
+        },
+        { engagementPoints: (s) => s.engagementPoints, currentEventId: (s) => s.id ?? undefined },
+        {
+          setEngagementPoints: (s: { engagementPoints: EngagementPoints | null }, v: EngagementPoints) =>
+            void (s.engagementPoints = v),
+        },
+      ),
+    },
+  });
+}
+
+const menu = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
+const texts = {
+  menu: 'Menu',
+  homepage: 'Home',
+  agenda: 'Agenda',
+  booths: 'Booths',
+  check_in: 'Check-In',
+  engagement_board: 'Engagement Board',
+  matchmaking: 'Matchmaking',
+  explore: 'Explore',
+  multifunctional_link: 'Multifunctional Link',
+  logout: 'Logout',
+  my_events: 'My events',
+  my_agenda: 'My agenda',
+};
+
+interface Mounted {
+  wrapper: VueWrapper;
+  router: Router;
+  store: Store<unknown>;
+}
+
+async function mountMenu(seed: Seed): Promise<Mounted> {
+  const router = menuRouter();
+  await router.push('/event/menu');
+  await router.isReady();
+  const store = menuStore(seed);
+  const wrapper = mount(MenuPage, {
+    attachTo: document.body,
+    global: { plugins: [router, createTestI18n(texts), store] },
+  });
+  await flushPromises();
+  return { wrapper, router, store };
+}
+
+const tileLabels = (wrapper: VueWrapper) => wrapper.findAll('.menu-tile').map((tile) => tile.text());
+const rows = (wrapper: VueWrapper) =>
+  wrapper.findAll('.menu-row').map((row) => row.findAll('.menu-tile').map((tile) => tile.text()));
+const tile = (wrapper: VueWrapper, label: string) =>
+  wrapper.findAll('.menu-tile').find((t) => t.text() === label)!;
+
+let browser: FakeBrowser;
+let currentSession: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  browser = new FakeBrowser();
+  setBrowserAdapter(browser);
+  currentSession = vi
+    .spyOn(eventsApi, 'fetchCurrentSession')
+    .mockResolvedValue(reply({ session: { id: 4 } }));
+});
+
+describe('the tiles', () => {
+  it('come two to a row in menu order, an odd last one alone', async () => {
+    const { wrapper } = await mountMenu({
+      appSettings: { mainMenu: menu('home', 'agenda', 'booths', 'logout', 'my-events') },
+    });
+    expect(rows(wrapper)).toEqual([['Home', 'Agenda'], ['Booths', 'Logout'], ['My events']]);
+    expect(wrapper.find('.frame').attributes('data-title')).toBe('Menu');
+  });
+
+  it('leave out what the event does not offer the user', async () => {
+    const { wrapper } = await mountMenu({
+      appSettings: {
+        mainMenu: menu(
+          'check-in',
+          'engagement-board',
+          'matchmaking',
+          'explore',
+          'support',
+          'added-expenses',
+          'home',
+        ),
+      },
+      permissions: ['EVENT_COMMUNICATION'],
+      engagementPoints: { active: false },
+      labels: { showMatchmakingMobile: false },
+    });
+    expect(tileLabels(wrapper)).toEqual(['Home']);
+  });
+
+  it('show check-in and the engagement board once the right and the points arrive', async () => {
+    const { wrapper, store } = await mountMenu({
+      appSettings: { mainMenu: menu('check-in', 'engagement-board', 'home') },
+    });
+    expect(tileLabels(wrapper)).toEqual(['Home']);
+
+    store.commit('user_permissions/setState', ['EVENT_CHECK_IN']);
+    store.commit('events/setEngagementPoints', { id: 3, active: true });
+    await flushPromises();
+    expect(tileLabels(wrapper)).toEqual(['Check-In', 'Engagement Board', 'Home']);
+  });
+
+  it('take a new label at once, but matchmaking only at the next change of a right', async () => {
+    const { wrapper, store } = await mountMenu({ appSettings: { mainMenu: menu('home', 'matchmaking') } });
+    store.commit('eventLabels/setCurrentLabels', { homepageLabel: 'Lobby', showMatchmakingMobile: true });
+    await flushPromises();
+    expect(tileLabels(wrapper)).toEqual(['Lobby']);
+
+    store.commit('user_permissions/setState', ['EVENT_CHECK_IN']);
+    await flushPromises();
+    expect(tileLabels(wrapper)).toEqual(['Lobby', 'Matchmaking']);
+  });
+
+  it.each([
+    ['no app settings', null],
+    ['no menu', { mainMenu: null }],
+    ['a menu that is not valid JSON', { mainMenu: '[{"value":"home"' }],
+  ])('are none with %s, and the page still shows', async (_case, appSettings) => {
+    const { wrapper } = await mountMenu({ appSettings });
+    expect(wrapper.findAll('.menu-tile')).toHaveLength(0);
+    expect(wrapper.find('.frame').exists()).toBe(true);
+  });
+
+  it.each([
+    ['Booths', '/event/booths'],
+    ['Logout', '/auth/Logout'],
+    ['My events', '/platform/events'],
+  ])('lead within the app: %s', async (label, path) => {
+    const { wrapper, router } = await mountMenu({
+      appSettings: { mainMenu: menu('booths', 'logout', 'my-events') },
+    });
+    await tile(wrapper, label).trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe(path);
+  });
+
+  it('lead to my agenda with its tab', async () => {
+    const { wrapper, router } = await mountMenu({ appSettings: { mainMenu: menu('my-agenda') } });
+    await wrapper.find('.menu-tile').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/event/agenda?tab=my_agenda');
+  });
+});
+
+describe('the multifunctional link tile', () => {
+  it('opens the event address outside the app', async () => {
+    const { wrapper, router } = await mountMenu({
+      appSettings: { mainMenu: menu('multifunctional-link') },
+      labels: {
+        multifunctionalLinkUrl: 'https://demo.tavlyn.local/live',
+        multifunctionalLinkLabel: 'Live stream',
+      },
+    });
+    const link = wrapper.find('a.menu-tile');
+    expect(link.attributes()).toMatchObject({ href: 'https://demo.tavlyn.local/live', target: '_blank' });
+    await link.trigger('click');
+    await flushPromises();
+    expect(browser.opened).toEqual(['https://demo.tavlyn.local/live']);
+    expect(router.currentRoute.value.path).toBe('/event/menu');
+  });
+
+  it.each([
+    ['no address', undefined],
+    ['a script address', 'javascript:alert(document.cookie)'],
+  ])('with %s leads nowhere', async (_case, multifunctionalLinkUrl) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { wrapper } = await mountMenu({
+      appSettings: { mainMenu: menu('multifunctional-link') },
+      labels: { multifunctionalLinkUrl },
+    });
+    const link = wrapper.find('a.menu-tile');
+    expect(link.attributes('href')).toBeUndefined();
+    await link.trigger('click');
+    await flushPromises();
+    expect(browser.opened).toEqual([]);
+  });
+});
+
+describe('the background', () => {
+  it('is the menu background of the settings, and none without settings', async () => {
+    const background: Background = { type: 'color', color: '#0B2545' };
+    const withSettings = await mountMenu({ appSettings: { mainMenu: '[]', mainMenuBackground: background } });
+    const frame = withSettings.wrapper.findComponent({ name: 'BaseLayout' });
+    expect(frame.props()).toMatchObject({ background, backgroundImage: true });
+
+    const without = await mountMenu({ appSettings: null });
+    expect(without.wrapper.findComponent({ name: 'BaseLayout' }).props('background')).toBeNull();
+  });
+});
+
+describe("the event's multifunctional-link session", () => {
+  it('is asked for the current event', async () => {
+    await mountMenu({ eventId: 12 });
+    expect(currentSession).toHaveBeenCalledWith(12);
+  });
+
+  it('is not asked for without a current event', async () => {
+    await mountMenu({ eventId: null });
+    expect(currentSession).not.toHaveBeenCalled();
+  });
+
+  it('sends a blocked user back to the events list with the notice', async () => {
+    currentSession.mockRejectedValue(httpFailure(403, errorBody('USER_BLOCKED_FROM_EVENT', 'Blocked')));
+    const { router } = await mountMenu({});
+    expect(router.currentRoute.value.fullPath).toBe('/platform/events?blocked=true');
+  });
+
+  it.each([
+    ['another refusal', () => httpFailure(403, errorBody('USER_NOT_MEMBER_OF_EVENT'))],
+    ['no reply', () => noReply()],
+  ])('keeps the menu on %s', async (_case, failure) => {
+    currentSession.mockRejectedValue(failure());
+    const { router } = await mountMenu({});
+    expect(router.currentRoute.value.path).toBe('/event/menu');
+  });
+});
