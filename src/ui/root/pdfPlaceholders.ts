@@ -1,12 +1,9 @@
 import { createApp, h } from 'vue';
 import { isHttpUrl } from '@/core/helpers/safety';
+import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/sanitizeHtml';
 import { bytesToBase64 } from './pdfViewer';
 import ViewPdf from './ViewPdf.vue';
 
-/** The attribute with which the platform's HTML marks an element as a PDF to show in place. */
-export const PDF_PLACEHOLDER_ATTRIBUTE = 'data-pdf-viewer';
-/** The attribute the sanitising HTML component puts on its root element. */
-export const SAFE_HTML_ATTRIBUTE = 'data-safe-html';
 export const PDF_SCAN_INTERVAL_MS = 500;
 
 // Only placeholders inside HTML that went through the sanitiser: anything else on the page
