@@ -4,6 +4,7 @@ import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/sanitizeHtm
 import { bytesToBase64 } from './pdfViewer';
 import ViewPdf from './ViewPdf.vue';
 
+export { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE };
 export const PDF_SCAN_INTERVAL_MS = 500;
 
 // Only placeholders inside HTML that went through the sanitiser: anything else on the page
