@@ -91,3 +91,83 @@ describe('meeting invitations', () => {
     expect(reply.code).toBe('USER_BLOCKED_FROM_EVENT');
   });
 });
+
+describe('proposing a meeting', () => {
+  /** A UTC time "YYYY-MM-DD HH:mm:ss" this many minutes from now, at a whole minute. */
+  const utc = (minutes: number) =>
+    new Date(Math.floor(Date.now() / 60000) * 60000 + minutes * 60000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+
+  async function propose(jwt: string, eventId: number, body: unknown) {
+    const reply = await fetch(`${standIn.url}/api/v1/events/${eventId}/meeting/create`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json = (await reply.json()) as {
+      data: { meeting: WireMeeting } | null;
+      errors: Array<{ code: string }>;
+    };
+    return { status: reply.status, meeting: json.data?.meeting, code: json.errors[0]?.code };
+  }
+
+  it('keeps the proposal as a pending meeting that the invited person receives', async () => {
+    const first = utc(24 * 60);
+    const reply = await propose(await signIn('demo@tavlyn.test'), 1, {
+      dateOption1: first,
+      dateOption3: utc(25 * 60),
+      userId: 1002,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.meeting).toMatchObject({
+      createdBy: { id: 1001 },
+      eventUser: { id: 1002 },
+      dateOption1: `${first.replace(' ', 'T')}Z`,
+      dateOption2: null,
+    });
+
+    const received = await meetings(await signIn('totp@tavlyn.test'), 'events/1/meeting/');
+    expect(received.data.map((m) => m.id)).toContain(reply.meeting!.id);
+  });
+
+  it('takes an option at the current minute', async () => {
+    expect(
+      (await propose(await signIn('demo@tavlyn.test'), 1, { dateOption1: utc(0), userId: 1002 })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['no first option', { userId: 1002 }, 400, 'VALIDATION_ERROR'],
+    [
+      'a local time with an offset',
+      { dateOption1: '2099-05-01T14:30:00+02:00', userId: 1002 },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'a day that does not exist',
+      { dateOption1: '2099-02-30 10:00:00', userId: 1002 },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    ['an option in the past', { dateOption1: utc(-1), userId: 1002 }, 400, 'MEETING_DATE_IN_PAST'],
+    [
+      'a later option in the past',
+      { dateOption1: utc(60), dateOption2: utc(-90), userId: 1002 },
+      400,
+      'MEETING_DATE_IN_PAST',
+    ],
+    ['no person', { dateOption1: utc(60) }, 400, 'VALIDATION_ERROR'],
+    ['a person id as text', { dateOption1: utc(60), userId: '1002' }, 400, 'VALIDATION_ERROR'],
+    ['a person outside the event', { dateOption1: utc(60), userId: 9999 }, 404, 'EVENT_USER_NOT_FOUND'],
+    ['the proposer themselves', { dateOption1: utc(60), userId: 1001 }, 400, 'CANNOT_INVITE_YOURSELF'],
+  ])('refuses %s', async (_case, body, status, code) => {
+    const jwt = await signIn('demo@tavlyn.test');
+    const before = (await meetings(jwt, 'events/1/meeting/sent')).data.length;
+    const reply = await propose(jwt, 1, body);
+    expect([reply.status, reply.code]).toEqual([status, code]);
+    expect((await meetings(jwt, 'events/1/meeting/sent')).data).toHaveLength(before);
+  });
+});

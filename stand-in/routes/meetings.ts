@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
-import { ok, type RequestContext } from '../lib/http';
+import { HttpError, fail, objectBody, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
 import { eventUsersOf, requireMember, wireEventUser } from './events';
 
@@ -89,6 +89,40 @@ function wireMeeting(app: StandIn, meeting: StandInMeeting) {
 
 type Mine = (meeting: StandInMeeting, eventUserId: number) => boolean;
 
+const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function invalid(message: string): HttpError {
+  return new HttpError(fail(400, 'VALIDATION_ERROR', message));
+}
+
+/**
+ * One proposed time as the platform takes it: a UTC time "YYYY-MM-DD HH:mm:ss" that is a real
+ * date and not before the current minute. Stored the way the lists send times back.
+ */
+function proposedTime(
+  body: Record<string, unknown>,
+  key: string,
+  required: boolean,
+  now: number,
+): string | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw invalid(`The field ${key} is required`);
+    return null;
+  }
+  if (typeof value !== 'string' || !UTC_TIME.test(value)) {
+    throw invalid(`The field ${key} must be a UTC time written "YYYY-MM-DD HH:mm:ss"`);
+  }
+  const at = Date.parse(`${value.replace(' ', 'T')}Z`);
+  if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 19).replace('T', ' ') !== value) {
+    throw invalid(`The field ${key} is not a date`);
+  }
+  if (at < Math.floor(now / 60000) * 60000) {
+    throw new HttpError(fail(400, 'MEETING_DATE_IN_PAST', `The field ${key} lies in the past`));
+  }
+  return new Date(at).toISOString().replace('.000Z', 'Z');
+}
+
 const received: Mine = (m, me) => m.status === 'pending' && m.invitedId === me;
 const sent: Mine = (m, me) => m.status === 'pending' && m.createdById === me;
 const accepted: Mine = (m, me) => m.status === 'accepted' && (m.createdById === me || m.invitedId === me);
@@ -107,6 +141,39 @@ export default defineModule({
           .map((m) => wireMeeting(app, m)),
       );
     };
+
+    router.post(`${base}/create`, (ctx) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const body = objectBody(ctx);
+      const userId = body.userId;
+      if (typeof userId !== 'number' || !Number.isInteger(userId)) {
+        throw invalid('The field userId must be the id of an event user');
+      }
+      const invited = eventUsersOf(app, event.id).find((u) => u.id === userId);
+      if (!invited) throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
+      if (invited.id === eventUser.id) {
+        throw new HttpError(fail(400, 'CANNOT_INVITE_YOURSELF', 'A meeting needs another person'));
+      }
+      const now = Date.now();
+      const state = meetingsState(app);
+      const meeting: StandInMeeting = {
+        id: Math.max(500, ...state.meetings.map((m) => m.id)) + 1,
+        eventId: event.id,
+        createdById: eventUser.id,
+        invitedId: invited.id,
+        status: 'pending',
+        dateOption1: proposedTime(body, 'dateOption1', true, now),
+        dateOption2: proposedTime(body, 'dateOption2', false, now),
+        dateOption3: proposedTime(body, 'dateOption3', false, now),
+        acceptedDate: null,
+        contentId: null,
+      };
+      state.meetings.push(meeting);
+      return ok({ meeting: wireMeeting(app, meeting) });
+    });
+
+    // Tests read what was booked, across people and events.
+    router.get('/__test/meetings', () => ok(meetingsState(app).meetings));
 
     router.get(base, list(received));
     router.get(`${base}/sent`, list(sent));
