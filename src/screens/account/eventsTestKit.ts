@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import type { Router } from 'vue-router';
 import { createStore, type Module, type Store } from 'vuex';
 import type { AppSettings, Event, EventUser } from '@/core/records';
 
