@@ -1,17 +1,359 @@
 import type { Module } from 'vuex';
+import { toRaw } from 'vue';
+import { chatsApi } from '@/core/api/chats';
+import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
+import { engagementApi } from '@/core/api/engagement';
+import { ChatMessageTypes } from '@/core/helpers/chat';
+import { sortByCreatedAt } from '@/core/helpers/lists';
+import { isHttpUrl } from '@/core/helpers/safety';
+import type { ChatMessage, ChatMessageDraft, ChatParticipant, ChatRoom, Profile } from '@/core/records';
+import { eventScopeGuard } from '../eventScope';
+import { appendGroupedFirst, appendKeepingFirst, asList, insertSorted } from '../merge';
+import type { RootState } from '../index';
+import { toEventId, type EventIdInput } from './events';
 
-// Filled in with its lists, merges and actions by the store-lists work.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ChatsState {}
+/** A chat id as screens hold it: a number, or the text of a route parameter. */
+export type ChatId = number | string;
 
-export const state = (): ChatsState => ({});
-
-const module: Module<ChatsState, unknown> = {
-  namespaced: true,
-  state,
-  getters: {},
-  mutations: { clearState: () => undefined },
-  actions: {},
+/** The other person in the open conversation, with the picture given as its uuid. */
+export type ConversationProfile = Omit<Profile, 'image'> & {
+  image?: string | null;
+  imageUrl?: string | null;
 };
 
-export default module;
+export interface ChatsState {
+  /** The current group chat: pinned messages first, then newest first. */
+  _messages: ChatMessage[];
+  /** The open one-to-one conversation, oldest first. */
+  chatMessages: ChatMessage[];
+  currentChat: ChatRoom | null;
+  /** The people found by the chat list's last search. */
+  participants: ChatParticipant[];
+  currentConversation: ChatId | null;
+  currentConversationProfile: ConversationProfile | null;
+  /** Join address of the video call on screen; empty when there is none. */
+  joinUrl: string;
+  /** Counts the clears of the conversation, so a page asked for before one is not shown after it. */
+  conversationRound: number;
+}
+
+export const state = (): ChatsState => ({
+  _messages: [],
+  chatMessages: [],
+  currentChat: null,
+  participants: [],
+  currentConversation: null,
+  currentConversationProfile: null,
+  joinUrl: '',
+  conversationRound: 0,
+});
+
+/** The fields a real-time update of a loaded message carries; text, attachment and pin state stay. */
+export const UPDATED_MESSAGE_FIELDS = [
+  '_reactions',
+  '_selfReactions',
+  'chatPollOptions',
+  'isDeleted',
+  'totalVotes',
+] as const satisfies ReadonlyArray<keyof ChatMessage>;
+
+const isPinned = (message: ChatMessage): boolean => message.isPinned === true;
+
+/** The order of the group list: pinned first, then by "createdAt" as text, the greater first. */
+export function groupOrder(a: ChatMessage, b: ChatMessage): number {
+  if (isPinned(a) !== isPinned(b)) return isPinned(a) ? -1 : 1;
+  const x = a.createdAt ?? '';
+  const y = b.createdAt ?? '';
+  if (x === y) return 0;
+  return x > y ? -1 : 1;
+}
+
+/** A new message that shows nothing: no text, no picture, and not a call invitation. */
+function isBlankNewMessage(message: ChatMessage): boolean {
+  return message.message === '' && message.attachment == null && message.type !== ChatMessageTypes.VIDEO_CHAT;
+}
+
+function withoutChannelFields(payload: ChatMessage): ChatMessage {
+  const { _ws_channel: _channel, _ws_action: _action, ...message } = payload;
+  return message;
+}
+
+function copyUpdate(target: ChatMessage, update: ChatMessage): void {
+  for (const field of UPDATED_MESSAGE_FIELDS) {
+    // A frame that leaves a field out says nothing about it.
+    if (field in update) (target as Record<string, unknown>)[field] = update[field];
+  }
+}
+
+/** Updates the loaded message (or thread reply) that the update names; false when none is loaded. */
+function applyMessageUpdate(list: ChatMessage[], update: ChatMessage): boolean {
+  const raw = toRaw(list);
+  const threadId = update._threadId ?? null;
+  for (let i = 0; i < raw.length; i += 1) {
+    const element = raw[i] as ChatMessage;
+    if (threadId !== null && element.id === threadId) {
+      const replies = element.threadChatMessages ?? [];
+      const at = replies.findIndex((reply) => reply.id === update.id);
+      if (at === -1) continue;
+      copyUpdate((list[i] as ChatMessage).threadChatMessages![at] as ChatMessage, update);
+      return true;
+    }
+    if (element.id === update.id) {
+      copyUpdate(list[i] as ChatMessage, update);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The list without the messages of that id; the same list when it holds none. */
+function withoutMessage(list: ChatMessage[], id: number): ChatMessage[] {
+  const raw = toRaw(list);
+  return raw.some((message) => message.id === id) ? raw.filter((message) => message.id !== id) : list;
+}
+
+/** Files a reply under its loaded parent, starting the parent's reply list when it has none. */
+function insertThreadReply(list: ChatMessage[], message: ChatMessage): boolean {
+  const threadId = message._threadId ?? null;
+  if (threadId === null) return false;
+  const at = toRaw(list).findIndex((element) => element.id === threadId);
+  if (at === -1) return false;
+  const parent = list[at] as ChatMessage;
+  if (Array.isArray(parent.threadChatMessages)) parent.threadChatMessages.push(message);
+  else parent.threadChatMessages = [message];
+  return true;
+}
+
+/** The group list with the message: pinned first, then newest first by "createdAt". */
+function withGroupMessage(list: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  if (insertThreadReply(list, message)) return appendGroupedFirst(list, [], isPinned);
+  // A list in its own order takes the message at its place; only one out of order is sorted.
+  const placed = insertSorted(list, message, groupOrder);
+  if (placed) return placed;
+  const all = sortByCreatedAt([...toRaw(list), message], 'newToOld');
+  return appendGroupedFirst([], all, isPinned);
+}
+
+/** The conversation with the message at its end (it is not sorted by date), pinned ones in front. */
+function withConversationMessage(list: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  if (insertThreadReply(list, message)) return appendGroupedFirst(list, [], isPinned);
+  return appendGroupedFirst(list, [message], isPinned);
+}
+
+/** A conversation page, newest first as the server gives it, goes in front, oldest first. */
+function withConversationPage(list: ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
+  const older: ChatMessage[] = [];
+  const ids = new Set<number>();
+  for (let i = page.length - 1; i >= 0; i -= 1) {
+    const message = page[i] as ChatMessage;
+    if (message.id === null || message.id === undefined || ids.has(message.id)) continue;
+    ids.add(message.id);
+    older.push(message);
+  }
+  if (older.length === 0) return list;
+  // The first of each id stays: a message loaded before, the socket's copy too, gives way to the page's.
+  return [...older, ...toRaw(list).filter((message) => !ids.has(message.id))];
+}
+
+export interface SessionChatPayload {
+  stageId: number | string;
+  sessionId: number | string;
+}
+
+export interface BoothChatPayload {
+  eventId: EventIdInput;
+  boothId: number | string;
+}
+
+export interface ParticipantsSearchPayload {
+  eventId: EventIdInput;
+  search?: string | null;
+}
+
+export interface UserMessagesPayload {
+  chatId: ChatId;
+  page: number;
+}
+
+export interface SendMessagePayload {
+  chatId: ChatId;
+  payload: ChatMessageDraft;
+}
+
+const chats: Module<ChatsState, RootState> = {
+  namespaced: true,
+  state,
+  getters: {
+    currentChat: (s) => s.currentChat,
+    _messages: (s) => s._messages,
+    chatMessages: (s) => s.chatMessages,
+    participants: (s) => s.participants,
+    currentConversation: (s) => s.currentConversation,
+    currentConversationProfile: (s) => s.currentConversationProfile,
+    joinUrl: (s) => s.joinUrl,
+  },
+  mutations: {
+    clearState(s) {
+      Object.assign(s, state(), { conversationRound: s.conversationRound + 1 });
+    },
+
+    /**
+     * Takes a message of the "chat.message" channel: it goes to the group chat or the open
+     * conversation that its action names, removes, updates or is added there, and the list
+     * keeps pinned messages in front. A message that fits nowhere is dropped.
+     */
+    addSocketMessage(s, payload: ChatMessage) {
+      if (!payload || typeof payload !== 'object') return;
+      const action = payload._ws_action;
+      if (action === undefined || action === null) return;
+      let group: boolean;
+      if (s.currentChat !== null && String(s.currentChat.id) === String(action)) group = true;
+      else if (s.currentConversation !== null && String(s.currentConversation) === String(action))
+        group = false;
+      else return;
+      const list = group ? s._messages : s.chatMessages;
+      const message = withoutChannelFields(payload);
+
+      if ('permanentDelete' in message) {
+        if (group) s._messages = withoutMessage(list, message.id);
+        else s.chatMessages = withoutMessage(list, message.id);
+        return;
+      }
+      if (applyMessageUpdate(list, message)) return;
+      if (isBlankNewMessage(message)) return;
+      if (group) s._messages = withGroupMessage(list, message);
+      else s.chatMessages = withConversationMessage(list, message);
+    },
+
+    /** A page of the group chat, added behind what is loaded; a message already loaded stays. */
+    setMessages(s, page: ChatMessage[]) {
+      s._messages = appendKeepingFirst(s._messages, asList(page));
+    },
+    /** A page of the conversation as the server gives it, newest first; it goes in front, oldest first. */
+    setChatMessages(s, page: ChatMessage[]) {
+      s.chatMessages = withConversationPage(s.chatMessages, asList(page));
+    },
+    clearMessages(s) {
+      s._messages = [];
+    },
+    clearChatMessages(s) {
+      s.chatMessages = [];
+      s.conversationRound += 1;
+    },
+    /** Marks the message deleted in both lists; replies inside threads are not searched. */
+    deleteMessage(s, { id }: { id: number }) {
+      for (const list of [s._messages, s.chatMessages]) {
+        const at = toRaw(list).findIndex((message) => message.id === id);
+        if (at !== -1) (list[at] as ChatMessage).isDeleted = true;
+      }
+    },
+    setCurrentChat(s, chat: ChatRoom | null) {
+      s.currentChat = chat ?? null;
+    },
+    setParticipants(s, participants: ChatParticipant[]) {
+      s.participants = asList(participants);
+    },
+    clearParticipants(s) {
+      s.participants = [];
+    },
+    setCurrentConversation(s, chatId: ChatId | null) {
+      s.currentConversation = chatId ?? null;
+    },
+    setCurrentConversationProfile(s, profile: ConversationProfile | null) {
+      s.currentConversationProfile = profile ?? null;
+    },
+    setJoinUrl(s, url: string) {
+      s.joinUrl = url;
+    },
+  },
+  actions: {
+    async fetchChatByEventId({ commit, rootState }, eventIdInput: EventIdInput): Promise<void> {
+      const eventId = toEventId(eventIdInput);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await chatsApi.findOneByEvent(eventId);
+      if (stillHere()) commit('setCurrentChat', reply.data?.data?.chat ?? null);
+    },
+
+    async fetchChatBySessionId(
+      { commit, rootGetters, rootState },
+      { stageId, sessionId }: SessionChatPayload,
+    ): Promise<void> {
+      const eventId = toEventId(rootGetters['events/currentEventId']);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await sessionChatsApi.findOneBySession(eventId, stageId, sessionId);
+      if (stillHere()) commit('setCurrentChat', reply.data?.data?.chat ?? null);
+    },
+
+    async fetchChatByMediaId({ commit, rootGetters, rootState }, mediaId: number | string): Promise<void> {
+      const eventId = toEventId(rootGetters['events/currentEventId']);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await mediaChatsApi.findOneByMedia(eventId, mediaId);
+      if (stillHere()) commit('setCurrentChat', reply.data?.data?.chat ?? null);
+    },
+
+    async requestChatByBoothId({ commit, rootState }, { eventId, boothId }: BoothChatPayload): Promise<void> {
+      const id = toEventId(eventId);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await chatsApi.findOneByBooth(id, Number(boothId));
+      if (stillHere()) commit('setCurrentChat', reply.data?.data?.chat ?? null);
+    },
+
+    async requestFindParticipantsChats(
+      { commit, rootState },
+      { eventId, search }: ParticipantsSearchPayload,
+    ): Promise<ChatParticipant[]> {
+      const id = toEventId(eventId);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await engagementApi.findParticipantsChats(id, search ?? '');
+      const participants = asList(reply.data?.data?.participants);
+      if (stillHere()) commit('setParticipants', participants);
+      return participants;
+    },
+
+    /**
+     * One page of the open conversation; resolves with the number of messages in it. Chat id 0
+     * is a conversation that does not exist yet: nothing is asked and nothing is returned.
+     */
+    async requestGetUserMessages(
+      { commit, state: s },
+      { chatId, page }: UserMessagesPayload,
+    ): Promise<number | undefined> {
+      const id = Number(chatId);
+      if (!(id > 0)) return undefined;
+      const round = s.conversationRound;
+      const reply = await chatsApi.getUserMessages(id, { page });
+      const messages = asList(reply.data?.data?.messages);
+      // A page for a conversation that was closed in the meantime must not land in the next one.
+      if (s.conversationRound === round) commit('setChatMessages', messages);
+      return messages.length;
+    },
+
+    /** Sends the message; it reaches the lists by the real-time channel, like everyone else's. */
+    async requestSendMessage(
+      _context,
+      { chatId, payload }: SendMessagePayload,
+    ): Promise<ChatMessage | undefined> {
+      const reply = await chatsApi.sendMessages(Number(chatId), payload);
+      return reply.data?.data?.message;
+    },
+
+    /**
+     * Sets the join address of the call room of that content, after one request to it whose
+     * answer is not read (it needs no cross-origin permission). Without a content id the address
+     * is cleared; a reply without an http(s) address leaves the one there is.
+     */
+    async requestGetVideoChatUrl({ commit }, contentId?: number | string | null): Promise<void> {
+      if (contentId === undefined || contentId === null || contentId === '') {
+        commit('setJoinUrl', '');
+        return;
+      }
+      const reply = await chatsApi.getVideoChatUrl(Number(contentId));
+      const joinUrl = reply.data?.data?.content?.payload?.params?.join_url;
+      if (!isHttpUrl(joinUrl)) return;
+      await fetch(joinUrl, { method: 'GET', mode: 'no-cors' });
+      commit('setJoinUrl', joinUrl);
+    },
+  },
+};
+
+export default chats;

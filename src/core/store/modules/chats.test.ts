@@ -1,0 +1,442 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatsApi } from '@/core/api/chats';
+import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
+import type { ChatMessage } from '@/core/records';
+import { apiReply, deferred } from '~test/fakes/replies';
+import { fixtureEvent } from '~test/fixtures';
+import { createAppStore, type AppStore } from '../index';
+
+vi.mock('@/core/api/chats');
+vi.mock('@/core/api/contextChats');
+vi.mock('@/core/api/engagement');
+vi.mock('@/core/realtime', () => ({
+  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
+}));
+
+const GROUP = 10;
+const CONVERSATION = 20;
+
+let store: AppStore;
+
+const msg = (id: number, createdAt: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  message: `text ${id}`,
+  type: 'TEXT',
+  attachment: null,
+  createdAt: `2027-05-12 ${createdAt}:00`,
+  isPinned: false,
+  isDeleted: false,
+  _threadId: null,
+  _reactions: [],
+  _selfReactions: [],
+  chatPollOptions: [],
+  totalVotes: 0,
+  ...extra,
+});
+
+/** A list as one line: id, "^" pinned, "x" deleted, "+n" likes, "~" changed text, replies in brackets. */
+function line(list: ChatMessage[]): string {
+  return list
+    .map((m) => {
+      let text = String(m.id);
+      if (m.isPinned) text += '^';
+      if (m.isDeleted) text += 'x';
+      const likes = m._reactions?.find((r) => r.reaction === 'LIKE')?.count;
+      if (likes) text += `+${likes}`;
+      if (m.message !== `text ${m.id}` && m.message !== '') text += '~';
+      if (m.threadChatMessages) text += `[${line(m.threadChatMessages)}]`;
+      return text;
+    })
+    .join(',');
+}
+
+const group = () => line(store.getters['chats/_messages']);
+const conversation = () => line(store.getters['chats/chatMessages']);
+
+/** The group chat with one pinned post, threads with and without a reply list, and a conversation. */
+function loadFixture(): void {
+  store.commit('chats/setCurrentChat', { id: GROUP, name: 'Event feed' });
+  store.commit('chats/setMessages', [
+    msg(1, '08:00', { isPinned: true }),
+    msg(3, '10:00', { threadChatMessages: [msg(31, '10:05', { _threadId: 3 })] }),
+    msg(2, '09:00', { threadChatMessages: null }),
+    msg(4, '07:00', { threadChatMessages: [] }),
+  ]);
+  store.commit('chats/setCurrentConversation', CONVERSATION);
+  store.commit('chats/setChatMessages', [msg(102, '09:00'), msg(101, '08:00')]);
+}
+
+const frame = (action: number | string, message: ChatMessage): ChatMessage => ({
+  ...message,
+  _ws_channel: 'chat.message',
+  _ws_action: String(action),
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  store = createAppStore();
+  store.commit('events/setCurrentEvent', fixtureEvent({ id: 1 }));
+  loadFixture();
+});
+
+describe('a real-time chat message', () => {
+  const loadedGroup = '1^,3[31],2,4[]';
+  const loadedConversation = '101,102';
+
+  it.each<[string, number | string, ChatMessage, string, string]>([
+    ['for another chat changes nothing', 99, msg(5, '08:30'), loadedGroup, loadedConversation],
+    [
+      'lands among the unpinned posts at its place by date',
+      GROUP,
+      msg(5, '08:30'),
+      '1^,3[31],2,5,4[]',
+      loadedConversation,
+    ],
+    [
+      'that is pinned lands among the pinned posts',
+      GROUP,
+      msg(6, '06:00', { isPinned: true }),
+      '1^,6^,3[31],2,4[]',
+      loadedConversation,
+    ],
+    [
+      'that is the newest goes first behind the pinned',
+      GROUP,
+      msg(7, '11:00'),
+      '1^,7,3[31],2,4[]',
+      loadedConversation,
+    ],
+    [
+      'updates only reactions, votes and deletion of a loaded post',
+      GROUP,
+      msg(3, '23:00', { message: 'edited', isPinned: true, _reactions: [{ reaction: 'LIKE', count: 5 }] }),
+      '1^,3+5[31],2,4[]',
+      loadedConversation,
+    ],
+    [
+      'does not unpin a loaded post',
+      GROUP,
+      msg(1, '08:00', { isPinned: false }),
+      loadedGroup,
+      loadedConversation,
+    ],
+    [
+      'updates a loaded thread reply',
+      GROUP,
+      msg(31, '10:05', { _threadId: 3, isDeleted: true }),
+      '1^,3[31x],2,4[]',
+      loadedConversation,
+    ],
+    [
+      'adds a new reply to its parent',
+      GROUP,
+      msg(32, '10:06', { _threadId: 3 }),
+      '1^,3[31,32],2,4[]',
+      loadedConversation,
+    ],
+    [
+      'adds an update of an unknown reply to its parent',
+      GROUP,
+      msg(41, '10:06', { _threadId: 4, isDeleted: true }),
+      '1^,3[31],2,4[41x]',
+      loadedConversation,
+    ],
+    [
+      'starts the reply list of a parent that has none',
+      GROUP,
+      msg(21, '09:30', { _threadId: 2 }),
+      '1^,3[31],2[21],4[]',
+      loadedConversation,
+    ],
+    [
+      'whose parent is not loaded is a post at its place',
+      GROUP,
+      msg(77, '09:30', { _threadId: 500 }),
+      '1^,3[31],77,2,4[]',
+      loadedConversation,
+    ],
+    [
+      'reacting to a post of an older page inserts it by date',
+      GROUP,
+      msg(8, '05:00', { _reactions: [{ reaction: 'LIKE', count: 1 }] }),
+      '1^,3[31],2,4[],8+1',
+      loadedConversation,
+    ],
+    [
+      'removes a post for good',
+      GROUP,
+      msg(2, '09:00', { permanentDelete: true, message: '' }),
+      '1^,3[31],4[]',
+      loadedConversation,
+    ],
+    [
+      'removing a post that is not loaded changes nothing',
+      GROUP,
+      msg(999, '09:00', { permanentDelete: true }),
+      loadedGroup,
+      loadedConversation,
+    ],
+    [
+      'that is new, empty and without a picture is ignored',
+      GROUP,
+      msg(9, '09:30', { message: '' }),
+      loadedGroup,
+      loadedConversation,
+    ],
+    [
+      'that is empty but updates a loaded post applies',
+      GROUP,
+      msg(4, '07:00', { message: '', isDeleted: true }),
+      '1^,3[31],2,4x[]',
+      loadedConversation,
+    ],
+    [
+      'with only a picture is shown',
+      GROUP,
+      msg(9, '09:30', { message: '', attachment: { uuid: 'att-1', url: null } }),
+      '1^,3[31],9,2,4[]',
+      loadedConversation,
+    ],
+    [
+      'goes to the end of the conversation, whatever its date',
+      CONVERSATION,
+      msg(103, '01:00'),
+      loadedGroup,
+      '101,102,103',
+    ],
+    [
+      'that is pinned goes to the front of the conversation',
+      CONVERSATION,
+      msg(104, '12:00', { isPinned: true }),
+      loadedGroup,
+      '104^,101,102',
+    ],
+    [
+      'that is an empty call invitation is shown',
+      CONVERSATION,
+      msg(105, '12:00', { message: '', type: 'VIDEO_CHAT' }),
+      loadedGroup,
+      '101,102,105',
+    ],
+    [
+      'updates a loaded conversation message',
+      CONVERSATION,
+      msg(101, '08:00', { isDeleted: true }),
+      loadedGroup,
+      '101x,102',
+    ],
+    [
+      'removes a conversation message for good',
+      CONVERSATION,
+      msg(102, '09:00', { permanentDelete: 1 }),
+      loadedGroup,
+      '101',
+    ],
+  ])('%s', (_case, action, message, expectedGroup, expectedConversation) => {
+    store.commit('chats/addSocketMessage', frame(action, message));
+    expect(group()).toBe(expectedGroup);
+    expect(conversation()).toBe(expectedConversation);
+  });
+
+  it('goes to the group chat alone when the group chat and the conversation are the same chat', () => {
+    store.commit('chats/setCurrentConversation', String(GROUP));
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(5, '08:30')));
+    expect(group()).toBe('1^,3[31],2,5,4[]');
+    expect(conversation()).toBe('101,102');
+  });
+
+  it('without an action, or with none of the chats open, is dropped', () => {
+    store.commit('chats/addSocketMessage', msg(5, '08:30'));
+    store.commit('chats/setCurrentChat', null);
+    store.commit('chats/setCurrentConversation', null);
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(6, '08:30')));
+    expect(group()).toBe('1^,3[31],2,4[]');
+  });
+
+  it('is stored without the channel fields', () => {
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(5, '08:30')));
+    const stored = store.getters['chats/_messages'].find((m: ChatMessage) => m.id === 5);
+    expect(stored).not.toHaveProperty('_ws_action');
+    expect(stored).not.toHaveProperty('_ws_channel');
+  });
+
+  it('sorts a group list that was loaded out of order, pinned first and newest first', () => {
+    store.commit('chats/clearMessages');
+    store.commit('chats/setMessages', [
+      msg(1, '07:00'),
+      msg(2, '09:00', { isPinned: true }),
+      msg(3, '08:00'),
+    ]);
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(4, '10:00')));
+    expect(group()).toBe('2^,4,3,1');
+  });
+
+  it('joins a long conversation without copying it', () => {
+    store.commit('chats/clearChatMessages');
+    const page = Array.from({ length: 10_000 }, (_, i) => msg(10_000 - i, '08:00'));
+    store.commit('chats/setChatMessages', page);
+    const list = store.state.chats.chatMessages;
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(20_000, '09:00')));
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(500, '08:00', { isDeleted: true })));
+    expect(store.state.chats.chatMessages).toBe(list);
+    expect(list).toHaveLength(10_001);
+    expect(list.at(-1)!.id).toBe(20_000);
+    expect(list[499]!.isDeleted).toBe(true);
+  });
+});
+
+describe('the page merges of the chats', () => {
+  it('shows conversation page 2 oldest first in front of page 1', () => {
+    store.commit('chats/clearChatMessages');
+    store.commit('chats/setChatMessages', [msg(40, '10:40'), msg(39, '10:39'), msg(38, '10:38')]);
+    store.commit('chats/setChatMessages', [msg(37, '10:37'), msg(36, '10:36')]);
+    expect(conversation()).toBe('36,37,38,39,40');
+  });
+
+  it('keeps the copy the socket brought into the group chat, and the page copy in the conversation', () => {
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(5, '11:00')));
+    store.commit('chats/setMessages', [msg(5, '11:00', { message: 'from the page' }), msg(0, '06:00')]);
+    expect(group()).toBe('1^,5,3[31],2,4[],0');
+
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(103, '10:00')));
+    store.commit('chats/setChatMessages', [
+      msg(103, '10:00', { message: 'from the page' }),
+      msg(100, '07:00'),
+    ]);
+    expect(conversation()).toBe('100,103~,101,102');
+  });
+
+  it('marks a deleted message in both lists', () => {
+    store.commit('chats/setChatMessages', [msg(2, '06:00')]);
+    store.commit('chats/deleteMessage', { id: 2 });
+    expect(group()).toBe('1^,3[31],2x,4[]');
+    expect(conversation()).toBe('2x,101,102');
+  });
+
+  it('clearState puts all seven fields back', () => {
+    store.commit('chats/setParticipants', [{ id: 5 }]);
+    store.commit('chats/setCurrentConversationProfile', { firstName: 'Tomas' });
+    store.commit('chats/setJoinUrl', 'https://meet.example.org/room');
+    store.commit('chats/clearState');
+    const g = store.getters;
+    expect([
+      g['chats/_messages'],
+      g['chats/chatMessages'],
+      g['chats/currentChat'],
+      g['chats/participants'],
+      g['chats/currentConversation'],
+      g['chats/currentConversationProfile'],
+      g['chats/joinUrl'],
+    ]).toEqual([[], [], null, [], null, null, '']);
+  });
+});
+
+describe('the chat actions', () => {
+  it('asks nothing for chat id 0 and resolves with no count', async () => {
+    await expect(
+      store.dispatch('chats/requestGetUserMessages', { chatId: 0, page: 1 }),
+    ).resolves.toBeUndefined();
+    expect(chatsApi.getUserMessages).not.toHaveBeenCalled();
+  });
+
+  it('loads a conversation page and resolves with its size', async () => {
+    store.commit('chats/clearChatMessages');
+    vi.mocked(chatsApi.getUserMessages).mockResolvedValue(
+      apiReply({ messages: [msg(2, '09:00'), msg(1, '08:00')] }),
+    );
+    await expect(store.dispatch('chats/requestGetUserMessages', { chatId: '7', page: 2 })).resolves.toBe(2);
+    expect(chatsApi.getUserMessages).toHaveBeenCalledWith(7, { page: 2 });
+    expect(conversation()).toBe('1,2');
+  });
+
+  it('drops a conversation page that arrives after the conversation was closed', async () => {
+    const late = deferred<ReturnType<typeof apiReply<{ messages: ChatMessage[] }>>>();
+    vi.mocked(chatsApi.getUserMessages).mockReturnValue(late.promise);
+    const loading = store.dispatch('chats/requestGetUserMessages', { chatId: 7, page: 1 });
+    store.commit('chats/clearChatMessages');
+    store.commit('chats/setCurrentConversation', 8);
+    late.resolve(apiReply({ messages: [msg(70, '09:00')] }));
+    await expect(loading).resolves.toBe(1);
+    expect(conversation()).toBe('');
+  });
+
+  it('sends a message and adds nothing itself', async () => {
+    const created = msg(200, '12:00');
+    vi.mocked(chatsApi.sendMessages).mockResolvedValue(apiReply({ message: created }));
+    const draft = { message: 'hi', type: 'TEXT' as const, attachment: null };
+    await expect(store.dispatch('chats/requestSendMessage', { chatId: 20, payload: draft })).resolves.toEqual(
+      created,
+    );
+    expect(chatsApi.sendMessages).toHaveBeenCalledWith(20, draft);
+    expect(conversation()).toBe('101,102');
+  });
+
+  it('finds the session and media chats of the current event', async () => {
+    vi.mocked(sessionChatsApi.findOneBySession).mockResolvedValue(apiReply({ chat: { id: 61 } }));
+    vi.mocked(mediaChatsApi.findOneByMedia).mockResolvedValue(apiReply({ chat: { id: 62 } }));
+    await store.dispatch('chats/fetchChatBySessionId', { stageId: 3, sessionId: 4 });
+    expect(sessionChatsApi.findOneBySession).toHaveBeenCalledWith(1, 3, 4);
+    expect(store.getters['chats/currentChat']).toEqual({ id: 61 });
+    await store.dispatch('chats/fetchChatByMediaId', 9);
+    expect(mediaChatsApi.findOneByMedia).toHaveBeenCalledWith(1, 9);
+    expect(store.getters['chats/currentChat']).toEqual({ id: 62 });
+  });
+
+  it('does not set the event chat of an event the user has already left', async () => {
+    const late = deferred<ReturnType<typeof apiReply<{ chat: { id: number } }>>>();
+    vi.mocked(chatsApi.findOneByEvent).mockReturnValue(late.promise);
+    const loading = store.dispatch('chats/fetchChatByEventId', 1);
+    store.commit('events/clearStateExceptEvents');
+    store.commit('chats/clearState');
+    late.resolve(apiReply({ chat: { id: 11 } }));
+    await loading;
+    expect(store.getters['chats/currentChat']).toBeNull();
+  });
+
+  describe('the video call address', () => {
+    const joinReply = (join_url: string | null) =>
+      apiReply({ content: { payload: { params: { join_url } } } });
+
+    beforeEach(() => {
+      store.commit('chats/setJoinUrl', 'https://meet.example.org/old');
+    });
+
+    it('without a content id is cleared', async () => {
+      await store.dispatch('chats/requestGetVideoChatUrl');
+      expect(store.getters['chats/joinUrl']).toBe('');
+      expect(chatsApi.getVideoChatUrl).not.toHaveBeenCalled();
+    });
+
+    it('is requested once without reading the answer, then set', async () => {
+      const fetchSpy = vi.fn().mockResolvedValue(new Response(null));
+      vi.stubGlobal('fetch', fetchSpy);
+      vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply('https://meet.example.org/new'));
+      await store.dispatch('chats/requestGetVideoChatUrl', '55');
+      expect(chatsApi.getVideoChatUrl).toHaveBeenCalledWith(55);
+      expect(fetchSpy).toHaveBeenCalledWith('https://meet.example.org/new', {
+        method: 'GET',
+        mode: 'no-cors',
+      });
+      expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/new');
+    });
+
+    it.each([[''], [null], ['javascript:alert(1)']])(
+      'stays as it was for the join address %j',
+      async (url) => {
+        const fetchSpy = vi.fn();
+        vi.stubGlobal('fetch', fetchSpy);
+        vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply(url));
+        await store.dispatch('chats/requestGetVideoChatUrl', 55);
+        expect(fetchSpy).not.toHaveBeenCalled();
+        expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/old');
+      },
+    );
+
+    it('is not set when the join request fails', async () => {
+      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+      vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply('https://meet.example.org/new'));
+      await expect(store.dispatch('chats/requestGetVideoChatUrl', 55)).rejects.toThrow('Failed to fetch');
+      expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/old');
+    });
+  });
+});
