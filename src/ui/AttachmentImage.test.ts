@@ -19,9 +19,10 @@ function mountImage(props: Record<string, unknown>, seed: UiStoreSeed = {}) {
 
 const picture = (wrapper: ReturnType<typeof mountImage>['wrapper']) =>
   wrapper.find('.attachment-image__picture');
-/** The kit's image takes its address as a property, the plain image as an attribute. */
-const shownAddress = (wrapper: ReturnType<typeof mountImage>['wrapper']) =>
-  (picture(wrapper).element as HTMLImageElement).src || shownAddress(wrapper);
+const shownAddress = (wrapper: ReturnType<typeof mountImage>['wrapper']): string | undefined =>
+  picture(wrapper).attributes('src');
+const loading = (wrapper: ReturnType<typeof mountImage>['wrapper']) =>
+  picture(wrapper).attributes('loading') ?? (picture(wrapper).element as HTMLImageElement).loading;
 const placeholder = (wrapper: ReturnType<typeof mountImage>['wrapper']) => wrapper.find('ion-skeleton-text');
 
 describe('an attachment image', () => {
@@ -41,16 +42,18 @@ describe('an attachment image', () => {
     answer.resolve('https://cdn.test/found.jpg');
     await flushPromises();
     expect(placeholder(wrapper).exists()).toBe(false);
-    expect(picture(wrapper).element.tagName).toBe('ION-IMG');
+    expect(loading(wrapper)).toBe('lazy');
     expect(shownAddress(wrapper)).toBe('https://cdn.test/found.jpg');
     expect(store.attachmentLookups).toEqual(['a-1']);
     expect(wrapper.emitted('loaded')).toHaveLength(1);
+    await picture(wrapper).trigger('load');
+    expect(wrapper.emitted('ionImgDidLoad')).toHaveLength(1);
   });
 
   it('draws a plain image loaded at once with dontLazyLoad, and reports when it has loaded', async () => {
     const { wrapper } = mountImage({ url: 'https://cdn.test/a.jpg', dontLazyLoad: true });
     const img = picture(wrapper);
-    expect(img.element.tagName).toBe('IMG');
+    expect(loading(wrapper)).not.toBe('lazy');
     expect(img.attributes('alt')).toBe('attachment image');
     await img.trigger('load');
     expect(wrapper.emitted('ionImgDidLoad')).toHaveLength(1);

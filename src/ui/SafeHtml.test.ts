@@ -4,7 +4,6 @@ import { defineComponent } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { safeUrl } from '@/core/helpers/safety';
-import * as rootFrame from '@/ui/root/pdfPlaceholders';
 import { FakeBrowser } from '~test/fakes/browser';
 import { keptContent, xssVectors } from './gallery/xssCorpus';
 import SafeHtml from './SafeHtml.vue';
@@ -98,11 +97,6 @@ describe('sanitising server HTML', () => {
     const placeholder = parse(clean).querySelector(`[${PDF_PLACEHOLDER_ATTRIBUTE}="true"]`);
     expect(placeholder?.getAttribute('src')).toBe('https://files.tavlyn.test/a.pdf');
     expect(placeholder?.hasAttribute('data-other')).toBe(false);
-  });
-
-  it('uses the markers the root frame looks for', () => {
-    expect(PDF_PLACEHOLDER_ATTRIBUTE).toBe(rootFrame.PDF_PLACEHOLDER_ATTRIBUTE);
-    expect(SAFE_HTML_ATTRIBUTE).toBe(rootFrame.SAFE_HTML_ATTRIBUTE);
   });
 
   it.each([

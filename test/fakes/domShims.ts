@@ -106,4 +106,9 @@ if (!docProto.createNodeIterator.live) {
   docProto.createNodeIterator = create as typeof docProto.createNodeIterator;
 }
 
+// The kit's icons read the document's writing direction, which happy-dom leaves undefined.
+if (typeof document.dir !== 'string') {
+  Object.defineProperty(document, 'dir', { value: 'ltr', writable: true, configurable: true });
+}
+
 export {};
