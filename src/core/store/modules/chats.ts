@@ -78,10 +78,13 @@ function withoutChannelFields(payload: ChatMessage): ChatMessage {
   return message;
 }
 
+type UpdatedFields = Pick<ChatMessage, (typeof UPDATED_MESSAGE_FIELDS)[number]>;
+
 function copyUpdate(target: ChatMessage, update: ChatMessage): void {
+  const into = target as Record<keyof UpdatedFields, unknown>;
   for (const field of UPDATED_MESSAGE_FIELDS) {
     // A frame that leaves a field out says nothing about it.
-    if (field in update) (target as Record<string, unknown>)[field] = update[field];
+    if (field in update) into[field] = update[field];
   }
 }
 
