@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  closeBrowser,
+  openPhone,
+  resetStandIn,
+  screenshot,
+  standIn,
+  visiblePage,
+  type Phone,
+} from './helpers/browser';
+
+afterAll(closeBrowser);
+
+let phone: Phone;
+
+beforeEach(async () => {
+  await resetStandIn();
+  phone = await openPhone();
+});
+
+afterEach(async () => {
+  await phone.context.close();
+});
+
+/**
+ * The pages the events list asked for, as "page search". The list always sends its search
+ * text, empty or not; the start-up's look for a single event sends none and is left out.
+ */
+function recordEventPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const search = url.searchParams.get('search');
+    if (url.pathname.endsWith('/events/events-mobile') && search !== null) {
+      asked.push(`${url.searchParams.get('page')} ${search}`.trim());
+    }
+  });
+  return asked;
+}
+
+async function signIn(page: Page, url: string, email: string): Promise<void> {
+  await page.goto(`${url}/auth/login`);
+  const screen = visiblePage(page);
+  await screen.getByPlaceholder('Email').fill(email);
+  await screen.getByPlaceholder('Password').fill('Demo1234!');
+  await screen.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL((address) => address.pathname === '/platform/events');
+}
+
+/** The card of the event with this name on the events list. */
+function card(page: Page, name: string): Locator {
+  return visiblePage(page).locator('.event-card', { has: page.getByRole('heading', { name, exact: true }) });
+}
+
+async function cardsShown(page: Page): Promise<string[]> {
+  return visiblePage(page).locator('.event-card__name').allTextContents();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+describe('the events list', () => {
+  it('finds an event by search, pages to the end, joins an event and opens it on its landing tab', async () => {
+    const { page, url } = phone;
+    const asked = recordEventPages(page);
+    await signIn(page, url, 'demo@tavlyn.test');
+    await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
+    await card(page, 'Harbour Design Days').locator('.attachment-image').waitFor();
+    await screenshot(page, 'events-list');
+    expect(asked).toEqual(['1']);
+
+    // Several quick letters make one request, for page 1 with the whole text.
+    const search = visiblePage(page).getByPlaceholder('Search...');
+    await search.pressSequentially('summit', { delay: 60 });
+    await expect
+      .poll(() => cardsShown(page))
+      .toEqual(['Tavlyn Summit 2027', 'Cyber Defence Summit', 'Hydrogen Economy Summit']);
+    expect(asked).toEqual(['1', '1 summit']);
+    await screenshot(page, 'events-search');
+
+    // Clearing the search brings the whole list back.
+    await search.fill('');
+    await search.press('Backspace');
+    await expect.poll(() => cardsShown(page).then((names) => names.length)).toBe(10);
+    expect(asked.at(-1)).toBe('1');
+
+    // The infinite scroll asks for one page after another and stops at the last one.
+    for (let i = 0; i < 10 && !asked.includes('4'); i += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    await card(page, 'Legal Tech Day').waitFor();
+    await expect.poll(() => cardsShown(page).then((names) => names.length)).toBe(35);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(asked.filter((entry) => !entry.includes(' '))).toEqual(['1', '1', '2', '3', '4']);
+    expect(
+      await visiblePage(page)
+        .locator('ion-infinite-scroll')
+        .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+    ).toBe(true);
+    await screenshot(page, 'events-last-page');
+
+    // Joining turns "Register" into "Open event", and the toast confirms it.
+    const legalTech = card(page, 'Legal Tech Day');
+    await legalTech.getByRole('button', { name: 'Register' }).click();
+    await legalTech.getByRole('button', { name: 'Open event' }).waitFor();
+    await page.getByText('You have been successfully registered for this event!').waitFor();
+    await screenshot(page, 'events-joined');
+
+    // Its settings name the agenda as the first tab.
+    await legalTech.getByRole('button', { name: 'Open event' }).click();
+    await page.waitForURL((address) => address.pathname === '/event/agenda');
+    await screenshot(page, 'events-opened-on-agenda');
+  });
+
+  it('refuses a blocked user with the notice and keeps them on the list', async () => {
+    const { page, url } = phone;
+    await signIn(page, url, 'demo@tavlyn.test');
+    const blocked = card(page, 'Blocked Access Forum');
+    await blocked.getByRole('button', { name: 'Open event' }).click();
+    const notice = page.locator('ion-modal.session-modal');
+    await notice.getByText('Event Access Unavailable').waitFor();
+    await notice
+      .getByText(
+        'Your access to this event is temporarily unavailable. Please contact support for further assistance.',
+      )
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/platform/events');
+    await screenshot(page, 'events-blocked');
+  });
+
+  it('shows the notice when an event screen sent the user back as blocked', async () => {
+    const { page, url } = phone;
+    await signIn(page, url, 'demo@tavlyn.test');
+    await page.goto(`${url}/platform/events?blocked=true`);
+    await page.locator('ion-modal.session-modal').getByText('Event Access Unavailable').waitFor();
+    await screenshot(page, 'events-blocked-on-arrival');
+  });
+
+  it('keeps the page light while a long list scrolls by', { timeout: 180_000 }, async () => {
+    const { page, url } = phone;
+    await standIn('events/fill', { count: 1000 });
+    await signIn(page, url, 'demo@tavlyn.test');
+    await card(page, 'Tavlyn Summit 2027').waitFor();
+    const screen = visiblePage(page);
+    const rows = () => screen.locator('.lazy-load').count();
+    const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
+    const scrollOff = () =>
+      screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
+
+    let most = 0;
+    while (!(await scrollOff())) {
+      const before = await rows();
+      await scrollToEnd(page);
+      await expect
+        .poll(async () => (await rows()) > before || (await scrollOff()), { timeout: 10_000 })
+        .toBe(true);
+      most = Math.max(most, await elements());
+    }
+    expect(await rows()).toBe(1000);
+
+    // Rows that stayed far off for 10 s have left the page; only those near the end remain.
+    await page.waitForTimeout(11_000);
+    const cards = await screen.locator('.event-card').count();
+    const settled = await elements();
+    console.info(`1000 rows: ${cards} cards on the page, ${settled} elements (most while scrolling ${most})`);
+    expect(cards).toBeLessThan(40);
+    expect(settled).toBeLessThan(4000);
+    await screenshot(page, 'events-long-list-end');
+  });
+});
