@@ -13,6 +13,7 @@ import { addCrashReporterToApp, reportError, startCrashReporter } from '@/core/s
 import { loadWebFonts } from '@/core/startup/fonts';
 import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
 import { clickOutside } from '@/ui/directives/clickOutside';
+import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
 import App from './App.vue';
 
@@ -43,6 +44,7 @@ async function start(): Promise<void> {
   startPdfPlaceholderScan();
   keyboard.resizeNativeView().catch((error: unknown) => console.error('Keyboard resize mode failed', error));
   addCrashReporterToApp(app);
+  registerPageFrames(app);
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
 
   // A first navigation that failed must not keep the app from showing at all.
