@@ -67,13 +67,11 @@ describe('an event card', () => {
   it('asks for the lounge banner only once the membership answer is in, and shows an active one', async () => {
     const membership = deferred<ReturnType<typeof apiReply<{ is_member: boolean }>>>();
     vi.spyOn(eventsApi, 'isMember').mockReturnValue(membership.promise);
-    const banners = vi
-      .spyOn(eventsApi, 'fetchEventBannersPublic')
-      .mockResolvedValue(
-        apiReply({
-          eventBanners: [{ image: 'att-banner-0004', imageUrl: '/media/lounge.svg', active: true }],
-        }),
-      );
+    const banners = vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(
+      apiReply({
+        eventBanners: [{ image: 'att-banner-0004', imageUrl: '/media/lounge.svg', active: true }],
+      }),
+    );
     const { wrapper } = await mountCard({}, demoEvent(4, 'Harbour Design Days'));
     expect(banners).not.toHaveBeenCalled();
     membership.resolve(apiReply({ is_member: true }));
