@@ -68,7 +68,7 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'events',
         name: 'Events',
-        component: () => import('@/screens/NotBuiltYet.vue'),
+        component: () => import('@/screens/account/MyEventsPage.vue'),
         meta: hideTabs,
       },
     ],
@@ -90,7 +90,7 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/screens/NotBuiltYet.vue'),
         meta: hideTabs,
       },
-      { path: 'menu', name: 'Menu', component: () => import('@/screens/NotBuiltYet.vue') },
+      { path: 'menu', name: 'Menu', component: () => import('@/screens/account/MenuPage.vue') },
       { path: 'attendees', name: 'Attendees', component: () => import('@/screens/NotBuiltYet.vue') },
       {
         path: 'attendees/matchmaking',
