@@ -1,17 +1,54 @@
 import type { Module } from 'vuex';
+import { fetchMediaLibrary } from '@/core/api/library';
+import type { Pagination } from '@/core/http/envelope';
+import type { LibraryMedia } from '@/core/records';
+import { eventScopeGuard } from '../eventScope';
+import { appendKeepingFirst, asList } from '../merge';
+import type { RootState } from '../index';
+import { toEventId, type EventIdInput } from './events';
 
-// Filled in with its lists, merges and actions by the store-lists work.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MediaState {}
+export interface MediaState {
+  /** The library items loaded so far; a page asked for again leaves them as they were loaded. */
+  values: LibraryMedia[];
+  pagination: Pagination | null;
+}
 
-export const state = (): MediaState => ({});
+export const state = (): MediaState => ({ values: [], pagination: null });
 
-const module: Module<MediaState, unknown> = {
+export interface ActivePagePayload {
+  eventId: EventIdInput;
+  page: number;
+  active?: boolean | number | null;
+}
+
+const media: Module<MediaState, RootState> = {
   namespaced: true,
   state,
-  getters: {},
-  mutations: { clearState: () => undefined },
-  actions: {},
+  getters: {
+    values: (s) => s.values,
+    pagination: (s) => s.pagination,
+  },
+  mutations: {
+    clearState(s) {
+      Object.assign(s, state());
+    },
+    setValues(s, list: LibraryMedia[]) {
+      s.values = appendKeepingFirst(s.values, asList(list));
+    },
+    setPagination(s, pagination: Pagination | null) {
+      s.pagination = pagination ?? null;
+    },
+  },
+  actions: {
+    async getAllMedia({ commit, rootState }, { eventId, page, active }: ActivePagePayload): Promise<void> {
+      const id = toEventId(eventId);
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await fetchMediaLibrary(id, { page, active });
+      if (!stillHere()) return;
+      commit('setValues', asList(reply.data?.data?.media));
+      commit('setPagination', reply.data?.data?.pagination ?? null);
+    },
+  },
 };
 
-export default module;
+export default media;
