@@ -46,4 +46,9 @@ export const gallerySections: GallerySection[] = [
     page: () => import('./sections/BannerFramePlain.vue'),
   },
   { id: 'video-layout', title: 'Video frame', page: () => import('./sections/VideoFrame.vue') },
+  {
+    id: 'content',
+    title: 'Content view, booking and report',
+    page: () => import('./sections/ContentSection.vue'),
+  },
 ];
