@@ -33,6 +33,12 @@ async function start(): Promise<void> {
   startCrashReporter();
   setLocaleFailureReporter((error) => reportError(error, 'Locale tables'));
 
+  // Development and test builds carry the gallery of shared controls; others never load it.
+  if (import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1') {
+    const { galleryRoutes } = await import('@/ui/gallery/routes');
+    for (const route of galleryRoutes) router.addRoute(route);
+  }
+
   const app = createApp(App);
   app.use(IonicVue, { mode: 'md' });
   app.use(store, storeInjectionKey);
