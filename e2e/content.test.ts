@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { config } from '../src/core/config';
 import {
   closeBrowser,
   openPhone,
@@ -15,31 +16,48 @@ afterAll(closeBrowser);
 const GALLERY_PATH = '/gallery/content';
 
 let phone: Phone;
-/** Every address the page asked for, in order. */
+/** Every address the page asked for, in order, and what kind of resource each was. */
 let requested: string[];
+let requestKinds: Array<{ url: string; type: string }>;
 
 beforeEach(async () => {
   await resetStandIn();
   phone = await openPhone();
   requested = [];
-  phone.page.on('request', (request) => requested.push(request.url()));
+  requestKinds = [];
+  phone.page.on('request', (request) => {
+    requested.push(request.url());
+    requestKinds.push({ url: request.url(), type: request.resourceType() });
+  });
 });
 
 afterEach(async () => {
   await phone.context.close();
 });
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  const screen = visiblePage(page);
-  await screen.getByPlaceholder('Email').fill('demo@tavlyn.test');
-  await screen.getByPlaceholder('Password').fill('Demo1234!');
-  await screen.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL((address) => !address.pathname.startsWith('/auth/'));
+/** Signs the demo account in at the stand-in, as the sign-in screen would. */
+async function demoTokens(url: string): Promise<{ jwt: string; refresh: string }> {
+  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+  });
+  return ((await reply.json()) as { data: { jwt: string; refresh: string } }).data;
 }
 
+/** Opens the gallery's content page signed in: the tokens are where a sign-in leaves them. */
 async function openGallery(page: Page, url: string): Promise<void> {
-  await signIn(page, url);
+  await phone.context.addInitScript(
+    ({ jwt, refresh }) => {
+      // The page's frames run this too; some of them have no storage of their own.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('signed-in')) return;
+      sessionStorage.setItem('signed-in', '1');
+      localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
+      localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
+    },
+    await demoTokens(url),
+  );
   await page.goto(`${url}${GALLERY_PATH}`);
   await visiblePage(page).getByRole('heading', { name: 'Meeting booking and report' }).waitFor();
 }
@@ -47,7 +65,7 @@ async function openGallery(page: Page, url: string): Promise<void> {
 /** One kind's block of the gallery, once its content has arrived. */
 async function kind(page: Page, label: string): Promise<Locator> {
   const region = visiblePage(page).getByRole('region', { name: label, exact: true });
-  await region.locator('.content-view[data-content-type]').waitFor();
+  await region.locator('.content-view[data-content-type]').waitFor({ state: 'attached' });
   await region.scrollIntoViewIfNeeded();
   return region;
 }
@@ -131,10 +149,8 @@ describe('the content view against the stand-in', () => {
 
     expect(requested).toContain(`${url}/assets/player/hls.worker.js`);
     expect(requested).toContain(`${url}/media/live/stream.m3u8`);
-    // Nothing of the player comes from anywhere but the app and the stand-in.
-    expect(
-      requested.filter((address) => !address.startsWith(url) && /player|hls|video/.test(address)),
-    ).toEqual([]);
+    // Nothing but the provider frames' own pages comes from anywhere but the app and the stand-in.
+    expect(requestKinds.filter((r) => !r.url.startsWith(url) && r.type !== 'document')).toEqual([]);
     expect(await live.locator('ion-select').count()).toBe(0);
 
     const channels = await kind(page, 'Live stream with three channels');
