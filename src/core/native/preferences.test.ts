@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePreferences } from './preferences';
+import { groupQueue, usePreferences } from './preferences';
 import { testStorage } from '~test/setup';
 
 describe('usePreferences', () => {
@@ -36,5 +36,29 @@ describe('usePreferences', () => {
   it('reads plain text written by an earlier version as text', async () => {
     testStorage.kv.data.set('saved-event', 'not json');
     expect(await usePreferences().getProperty('saved-event')).toBe('not json');
+  });
+});
+
+describe('the shared Preferences plugin', () => {
+  it("never lets one group's operation run between another's group choice and its read", async () => {
+    let group = '';
+    const seen: string[] = [];
+    const inGroup = groupQueue(async (name) => {
+      await new Promise((r) => setTimeout(r, 1));
+      group = name;
+    });
+    const read = (name: string) =>
+      inGroup(name, async () => {
+        await new Promise((r) => setTimeout(r, 1));
+        seen.push(`${name}:${group}`);
+      });
+    await Promise.all([read('a'), read('b'), read('a'), read('b')]);
+    expect(seen).toEqual(['a:a', 'b:b', 'a:a', 'b:b']);
+  });
+
+  it('goes on after a failed operation', async () => {
+    const inGroup = groupQueue(async () => undefined);
+    await expect(inGroup('a', async () => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
+    await expect(inGroup('a', async () => 'ok')).resolves.toBe('ok');
   });
 });

@@ -19,20 +19,31 @@ export interface PreferencesHandle {
 
 // The key-value storage keeps JSON so that numbers and booleans read back as themselves.
 const KV_GROUP = 'tavlyn-kv';
+const TEXT_GROUP = 'CapacitorStorage';
+
+// Both storages share the one Preferences plugin, whose group is a setting of the plugin
+// itself: choosing the group and using it must happen with nothing in between, or a token
+// read could land in the other group.
+export function groupQueue(
+  configure: (group: string) => Promise<void>,
+): <T>(group: string, operation: () => Promise<T>) => Promise<T> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return <T>(group: string, operation: () => Promise<T>): Promise<T> => {
+    const run = queue.then(async () => {
+      await configure(group);
+      return operation();
+    });
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const inGroup = groupQueue((group) => Preferences.configure({ group }));
 
 const capacitorKeyValue: KeyValueStorage = {
-  async get(key) {
-    await Preferences.configure({ group: KV_GROUP });
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.configure({ group: KV_GROUP });
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.configure({ group: KV_GROUP });
-    await Preferences.remove({ key });
-  },
+  get: (key) => inGroup(KV_GROUP, async () => (await Preferences.get({ key })).value),
+  set: (key, value) => inGroup(KV_GROUP, () => Preferences.set({ key, value })),
+  remove: (key) => inGroup(KV_GROUP, () => Preferences.remove({ key })),
 };
 
 // Tokens live in the Keychain/Keystore on a phone. The web build has no such store, so it
@@ -113,14 +124,8 @@ export interface PreferencesService {
 }
 
 let preferencesImpl: PreferencesService = {
-  async getText(key) {
-    await Preferences.configure({ group: 'CapacitorStorage' });
-    return (await Preferences.get({ key })).value;
-  },
-  async setText(key, value) {
-    await Preferences.configure({ group: 'CapacitorStorage' });
-    await Preferences.set({ key, value });
-  },
+  getText: (key) => inGroup(TEXT_GROUP, async () => (await Preferences.get({ key })).value),
+  setText: (key, value) => inGroup(TEXT_GROUP, () => Preferences.set({ key, value })),
 };
 
 /** The phone's preferences service, which stores texts (the cached locale tables). */
