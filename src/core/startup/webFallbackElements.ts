@@ -1,9 +1,10 @@
 /**
- * The screen kit's fallback elements for phone services in a browser. The app needs none:
- * the camera adapter falls back to the browser's file picker, and every other service has
- * its own browser fallback in its adapter. The start still waits here once after the
- * mount, so a loader added later runs at its place in the order.
+ * The screen kit's fallback elements for phone services in a browser: the camera's capture
+ * sheet and the camera-or-library choice. They are defined once, after the mount, and load
+ * their code from the app's own build when first shown.
  */
 export async function loadWebFallbackElements(): Promise<void> {
-  // Nothing to load.
+  if (typeof window === 'undefined' || !('customElements' in window)) return;
+  const { defineCustomElements } = await import('@ionic/pwa-elements/loader');
+  await defineCustomElements(window);
 }
