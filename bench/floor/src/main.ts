@@ -15,7 +15,10 @@ import '@ionic/vue/css/typography.css';
 const store = createStore({
   state: () => ({ items: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}` })) }),
 });
-const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:any(.*)*', component: ListPage }] });
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [{ path: '/:any(.*)*', component: ListPage }],
+});
 
 const app = createApp(App).use(IonicVue, { mode: 'md' }).use(store).use(router);
 router.isReady().then(() => app.mount('#app'));
