@@ -13,6 +13,8 @@ export default defineConfigWithVueTs(
       'test-results/**',
       'bench/floor/dist/**',
       'public/**',
+      'stand-in/fixtures/**',
+      'bench/results/**',
       'android/**',
       'ios/**',
     ],
