@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStore, type Module } from 'vuex';
+import { WebSocket } from 'ws';
+import { startStandIn, type RunningStandIn } from '../../../../stand-in/server';
+import { authLogin } from '@/core/api/auth';
+import { apiClient, authClient, resetRefreshState } from '@/core/http';
+import { usePreferences } from '@/core/native/preferences';
+import type { ChatMessage } from '@/core/records';
+import { RealtimeClient, setSocketFactory, type SocketFactory } from '@/core/realtime';
+import { StorageKeys } from '@/core/storageKeys';
+import chats, { type ChatsState } from './chats';
+
+// The `ws` package stands in for the phone's WebSocket.
+const wsFactory: SocketFactory = (url, events) => {
+  const socket = new WebSocket(url);
+  socket.on('open', () => events.open());
+  socket.on('close', () => events.close());
+  socket.on('error', () => undefined);
+  socket.on('message', (data, isBinary) => events.message(isBinary ? data : data.toString()));
+  return socket;
+};
+
+const CONVERSATION = 9001;
+
+let standIn: RunningStandIn;
+let client: RealtimeClient;
+
+/** The chats module with just the event context its actions read. */
+function chatStore() {
+  const events: Module<{ switchCount: number }, unknown> = {
+    namespaced: true,
+    state: () => ({ switchCount: 0 }),
+    getters: { currentEventId: () => 1 },
+  };
+  return createStore<{ chats: ChatsState; events: { switchCount: number } }>({
+    strict: true,
+    modules: { chats: chats as Module<ChatsState, unknown>, events },
+  });
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, testMode: true });
+  apiClient.defaults.baseURL = `${standIn.url}/api/v1/`;
+  authClient.defaults.baseURL = `${standIn.url}/api/v1/auth/`;
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.app.reset();
+  resetRefreshState();
+  setSocketFactory(wsFactory);
+});
+
+afterEach(() => client?.reset());
+
+describe('a message sent through the platform', () => {
+  it('comes back by the socket into the open conversation, after the loaded pages', async () => {
+    const jwt = (await authLogin('demo@tavlyn.test', 'Demo1234!')).data.data.jwt;
+    await usePreferences().setProperty(StorageKeys.jwt, jwt);
+    const store = chatStore();
+    client = new RealtimeClient(`${standIn.url.replace(/^http/, 'ws')}/websockets`);
+    client.attachStore(store);
+    client.subscribe('chat.message', String(CONVERSATION), 'chats', 'addSocketMessage', true);
+    client.authenticate(jwt);
+    client.connect();
+
+    store.commit('chats/setCurrentConversation', CONVERSATION);
+    expect(await store.dispatch('chats/requestGetUserMessages', { chatId: CONVERSATION, page: 1 })).toBe(20);
+    expect(await store.dispatch('chats/requestGetUserMessages', { chatId: CONVERSATION, page: 2 })).toBe(20);
+    const loaded: ChatMessage[] = store.getters['chats/chatMessages'];
+    expect(loaded).toHaveLength(40);
+    // Oldest first: the ids of the fixture grow with time.
+    expect(loaded.map((m) => m.id)).toEqual([...loaded.map((m) => m.id)].sort((a, b) => a - b));
+
+    await expect.poll(() => standIn.hub.subscribers('chat.message', String(CONVERSATION))).toBe(1);
+    const draft = { message: 'See you at the keynote', type: 'TEXT' as const, attachment: null };
+    const created: ChatMessage = await store.dispatch('chats/requestSendMessage', {
+      chatId: CONVERSATION,
+      payload: draft,
+    });
+    expect(created).toMatchObject({ message: 'See you at the keynote', eventUser: { id: 1001 } });
+
+    await expect.poll(() => store.getters['chats/chatMessages'].length).toBe(41);
+    const arrived: ChatMessage = store.getters['chats/chatMessages'].at(-1);
+    expect(arrived).toMatchObject({ id: created.id, message: 'See you at the keynote', isDeleted: false });
+    expect(arrived).not.toHaveProperty('_ws_action');
+
+    // A deletion comes the same way and marks the message where it stands.
+    await apiClient.put(`chats/${CONVERSATION}/message/${created.id}/delete`);
+    await expect.poll(() => store.getters['chats/chatMessages'].at(-1).isDeleted).toBe(true);
+    expect(store.getters['chats/chatMessages']).toHaveLength(41);
+  });
+});

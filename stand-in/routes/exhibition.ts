@@ -1,0 +1,91 @@
+import type { StandIn } from '../lib/app';
+import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
+import { flagParam, pageOf, positiveInt } from '../lib/lists';
+import { defineModule } from '../lib/module';
+import { seedExhibition, type StandInBooth } from '../fixtures/exhibition';
+import { requireMember } from './events';
+import { boothTables } from './tables';
+
+// Booths and poster booths: the paged lists by type, one booth by id or by its QR code.
+
+export interface ExhibitionState {
+  booths: StandInBooth[];
+}
+
+export function exhibitionState(app: StandIn): ExhibitionState {
+  return app.slice<ExhibitionState>('exhibition', () => ({ booths: seedExhibition() }));
+}
+
+export function findBooth(app: StandIn, eventId: number, boothId: number): StandInBooth | null {
+  return exhibitionState(app).booths.find((b) => b.id === boothId && b.eventId === eventId) ?? null;
+}
+
+const BOOTHS_PER_PAGE = 10;
+const BOOTH_TYPES = ['2d_booth', '3d_booth', '3d_booth_blue', 'poster', 'booth_banner'];
+const LEVEL_ORDER = ['Platinum', 'Gold', 'Silver', 'Bronze'];
+
+const levelRank = (booth: StandInBooth) => {
+  const rank = booth.level ? LEVEL_ORDER.indexOf(booth.level) : -1;
+  return rank === -1 ? LEVEL_ORDER.length : rank;
+};
+
+function requestedTypes(ctx: RequestContext): string[] | null {
+  const text = ctx.query.get('type');
+  if (text === null || text.trim() === '') return null;
+  const types = text
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+  const unknown = types.find((t) => !BOOTH_TYPES.includes(t));
+  if (unknown) throw new HttpError(fail(400, 'VALIDATION_ERROR', `Unknown booth type ${unknown}`));
+  return types;
+}
+
+function wireBooth(app: StandIn, booth: StandInBooth) {
+  const { eventId: _e, contactId: _c, ...rest } = structuredClone(booth);
+  return { ...rest, networkingTables: boothTables(app, booth.eventId, booth.id) };
+}
+
+export default defineModule({
+  name: 'exhibition',
+  register(router, app) {
+    const base = '/api/v1/events/:eventId/booths';
+
+    router.get(base, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const types = requestedTypes(ctx);
+      const active = flagParam(ctx, 'active');
+      const byLevel = flagParam(ctx, 'level_ordering') ?? false;
+      const page = positiveInt(ctx, 'page', 1);
+      const found =
+        app.scenario === 'empty'
+          ? []
+          : exhibitionState(app)
+              .booths.filter(
+                (b) =>
+                  b.eventId === event.id &&
+                  (!types || types.includes(b.type)) &&
+                  (active !== true || b.active),
+              )
+              .sort((a, b) => (byLevel ? levelRank(a) - levelRank(b) : 0) || a.position - b.position);
+      const { page: records, pagination } = pageOf(found, page, BOOTHS_PER_PAGE);
+      return ok({ records: records.map((b) => wireBooth(app, b)), pagination }, pagination);
+    });
+
+    router.get(`${base}/findbyqrcode/:uuid`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const booth = exhibitionState(app).booths.find(
+        (b) => b.uuid === ctx.params.uuid && b.eventId === event.id,
+      );
+      if (!booth) throw new HttpError(fail(404, 'BOOTH_NOT_FOUND', 'No such booth'));
+      return ok({ booth: wireBooth(app, booth) });
+    });
+
+    router.get(`${base}/:boothId`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const booth = findBooth(app, event.id, numericParam(ctx, 'boothId'));
+      if (!booth) throw new HttpError(fail(404, 'BOOTH_NOT_FOUND', 'No such booth'));
+      return ok({ booth: wireBooth(app, booth) });
+    });
+  },
+});

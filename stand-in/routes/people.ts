@@ -1,0 +1,386 @@
+import type { StandIn } from '../lib/app';
+import { HttpError, fail, numericParam, ok, refused, type RequestContext } from '../lib/http';
+import { flagParam, matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { defineModule } from '../lib/module';
+import { seedPeople, type PeopleSeed, type StandInMatch } from '../fixtures/people';
+import { eventUsersOf, requireMember, wireEventUser, type StandInEventUser } from './events';
+
+// The people of an event: the lists by status, favourites, match requests and matchmaking.
+
+export type PeopleState = PeopleSeed;
+
+export function peopleState(app: StandIn): PeopleState {
+  return app.slice<PeopleState>('people', seedPeople);
+}
+
+/** Everyone in the event: the demo accounts' memberships (and joins) and the fixture people. */
+export function eventPeople(app: StandIn, eventId: number): StandInEventUser[] {
+  return [...eventUsersOf(app, eventId), ...peopleState(app).people.filter((p) => p.eventId === eventId)];
+}
+
+export function findPerson(app: StandIn, eventId: number, eventUserId: number): StandInEventUser | null {
+  return eventPeople(app, eventId).find((p) => p.id === eventUserId) ?? null;
+}
+
+const PROFILE_FIELDS = [
+  'type',
+  'firstName',
+  'lastName',
+  'position',
+  'company',
+  'location',
+  'bio',
+  'linkedinUrl',
+  'twitterUrl',
+  'facebookUrl',
+  'instagramUrl',
+  'tiktokUrl',
+  'websiteUrl',
+  'tagsILookFor',
+  'tagsIOffer',
+] as const;
+
+/** The flat person of every list, as the platform sends it. */
+export function attendeeRow(person: StandInEventUser): Record<string, unknown> {
+  const { profile, eventId: _eventId, user, ...rest } = structuredClone(person);
+  const row: Record<string, unknown> = { ...rest, user: { id: user.id } };
+  for (const field of PROFILE_FIELDS) row[field] = profile[field] ?? null;
+  row.image = profile.image?.uuid ?? null;
+  row.imageUrl = profile.image?.url ?? null;
+  row.email = user.email;
+  return row;
+}
+
+const fullName = (p: StandInEventUser) => `${p.profile.firstName} ${p.profile.lastName}`;
+const byName = (a: StandInEventUser, b: StandInEventUser) => fullName(a).localeCompare(fullName(b), 'en');
+
+const isRegistered = (p: StandInEventUser) => !p.blocked && p.status !== 'Invited' && p.status !== 'Blocked';
+
+function personMatches(p: StandInEventUser, search: string): boolean {
+  return matchesSearch(search, fullName(p), p.profile.company as string, p.profile.position as string);
+}
+
+function favouriteIdsOf(app: StandIn, eventId: number, ownerId: number): Set<number> {
+  return new Set(
+    peopleState(app)
+      .favourites.filter((f) => f.eventId === eventId && f.ownerId === ownerId)
+      .map((f) => f.eventUserId),
+  );
+}
+
+const invalid = (message: string) => new HttpError(fail(400, 'VALIDATION_ERROR', message));
+
+const STATUS_FILTERS = ['Registered', 'All', 'Checked-in-Onsite', 'Booked-Seats', 'Session-Checked-In'];
+
+function statusFilter(app: StandIn, ctx: RequestContext, eventId: number): (p: StandInEventUser) => boolean {
+  const status = ctx.query.get('status');
+  const sessionText = ctx.query.get('session');
+  const session = sessionText === null || sessionText === '' ? null : Number(sessionText);
+  if (session !== null && !Number.isInteger(session)) throw invalid('session must be a session id');
+  if (status === null || status === '' || status === 'All') return (p) => !p.blocked;
+  if (!STATUS_FILTERS.includes(status)) throw invalid(`Unknown status ${status}`);
+  if (status === 'Registered') return isRegistered;
+  if (status === 'Checked-in-Onsite') return (p) => !p.blocked && p.status === 'Checked-in Onsite';
+  if (session === null) throw invalid(`The status ${status} needs a session`);
+  if (status === 'Booked-Seats') {
+    return (p) => !p.blocked && p.reservedSessionSeats.some((seat) => seat.session.id === session);
+  }
+  const checkedIn = new Set(
+    peopleState(app)
+      .sessionCheckIns.filter((c) => c.eventId === eventId && c.sessionId === session)
+      .map((c) => c.eventUserId),
+  );
+  return (p) => !p.blocked && checkedIn.has(p.id);
+}
+
+function sortOrder(ctx: RequestContext): 1 | -1 {
+  const field = ctx.query.get('sort_field');
+  if (field !== null && field !== '' && field !== 'name') throw invalid(`Cannot sort by ${field}`);
+  const order = (ctx.query.get('sort_order') ?? 'ASC').toUpperCase();
+  if (order !== 'ASC' && order !== 'DESC') throw invalid('sort_order must be ASC or DESC');
+  return order === 'ASC' ? 1 : -1;
+}
+
+/** Whether two people have a match request between them that still counts. */
+function matchBetween(app: StandIn, eventId: number, a: number, b: number): StandInMatch | null {
+  return (
+    peopleState(app).matches.find(
+      (m) =>
+        m.eventId === eventId &&
+        m.status !== 'rejected' &&
+        m.status !== 'discarded' &&
+        ((m.senderId === a && m.receiverId === b) || (m.senderId === b && m.receiverId === a)),
+    ) ?? null
+  );
+}
+
+function matchRow(app: StandIn, match: StandInMatch, me: number): Record<string, unknown> | null {
+  const other = findPerson(app, match.eventId, match.senderId === me ? match.receiverId : match.senderId);
+  if (!other) return null;
+  return {
+    ...attendeeRow(other),
+    id: match.id,
+    matchId: match.id,
+    eventUserId: other.id,
+    senderEventUserId: match.senderId,
+    receiverEventUserId: match.receiverId,
+    creationDate: match.createdAt,
+  };
+}
+
+type MatchFilter = Record<
+  'location' | 'tagsILookFor' | 'tagsIOffer' | 'company' | 'participantType',
+  string[]
+>;
+const FILTER_GROUPS = ['location', 'tagsILookFor', 'tagsIOffer', 'company', 'participantType'] as const;
+
+function readFilter(ctx: RequestContext): MatchFilter | null {
+  const text = ctx.query.get('filters');
+  if (text === null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw invalid('filters must be JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw invalid('filters must be an object');
+  const filter = {} as MatchFilter;
+  for (const group of FILTER_GROUPS) {
+    const values = (parsed as Record<string, unknown>)[group] ?? [];
+    if (!Array.isArray(values) || values.some((v) => typeof v !== 'string')) {
+      throw invalid(`filters.${group} must be a list of texts`);
+    }
+    filter[group] = values as string[];
+  }
+  return filter;
+}
+
+function tagList(text: unknown): string[] {
+  if (typeof text !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function groupValues(p: StandInEventUser, group: (typeof FILTER_GROUPS)[number]): string[] {
+  if (group === 'tagsILookFor' || group === 'tagsIOffer') return tagList(p.profile[group]);
+  if (group === 'participantType') return [p.participantType];
+  const value = p.profile[group];
+  return typeof value === 'string' && value !== '' ? [value] : [];
+}
+
+function passesFilter(p: StandInEventUser, filter: MatchFilter | null): boolean {
+  if (!filter) return true;
+  return FILTER_GROUPS.every(
+    (group) => filter[group].length === 0 || groupValues(p, group).some((v) => filter[group].includes(v)),
+  );
+}
+
+export default defineModule({
+  name: 'people',
+  register(router, app) {
+    const base = '/api/v1/events/:eventId';
+    const empty = () => app.scenario === 'empty';
+
+    router.get(`${base}/users`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const search = searchParam(ctx);
+      const withIncognito = flagParam(ctx, 'incognito') ?? false;
+      const favouritesOnly = flagParam(ctx, 'show_favourited') ?? false;
+      const page = positiveInt(ctx, 'page', 1);
+      const perPage = positiveInt(ctx, 'per_page', 20, 100);
+      const order = sortOrder(ctx);
+      const byStatus = statusFilter(app, ctx, event.id);
+      const favourites = favouriteIdsOf(app, event.id, me.id);
+      const found = empty()
+        ? []
+        : eventPeople(app, event.id)
+            .filter((p) => byStatus(p) && (withIncognito || !p.incognito || p.id === me.id))
+            .filter((p) => !favouritesOnly || favourites.has(p.id))
+            .filter((p) => personMatches(p, search))
+            .sort((a, b) => byName(a, b) * order);
+      const { page: people, pagination } = pageOf(found, page, perPage);
+      return ok({ eventUsers: people.map(attendeeRow), pagination }, pagination);
+    });
+
+    router.get(`${base}/users/:eventUserId`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const person = findPerson(app, event.id, numericParam(ctx, 'eventUserId'));
+      if (!person || person.blocked)
+        throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such event user'));
+      return ok({ eventUser: wireEventUser(person) });
+    });
+
+    router.post(`${base}/users/:eventUserId/favourite/toggle`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'eventUserId');
+      if (!findPerson(app, event.id, id))
+        throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such event user'));
+      if (id === me.id) throw invalid('You cannot favourite yourself');
+      const state = peopleState(app);
+      const at = state.favourites.findIndex(
+        (f) => f.eventId === event.id && f.ownerId === me.id && f.eventUserId === id,
+      );
+      if (at === -1) state.favourites.push({ eventId: event.id, ownerId: me.id, eventUserId: id });
+      else state.favourites.splice(at, 1);
+      return ok({ isFavourite: at === -1 });
+    });
+
+    router.get(`${base}/engagement/findParticipantsFavourites`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const search = searchParam(ctx);
+      const favourites = favouriteIdsOf(app, event.id, me.id);
+      const participants = empty()
+        ? []
+        : eventPeople(app, event.id)
+            .filter((p) => favourites.has(p.id) && !p.blocked && personMatches(p, search))
+            .sort(byName)
+            .map(attendeeRow);
+      return ok({ participants });
+    });
+
+    // Suggestions: registered people the user has no request with yet, optionally filtered.
+    const suggestions = (withFilter: boolean) => (ctx: RequestContext) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const filter = withFilter ? readFilter(ctx) : null;
+      const page = positiveInt(ctx, 'page', 1);
+      const perPage = positiveInt(ctx, 'per_page', 20, 100);
+      const order = sortOrder(ctx);
+      const found = empty()
+        ? []
+        : eventPeople(app, event.id)
+            .filter((p) => p.id !== me.id && isRegistered(p) && !p.incognito)
+            .filter((p) => !matchBetween(app, event.id, me.id, p.id) && passesFilter(p, filter))
+            .sort((a, b) => byName(a, b) * order);
+      const { page: people, pagination } = pageOf(found, page, perPage);
+      return ok({ event_users: people.map(attendeeRow), pagination }, pagination);
+    };
+    router.get(`${base}/matches`, suggestions(false));
+    router.get(`${base}/matches/all`, suggestions(true));
+
+    router.get(`${base}/matches/filterTypeTags`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const group = ctx.query.get('filter_type') as (typeof FILTER_GROUPS)[number] | null;
+      if (!group || !FILTER_GROUPS.includes(group)) throw invalid('Unknown filter_type');
+      const page = positiveInt(ctx, 'page', 1);
+      const perPage = positiveInt(ctx, 'per_page', 50, 100);
+      const values = empty()
+        ? []
+        : [
+            ...new Set(
+              eventPeople(app, event.id)
+                .filter(isRegistered)
+                .flatMap((p) => groupValues(p, group)),
+            ),
+          ].sort();
+      const { page: tags, pagination } = pageOf(values, page, perPage);
+      return ok({ [group]: tags, pagination }, pagination);
+    });
+
+    const matchList = (mine: (m: StandInMatch, me: number) => boolean) => (ctx: RequestContext) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const search = searchParam(ctx);
+      const page = positiveInt(ctx, 'page', 1);
+      const perPage = positiveInt(ctx, 'per_page', 20, 100);
+      const rows = empty()
+        ? []
+        : peopleState(app)
+            .matches.filter((m) => m.eventId === event.id && mine(m, me.id))
+            .map((m) => matchRow(app, m, me.id))
+            .filter((row): row is Record<string, unknown> => row !== null)
+            .filter((row) =>
+              matchesSearch(search, `${row.firstName} ${row.lastName}`, row.company as string),
+            );
+      const { page: matches, pagination } = pageOf(rows, page, perPage);
+      return ok({ matches, pagination }, pagination);
+    };
+    router.get(
+      `${base}/matches/sent`,
+      matchList((m, me) => m.status === 'pending' && m.senderId === me),
+    );
+    router.get(
+      `${base}/matches/received`,
+      matchList((m, me) => m.status === 'pending' && m.receiverId === me),
+    );
+    router.get(
+      `${base}/matches/accepted`,
+      matchList((m, me) => m.status === 'accepted' && (m.senderId === me || m.receiverId === me)),
+    );
+
+    const createMatch = (
+      app_: StandIn,
+      eventId: number,
+      me: StandInEventUser,
+      other: StandInEventUser | null,
+    ) => {
+      if (!other || !isRegistered(other))
+        throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such event user'));
+      if (other.id === me.id) throw invalid('You cannot match with yourself');
+      if (matchBetween(app_, eventId, me.id, other.id))
+        return refused('MATCH_ALREADY_EXISTS', 'You already have a match request');
+      const state = peopleState(app_);
+      const match: StandInMatch = {
+        id: Math.max(600, ...state.matches.map((m) => m.id)) + 1,
+        eventId,
+        senderId: me.id,
+        receiverId: other.id,
+        status: 'pending',
+        createdAt: new Date().toISOString(),
+      };
+      state.matches.push(match);
+      return ok({ match: matchRow(app_, match, me.id) });
+    };
+
+    router.post(`${base}/matches/create/:eventUserId`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      return createMatch(app, event.id, me, findPerson(app, event.id, numericParam(ctx, 'eventUserId')));
+    });
+
+    router.post(`${base}/matches/createByQrCode/:uuid`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const other = eventPeople(app, event.id).find((p) => p.uuidQRCode === ctx.params.uuid) ?? null;
+      return createMatch(app, event.id, me, other);
+    });
+
+    router.get(`${base}/matches/verifyMatchRequest/:eventUserId`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      return ok({
+        exist_match: matchBetween(app, event.id, me.id, numericParam(ctx, 'eventUserId')) !== null,
+      });
+    });
+
+    /** A request of the user's own, or a 404 that does not tell whether it exists. */
+    const ownMatch = (ctx: RequestContext, role: 'receiver' | 'either') => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'matchId');
+      const match = peopleState(app).matches.find(
+        (m) =>
+          m.id === id &&
+          m.eventId === event.id &&
+          (m.receiverId === me.id || (role === 'either' && m.senderId === me.id)),
+      );
+      if (!match) throw new HttpError(fail(404, 'MATCH_NOT_FOUND', 'No such match'));
+      return match;
+    };
+    const answer = (status: StandInMatch['status']) => (ctx: RequestContext) => {
+      const match = ownMatch(ctx, 'receiver');
+      if (match.status !== 'pending')
+        return refused('MATCH_NOT_PENDING', 'This request was already answered');
+      match.status = status;
+      return ok({});
+    };
+    router.put(`${base}/matches/accept/:matchId`, answer('accepted'));
+    router.put(`${base}/matches/reject/:matchId`, answer('rejected'));
+    router.put(`${base}/matches/discard/:matchId`, answer('discarded'));
+    router.delete(`${base}/matches/delete/:matchId`, (ctx) => {
+      const match = ownMatch(ctx, 'either');
+      const state = peopleState(app);
+      state.matches.splice(state.matches.indexOf(match), 1);
+      return ok({});
+    });
+  },
+});

@@ -1,0 +1,220 @@
+import type { StandIn } from '../lib/app';
+import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
+import { flagParam, matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { defineModule } from '../lib/module';
+import {
+  seedProgramme,
+  type ProgrammeSeed,
+  type StandInSession,
+  type StandInSpeaker,
+} from '../fixtures/programme';
+import { requireMember } from './events';
+import { attendeeRow, eventPeople, peopleState } from './people';
+
+// The programme of an event: stages, sessions with favourites and participants, speakers,
+// the media library and the event hub.
+
+export type ProgrammeState = ProgrammeSeed;
+
+export function programmeState(app: StandIn): ProgrammeState {
+  return app.slice<ProgrammeState>('programme', seedProgramme);
+}
+
+const SPEAKERS_PER_PAGE = 12;
+const MEDIA_PER_PAGE = 10;
+const UNITS_PER_PAGE = 10;
+
+const notFound = (what: string) =>
+  new HttpError(fail(404, `${what.toUpperCase()}_NOT_FOUND`, `No such ${what}`));
+
+function stageOf(app: StandIn, eventId: number, stageId: number) {
+  const stage = programmeState(app).stages.find((s) => s.id === stageId && s.eventId === eventId);
+  if (!stage) throw notFound('stage');
+  return stage;
+}
+
+/** The session of the path, which must be on the path's stage of the path's event. */
+export function sessionOf(app: StandIn, eventId: number, stageId: number, sessionId: number): StandInSession {
+  stageOf(app, eventId, stageId);
+  const session = programmeState(app).sessions.find(
+    (s) => s.id === sessionId && s.eventId === eventId && s.stageId === stageId,
+  );
+  if (!session) throw notFound('session');
+  return session;
+}
+
+export function findSession(app: StandIn, eventId: number, sessionId: number): StandInSession | null {
+  return programmeState(app).sessions.find((s) => s.id === sessionId && s.eventId === eventId) ?? null;
+}
+
+function occupied(app: StandIn, session: StandInSession): number {
+  return eventPeople(app, session.eventId).filter((p) =>
+    p.reservedSessionSeats.some((seat) => seat.session.id === session.id),
+  ).length;
+}
+
+function wireSession(app: StandIn, session: StandInSession) {
+  const { eventId: _eventId, stageId, speakerIds, ...rest } = structuredClone(session);
+  const { eventId: _stageEvent, ...stage } = stageOf(app, session.eventId, stageId);
+  const speakers = programmeState(app)
+    .speakers.filter((s) => speakerIds.includes(s.id))
+    .map((s) => ({ id: s.id, firstName: s.profile.firstName, lastName: s.profile.lastName }));
+  return {
+    ...rest,
+    stage: structuredClone(stage),
+    speakers,
+    occupied: occupied(app, session),
+    ratings: [],
+    sessionExtraLinks: [],
+  };
+}
+
+function speakerEntry(speaker: StandInSpeaker) {
+  const { profile } = speaker;
+  return {
+    id: speaker.id,
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    position: profile.position,
+    company: profile.company,
+    type: profile.type,
+    image: profile.image?.uuid ?? null,
+    imageUrl: profile.image?.url ?? null,
+    category: speaker.category,
+  };
+}
+
+/** Only active records when "active" is true; all of them otherwise. */
+const activeFilter = (ctx: RequestContext) => {
+  const active = flagParam(ctx, 'active');
+  return (record: { active: boolean }) => active !== true || record.active;
+};
+
+export default defineModule({
+  name: 'programme',
+  register(router, app) {
+    const base = '/api/v1/events/:eventId';
+    const session = `${base}/stages/:stageId/sessions/:sessionId`;
+    const empty = () => app.scenario === 'empty';
+    const pathSession = (ctx: RequestContext) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      return {
+        eventUser,
+        session: sessionOf(app, event.id, numericParam(ctx, 'stageId'), numericParam(ctx, 'sessionId')),
+      };
+    };
+
+    router.get(`${base}/stages`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const stages = programmeState(app)
+        .stages.filter((s) => s.eventId === event.id)
+        .map(({ eventId: _eventId, ...stage }) => structuredClone(stage));
+      return ok({ stages: empty() ? [] : stages });
+    });
+
+    // The list is the "data" itself.
+    router.get(`${base}/findSessionsByEvent`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      if (empty()) return ok([]);
+      return ok(
+        programmeState(app)
+          .sessions.filter((s) => s.eventId === event.id)
+          .map((s) => wireSession(app, s)),
+      );
+    });
+
+    router.get(session, (ctx) => ok({ session: wireSession(app, pathSession(ctx).session) }));
+
+    router.get(`${base}/myProgram/findSessionsIdsBy`, (ctx) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const ids = programmeState(app)
+        .favouriteSessions.filter((f) => f.eventId === event.id && f.eventUserId === eventUser.id)
+        .map((f) => f.sessionId);
+      return ok({ sessions: empty() ? [] : ids });
+    });
+
+    router.post(`${session}/favourites/toggle`, (ctx) => {
+      const { eventUser, session: found } = pathSession(ctx);
+      const list = programmeState(app).favouriteSessions;
+      const at = list.findIndex((f) => f.sessionId === found.id && f.eventUserId === eventUser.id);
+      if (at === -1) list.push({ eventId: found.eventId, eventUserId: eventUser.id, sessionId: found.id });
+      else list.splice(at, 1);
+      return ok({ isFavourite: at === -1 });
+    });
+
+    // The people of a session: those with a seat in it and those checked in to it.
+    router.get(`${session}/engagement/findParticipants`, (ctx) => {
+      const { session: found } = pathSession(ctx);
+      const search = searchParam(ctx);
+      const checkedIn = new Set(
+        peopleState(app)
+          .sessionCheckIns.filter((c) => c.eventId === found.eventId && c.sessionId === found.id)
+          .map((c) => c.eventUserId),
+      );
+      const participants = empty()
+        ? []
+        : eventPeople(app, found.eventId)
+            .filter((p) => !p.blocked && !p.incognito)
+            .filter(
+              (p) => checkedIn.has(p.id) || p.reservedSessionSeats.some((s) => s.session.id === found.id),
+            )
+            .filter((p) => matchesSearch(search, `${p.profile.firstName} ${p.profile.lastName}`))
+            .map(attendeeRow);
+      return ok({ participants });
+    });
+
+    router.get(`${base}/speakers`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const search = searchParam(ctx);
+      const page = positiveInt(ctx, 'page', 1);
+      const found = empty()
+        ? []
+        : programmeState(app).speakers.filter(
+            (s) =>
+              s.eventId === event.id &&
+              matchesSearch(search, `${s.profile.firstName} ${s.profile.lastName}`, s.profile.company),
+          );
+      const { page: speakers, pagination } = pageOf(found, page, SPEAKERS_PER_PAGE);
+      return ok({ speakers: speakers.map(speakerEntry), pagination }, pagination);
+    });
+
+    router.get(`${base}/speakers/:speakerId`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'speakerId');
+      const speaker = programmeState(app).speakers.find((s) => s.id === id && s.eventId === event.id);
+      if (!speaker) throw notFound('speaker');
+      return ok({ speaker: { id: speaker.id, profile: structuredClone(speaker.profile) } });
+    });
+
+    router.get(`${base}/mediaLibrary/media`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const isShown = activeFilter(ctx);
+      const page = positiveInt(ctx, 'page', 1);
+      const found = empty()
+        ? []
+        : programmeState(app).media.filter((m) => m.eventId === event.id && isShown(m));
+      const { page: media, pagination } = pageOf(found, page, MEDIA_PER_PAGE);
+      return ok({ media: media.map(({ eventId: _e, ...m }) => structuredClone(m)), pagination }, pagination);
+    });
+
+    router.get(`${base}/units`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const isShown = activeFilter(ctx);
+      const page = positiveInt(ctx, 'page', 1);
+      const found = empty()
+        ? []
+        : programmeState(app).units.filter((u) => u.eventId === event.id && isShown(u));
+      const { page: units, pagination } = pageOf(found, page, UNITS_PER_PAGE);
+      return ok({ units: units.map(({ eventId: _e, ...u }) => structuredClone(u)), pagination }, pagination);
+    });
+
+    router.get(`${base}/units/:unitId`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'unitId');
+      const unit = programmeState(app).units.find((u) => u.id === id && u.eventId === event.id);
+      if (!unit) throw notFound('unit');
+      const { eventId: _e, ...wire } = structuredClone(unit);
+      return ok({ unit: wire });
+    });
+  },
+});
