@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../server';
+import { call, follow, signIn } from '../lib/testing';
+
+let standIn: RunningStandIn;
+let jwt: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, testMode: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  standIn.app.reset();
+  jwt = await signIn(standIn);
+});
+
+interface WireMessage {
+  id: number;
+  message: string;
+  createdAt: string;
+  isPinned: boolean;
+  isDeleted: boolean;
+  eventUser: { id: number };
+  threadChatMessages: WireMessage[];
+  _reactions: Array<{ reaction: string; count: number }>;
+  _selfReactions?: Array<{ reaction: string }>;
+}
+
+const messages = (chatId: number, query = 'page=1', token = jwt) =>
+  call<{ messages: WireMessage[] }>(standIn, token, `chats/${chatId}/message/?${query}`);
+const send = (chatId: number, body: unknown, token = jwt) =>
+  call<{ message: WireMessage }>(standIn, token, `chats/${chatId}/message/create`, { method: 'POST', body });
+
+describe('chat messages', () => {
+  it('pages a conversation newest first, 20 a page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => messages(9001, `page=${page}`)));
+    expect(pages.map((p) => p.data.messages.length)).toEqual([20, 20, 5]);
+    const times = pages.flatMap((p) => p.data.messages.map((m) => m.createdAt));
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  it('gives the event feed with its pinned posts and threads, and the pinned ones alone when asked', async () => {
+    const feed = await messages(1, 'page=1');
+    expect(feed.data.messages.some((m) => m.threadChatMessages.length === 2)).toBe(true);
+    const pinned = await messages(1, 'isPinned=true&page=1');
+    expect(pinned.data.messages.map((m) => m.isPinned)).toEqual([true, true]);
+  });
+
+  it('sends a new message back on its chat channel to everyone who follows it', async () => {
+    const tomas = await signIn(standIn, 'totp@tavlyn.test');
+    const mine = await follow(standIn, jwt, 'chat.message', '9001');
+    const theirs = await follow(standIn, tomas, 'chat.message', '9001');
+    const created = await send(9001, { message: 'On my way', type: 'TEXT', attachment: null });
+    expect(created.data.message).toMatchObject({ message: 'On my way', eventUser: { id: 1001 } });
+
+    await expect.poll(() => [mine.frames.length, theirs.frames.length]).toEqual([1, 1]);
+    expect(theirs.frames[0]).toMatchObject({
+      channel: 'chat.message',
+      action: '9001',
+      payload: { id: created.data.message.id },
+    });
+    // One frame goes to many readers, so it carries nobody's own reactions.
+    expect(theirs.frames[0]!.payload).not.toHaveProperty('_selfReactions');
+    mine.close();
+    theirs.close();
+  });
+
+  it('sends reactions, deletions and pins on the channel too', async () => {
+    const feed = await follow(standIn, jwt, 'chat.message', '1');
+    const post = (await messages(1)).data.messages[1]!;
+    const reacted = await call<{ message: WireMessage }>(
+      standIn,
+      jwt,
+      `chats/1/messages/${post.id}/reaction/`,
+      {
+        method: 'POST',
+        body: { reaction: 'LOL' },
+      },
+    );
+    expect(reacted.data.message._selfReactions).toEqual([expect.objectContaining({ reaction: 'LOL' })]);
+    await call(standIn, jwt, `chats/1/message/${post.id}/togglePin`, { method: 'PUT' });
+    await call(standIn, jwt, `chats/1/message/${post.id}/delete`, { method: 'PUT' });
+    await expect.poll(() => feed.frames.length).toBe(3);
+    expect(feed.frames.map((f) => [f.payload.isPinned, f.payload.isDeleted])).toEqual([
+      [post.isPinned, false],
+      [!post.isPinned, false],
+      [!post.isPinned, true],
+    ]);
+    feed.close();
+  });
+
+  it.each([
+    ['an empty text without a picture', { message: '', type: 'TEXT', attachment: null }],
+    ['a text that is not a text', { message: 42, type: 'TEXT', attachment: null }],
+    ['an unknown type', { message: 'hi', type: 'SHOUT', attachment: null }],
+    ['an unknown picture', { message: '', type: 'TEXT', attachment: 'no-such-uuid' }],
+    [
+      'a poll with one option',
+      { message: 'Which?', type: 'POLL', attachment: null, chatPollOptions: [{ pollOption: 'A' }] },
+    ],
+    ['a body that is not an object', '"hello"'],
+  ])('refuses %s', async (_case, body) => {
+    const answer = await send(9001, body);
+    expect([answer.status, answer.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+
+  it('sends an empty call invitation', async () => {
+    const created = await send(9001, { message: '', type: 'VIDEO_CHAT', attachment: null });
+    expect(created.data.message).toMatchObject({ type: 'VIDEO_CHAT', content: { id: expect.any(Number) } });
+  });
+
+  it.each([
+    ['someone else\u2019s conversation', 'totp@tavlyn.test', 9002, 403, 'CHAT_ACCESS_DENIED'],
+    [
+      'a chat of an event where the user is blocked',
+      'blocked@tavlyn.test',
+      1,
+      403,
+      'USER_BLOCKED_FROM_EVENT',
+    ],
+    ['an unknown chat', 'demo@tavlyn.test', 777, 404, 'CHAT_NOT_FOUND'],
+  ])('keeps out of %s', async (_case, email, chatId, status, code) => {
+    const token = await signIn(standIn, email);
+    const read = await messages(chatId, 'page=1', token);
+    expect([read.status, read.code]).toEqual([status, code]);
+    expect((await send(chatId, { message: 'hi', type: 'TEXT', attachment: null }, token)).status).toBe(
+      status,
+    );
+  });
+
+  it('lets only the author or a host delete a message', async () => {
+    const blocked = await signIn(standIn, 'blocked@tavlyn.test');
+    const post = (await send(2, { message: 'mine', type: 'TEXT', attachment: null })).data.message;
+    const other = await call(standIn, blocked, `chats/2/message/${post.id}/delete`, { method: 'PUT' });
+    expect([other.status, other.code]).toEqual([403, 'MESSAGE_NOT_YOURS']);
+    expect((await call(standIn, jwt, `chats/2/message/${post.id}/delete`, { method: 'PUT' })).success).toBe(
+      true,
+    );
+  });
+});
+
+describe('the chats of an event', () => {
+  it('lists the conversation partners with their unread counts, cleared once read', async () => {
+    const partners = async () =>
+      (
+        await call<{ participants: Array<{ id: number; chatId: number; unreadMessages: number }> }>(
+          standIn,
+          jwt,
+          'events/1/engagement/findParticipantsChats?search=',
+        )
+      ).data.participants;
+    expect((await partners()).find((p) => p.id === 1002)).toMatchObject({ chatId: 9001, unreadMessages: 3 });
+    await messages(9001);
+    expect((await partners()).find((p) => p.id === 1002)!.unreadMessages).toBe(0);
+  });
+
+  it('finds the event, session, media and booth chats, and starts a conversation once', async () => {
+    const chat = async (path: string) =>
+      (await call<{ chat: { id: number } | null }>(standIn, jwt, `events/1/${path}`)).data.chat;
+    expect(await chat('chats/findOneByEvent')).toMatchObject({ id: 1 });
+    const session = await chat('stages/11/sessions/101/chats/findOneBySession');
+    expect(await chat('stages/11/sessions/101/chats/findOneBySession')).toEqual(session);
+    expect(await chat('stages/13/sessions/106/chats/findOneBySession')).toBeNull();
+    expect(await chat('media/301/chats/findOneByMedia')).toMatchObject({ id: expect.any(Number) });
+    expect(await chat('booths/501/chats/findOneByBooth')).toMatchObject({ id: expect.any(Number) });
+    const started = await chat('users/1140/chats/');
+    expect(await chat('users/1140/chats/')).toEqual(started);
+    expect((await call(standIn, jwt, 'events/1/users/1001/chats/')).status).toBe(400);
+  });
+});

@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../server';
+import { call, signIn } from '../lib/testing';
+
+let standIn: RunningStandIn;
+let jwt: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, testMode: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  standIn.app.reset();
+  jwt = await signIn(standIn);
+});
+
+interface Row {
+  id: number;
+  firstName: string;
+  lastName: string;
+  status: string;
+  incognito: boolean;
+  eventUserId?: number;
+}
+
+const users = (query: string) => call<{ eventUsers: Row[] }>(standIn, jwt, `events/1/users/?${query}`);
+const list = 'search=&incognito=0&sort_field=name&sort_order=ASC&per_page=20';
+
+describe('the people of an event', () => {
+  it('pages the registered people by name, 20 a page, without the invited, blocked and incognito', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => users(`${list}&page=${page}&show_favourited=false&status=Registered`)),
+    );
+    const people = pages.flatMap((p) => p.data.eventUsers);
+    expect(pages.map((p) => p.data.eventUsers.length)).toEqual([20, 20, expect.any(Number)]);
+    expect(pages[0]!.pagination).toMatchObject({ current_page: 1, last_page: 3 });
+    const names = people.map((p) => `${p.firstName} ${p.lastName}`);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
+    expect(people.some((p) => ['Invited', 'Blocked'].includes(p.status) || p.incognito)).toBe(false);
+    // The own user is listed like anyone else.
+    expect(people.some((p) => p.id === 1001)).toBe(true);
+    expect(people.length).toBeGreaterThan(45);
+  });
+
+  it('lists the incognito people for a check-in list, and only favourites when asked', async () => {
+    const all = await users(
+      'search=&incognito=true&status=All&sort_field=name&sort_order=ASC&page=1&per_page=100&show_favourited=false',
+    );
+    expect(all.data.eventUsers.some((p) => p.incognito)).toBe(true);
+    const favourites = await users(`${list}&page=1&show_favourited=true&status=Registered`);
+    // 1105 is a favourite too, but incognito.
+    expect(favourites.data.eventUsers.map((p) => p.id).sort()).toEqual([1002, 1112, 1120, 1133]);
+  });
+
+  it('finds people by name or company', async () => {
+    const found = await users(
+      `search=${encodeURIComponent('tomas')}&incognito=0&page=1&per_page=20&show_favourited=false`,
+    );
+    expect(found.data.eventUsers.map((p) => p.id)).toEqual([1002]);
+  });
+
+  it('lists the people with a seat in a session, or checked in to it', async () => {
+    const base =
+      'search=&incognito=true&sort_field=name&sort_order=ASC&page=1&per_page=20&show_favourited=false';
+    const checkedIn = await users(`${base}&status=Session-Checked-In&session=101`);
+    expect(checkedIn.data.eventUsers.map((p) => p.id).sort()).toEqual([1001, 1105, 1110]);
+    const booked = await users(`${base}&status=Booked-Seats&session=101`);
+    expect(booked.data.eventUsers.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a page that is not a number', 'events/1/users/?page=two', 400, 'VALIDATION_ERROR'],
+    ['too many per page', 'events/1/users/?per_page=500', 400, 'VALIDATION_ERROR'],
+    ['an unknown status', 'events/1/users/?status=Sleeping', 400, 'VALIDATION_ERROR'],
+    ['a session status without a session', 'events/1/users/?status=Booked-Seats', 400, 'VALIDATION_ERROR'],
+    ['an unknown sort field', 'events/1/users/?sort_field=email', 400, 'VALIDATION_ERROR'],
+    [
+      'a flag that is neither true nor false',
+      'events/1/users/?show_favourited=maybe',
+      400,
+      'VALIDATION_ERROR',
+    ],
+    ['an event of which the user is blocked', 'events/3/users/', 403, 'USER_BLOCKED_FROM_EVENT'],
+    ['an unknown event', 'events/999/users/', 404, 'EVENT_NOT_FOUND'],
+    ['bad matchmaking filters', 'events/1/matches/all?filters=%7Bnope', 400, 'VALIDATION_ERROR'],
+    [
+      'an unknown filter group',
+      'events/1/matches/filterTypeTags?filter_type=shoeSize',
+      400,
+      'VALIDATION_ERROR',
+    ],
+  ])('answers %s with the platform error', async (_case, path, status, code) => {
+    const answer = await call(standIn, jwt, path);
+    expect([answer.status, answer.success, answer.code]).toEqual([status, false, code]);
+  });
+
+  it('answers an empty list in the empty scenario', async () => {
+    standIn.app.scenario = 'empty';
+    const answer = await users(`${list}&page=1`);
+    expect(answer.data.eventUsers).toEqual([]);
+    expect(answer.pagination).toMatchObject({ current_page: 1, last_page: 1 });
+  });
+});
+
+describe('favourites', () => {
+  const favourites = async () =>
+    (
+      await call<{ participants: Row[] }>(
+        standIn,
+        jwt,
+        'events/1/engagement/findParticipantsFavourites?search=',
+      )
+    ).data.participants.map((p) => p.id);
+
+  it('toggles a person in and out of the favourites', async () => {
+    const on = await call<{ isFavourite: boolean }>(standIn, jwt, 'events/1/users/1140/favourite/toggle', {
+      method: 'POST',
+    });
+    expect(on.data.isFavourite).toBe(true);
+    expect(await favourites()).toContain(1140);
+    const off = await call<{ isFavourite: boolean }>(standIn, jwt, 'events/1/users/1140/favourite/toggle', {
+      method: 'POST',
+    });
+    expect(off.data.isFavourite).toBe(false);
+    expect(await favourites()).not.toContain(1140);
+  });
+
+  it.each([
+    ['the own event user', 'events/1/users/1001/favourite/toggle', 400],
+    ['an unknown event user', 'events/1/users/4242/favourite/toggle', 404],
+    ['a text for an id', 'events/1/users/abc/favourite/toggle', 404],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await call(standIn, jwt, path, { method: 'POST' })).status).toBe(status);
+  });
+});
+
+describe('match requests', () => {
+  const ids = async (kind: string, token = jwt) =>
+    (
+      await call<{ matches: Row[] }>(standIn, token, `events/1/matches/${kind}?search=&page=1&per_page=20`)
+    ).data.matches.map((m) => m.eventUserId);
+
+  it('lists received, sent and accepted requests by the other person', async () => {
+    expect(await ids('received')).toEqual([1107, 1118]);
+    expect(await ids('sent')).toEqual([1125, 1140]);
+    expect((await ids('accepted')).sort()).toEqual([1002, 1103, 1110, 1112]);
+  });
+
+  it('moves a request from received to accepted when the receiver accepts it, and only then', async () => {
+    const tomas = await signIn(standIn, 'totp@tavlyn.test');
+    expect((await call(standIn, tomas, 'events/1/matches/accept/601', { method: 'PUT' })).status).toBe(404);
+    expect((await call(standIn, jwt, 'events/1/matches/accept/601', { method: 'PUT' })).success).toBe(true);
+    expect(await ids('received')).toEqual([1118]);
+    expect(await ids('accepted')).toContain(1107);
+    const again = await call(standIn, jwt, 'events/1/matches/accept/601', { method: 'PUT' });
+    expect([again.success, again.code]).toEqual([false, 'MATCH_NOT_PENDING']);
+  });
+
+  it('creates a request once, and suggests nobody the user already has one with', async () => {
+    const suggested = async () =>
+      (
+        await call<{ event_users: Row[] }>(standIn, jwt, 'events/1/matches/?page=1&per_page=100')
+      ).data.event_users.map((p) => p.id);
+    expect(await suggested()).toContain(1150);
+    expect(await suggested()).not.toContain(1107);
+    expect(await suggested()).not.toContain(1001);
+    expect((await call(standIn, jwt, 'events/1/matches/create/1150', { method: 'POST' })).success).toBe(true);
+    const twice = await call(standIn, jwt, 'events/1/matches/create/1150', { method: 'POST' });
+    expect([twice.success, twice.code]).toEqual([false, 'MATCH_ALREADY_EXISTS']);
+    expect(await suggested()).not.toContain(1150);
+    const verify = await call<{ exist_match: boolean }>(
+      standIn,
+      jwt,
+      'events/1/matches/verifyMatchRequest/1150',
+    );
+    expect(verify.data.exist_match).toBe(true);
+  });
+
+  it('filters the suggestions by the chosen tags', async () => {
+    const filters = {
+      location: ['Berlin'],
+      tagsILookFor: [],
+      tagsIOffer: [],
+      company: [],
+      participantType: [],
+    };
+    const answer = await call<{ event_users: Array<{ location: string }> }>(
+      standIn,
+      jwt,
+      `events/1/matches/all?page=1&per_page=100&filters=${encodeURIComponent(JSON.stringify(filters))}`,
+    );
+    expect(answer.data.event_users.length).toBeGreaterThan(0);
+    expect(new Set(answer.data.event_users.map((p) => p.location))).toEqual(new Set(['Berlin']));
+  });
+});
