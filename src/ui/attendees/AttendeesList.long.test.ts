@@ -42,18 +42,17 @@ class FakeObserver {
   }
 }
 
-// The full 5,000 rows are scrolled in Chromium by the gallery journey; here a fifth of them is
-// enough to show that what stays in the page depends on the viewport, not on the list.
-const ROWS = 1000;
-/** Rows within reach of the viewport at any one time (a phone screen plus the 600 px margins). */
-const WINDOW = 40;
+const ROWS = 5000;
+/** Wrappers within reach of the viewport at any one time: a phone screen plus the 600 px margins. */
+const NEAR = 3;
+const ROWS_PER_WRAPPER = 20;
 
 beforeEach(() => {
   FakeObserver.all = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 
-describe('a long list scrolled end to end', () => {
+describe('a list of 5,000 people scrolled end to end', () => {
   it('keeps only the rows near the viewport in the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const attendees: PeopleRow[] = Array.from({ length: ROWS }, (_, i) => ({
@@ -74,24 +73,29 @@ describe('a long list scrolled end to end', () => {
       },
     });
     await flushPromises();
-    expect(FakeObserver.all).toHaveLength(ROWS);
     const wrappers = wrapper.findAll('.lazy-load').map((w) => w.element);
+    expect(wrappers).toHaveLength(ROWS / ROWS_PER_WRAPPER);
+    expect(FakeObserver.all).toHaveLength(wrappers.length);
     const indexOf = new Map(wrappers.map((element, i) => [element, i]));
+    const rendered = () => wrapper.findAll('.attendees-list-row').length;
 
-    const rendered = () => wrappers.filter((element) => element.firstElementChild !== null).length;
-
+    expect(rendered()).toBe(ROWS);
     let largest = 0;
-    for (let top = 0; top < ROWS; top += WINDOW / 2) {
-      for (const observer of FakeObserver.all)
-        observer.report((t) => Math.abs((indexOf.get(t) ?? -1) - top) < WINDOW / 2);
+    for (let top = 0; top < wrappers.length; top += 1) {
+      for (const observer of FakeObserver.all) {
+        observer.report((t) => {
+          const at = indexOf.get(t) ?? -1;
+          return at >= top && at < top + NEAR;
+        });
+      }
       await vi.advanceTimersByTimeAsync(10_000);
-      if (top > 0) largest = Math.max(largest, rendered());
+      largest = Math.max(largest, rendered());
     }
-
     // The wrappers stay, so the list keeps its length; only their content comes and goes.
-    expect(wrapper.findAll('.lazy-load')).toHaveLength(ROWS);
-    expect(largest).toBeLessThanOrEqual(WINDOW);
-    expect(wrapper.findAll('.attendees-list-row').length).toBeLessThanOrEqual(WINDOW);
+    expect(wrapper.findAll('.lazy-load')).toHaveLength(wrappers.length);
+    expect(largest).toBeLessThanOrEqual(NEAR * ROWS_PER_WRAPPER);
+    // The last rows are there once their place is reached.
+    expect(wrapper.findAll('.attendees-list-row__name').at(-1)!.text()).toBe(`First${ROWS} Last${ROWS}`);
     vi.useRealTimers();
   }, 60_000);
 });

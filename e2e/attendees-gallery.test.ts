@@ -1,0 +1,191 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { config } from '../src/core/config';
+import {
+  closeBrowser,
+  openPhone,
+  resetStandIn,
+  screenshot,
+  visiblePage,
+  type Phone,
+} from './helpers/browser';
+
+afterAll(closeBrowser);
+
+interface Tokens {
+  jwt: string;
+  refresh: string;
+}
+
+let phone: Phone;
+let tokens: Tokens;
+
+/** Signs the demo account in at the stand-in, as the sign-in screen would. */
+async function demoTokens(url: string): Promise<Tokens> {
+  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+  });
+  return ((await reply.json()) as { data: Tokens }).data;
+}
+
+/** Opens a gallery page signed in: the tokens are where a sign-in leaves them before the app loads. */
+async function openGallery(path: string): Promise<Page> {
+  await phone.context.addInitScript(({ jwt, refresh }) => {
+    if (sessionStorage.getItem('signed-in')) return;
+    sessionStorage.setItem('signed-in', '1');
+    localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
+    localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
+  }, tokens);
+  await phone.page.goto(`${phone.url}${path}`);
+  await phone.page.waitForURL((address) => address.pathname === path);
+  return phone.page;
+}
+
+/** What the platform holds as the demo account's favourites in the demo event. */
+async function storedFavourites(): Promise<string[]> {
+  const reply = await fetch(`${phone.url}/api/v1/events/1/engagement/findParticipantsFavourites?search=`, {
+    headers: { Authorization: `Bearer ${tokens.jwt}` },
+  });
+  const body = (await reply.json()) as {
+    data: { participants: Array<{ firstName?: string; profile?: { firstName?: string } }> };
+  };
+  return body.data.participants.map((p) => p.firstName ?? p.profile?.firstName ?? '');
+}
+
+const section = (page: Page, name: string) => visiblePage(page).getByRole('region', { name, exact: true });
+const rowNames = (list: Locator) => list.locator('.attendees-list-row__name').allTextContents();
+const rowOf = (list: Locator, name: string) =>
+  list.locator('.attendees-list-row', { has: list.page().getByRole('heading', { name, exact: true }) });
+
+beforeEach(async () => {
+  await resetStandIn();
+  phone = await openPhone();
+  tokens = await demoTokens(phone.url);
+});
+
+afterEach(async () => {
+  await phone.context.close();
+});
+
+describe('the attendee list in the gallery', () => {
+  it('favours an attendee: the star fills, the person moves up among the favourites, and the platform keeps it', async () => {
+    const page = await openGallery('/gallery/attendees');
+    const participants = section(page, 'Participants');
+    await participants.locator('.attendees-list-row').first().waitFor();
+    const before = await rowNames(participants);
+    // The last person shown is not a favourite yet (favourites come first).
+    const name = before[before.length - 1]!;
+    const star = rowOf(participants, name).getByRole('button', { name: 'Favourite' });
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
+    await screenshot(page, 'attendees-list-before');
+
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    const after = await rowNames(participants);
+    expect(after).not.toEqual(before);
+    expect(after.indexOf(name)).toBeLessThan(before.indexOf(name));
+    await expect.poll(() => rowNames(section(page, 'Favourites'))).toContain(name);
+    expect(await storedFavourites()).toContain(name.split(' ')[0]);
+    await screenshot(page, 'attendees-list-favoured');
+
+    // And back: the star empties and the person leaves the favourites.
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => rowNames(section(page, 'Favourites'))).not.toContain(name);
+  });
+
+  it('shows every mode: own row without actions, check-in badges with the resend menu, the leaderboard', async () => {
+    const page = await openGallery('/gallery/attendees');
+    const checkIn = section(page, 'Check-in');
+    await checkIn.locator('.attendees-list-row').first().waitFor();
+    await expect.poll(() => checkIn.locator('.attendees-list-row__status-badge').count()).toBeGreaterThan(4);
+    const invited = rowOf(checkIn, 'Ivo Invited');
+    await invited.getByRole('button', { name: 'Resend Invitation' }).click();
+    await page.locator('ion-popover').getByText('Resend Invitation').click();
+    await page.getByText('Invitation has been sent').waitFor();
+    await screenshot(page, 'attendees-check-in');
+    expect(await rowOf(checkIn, 'Olga Onsite').getByRole('button').count()).toBe(0);
+
+    const participants = section(page, 'Participants');
+    expect(await rowOf(participants, 'Dana Demo').locator('[data-test="actions"]').count()).toBe(0);
+
+    const leaders = section(page, 'Leaderboard');
+    await leaders.scrollIntoViewIfNeeded();
+    const scores = await leaders.locator('[data-test="score"]').allTextContents();
+    expect(scores.map((s) => s.trim())).toEqual(['123456...', '123456', '12.345...', '0']);
+    await screenshot(page, 'attendees-leaderboard');
+  });
+
+  it('keeps the page light while 5,000 people are scrolled end to end', async () => {
+    const page = await openGallery('/gallery/attendees-long');
+    const screen = visiblePage(page);
+    await screen.locator('.attendees-list-row').first().waitFor();
+    const content = screen.locator('ion-content').first();
+    for (let step = 1; step <= 20; step += 1) {
+      await content.evaluate(
+        (el, fraction) =>
+          (el as HTMLIonContentElement)
+            .getScrollElement()
+            .then((s) => s.scrollTo(0, s.scrollHeight * fraction)),
+        step / 20,
+      );
+      await page.waitForTimeout(100);
+    }
+    await screen.getByRole('heading', { name: 'Person 5000', exact: true }).waitFor();
+    // Blocks of rows far away are taken out once they have been away for ten seconds.
+    await expect
+      .poll(() => screen.locator('.attendees-list-row').count(), { timeout: 20_000 })
+      .toBeLessThanOrEqual(100);
+    expect(await screen.locator('.lazy-load').count()).toBe(250);
+    await screenshot(page, 'attendees-long-list-end');
+  }, 60_000);
+});
+
+describe('the poll and reaction widgets in the gallery', () => {
+  it('votes, writes a poll and reacts', async () => {
+    const page = await openGallery('/gallery/polls');
+    const poll = visiblePage(page).getByRole('article', { name: 'Lunch or coffee first?' });
+    const shares = () => poll.locator('[data-test="percentage"]').allTextContents();
+    await expect.poll(shares).toEqual(['67%', '33%', '0%']);
+    await poll.getByRole('progressbar', { name: 'Coffee' }).click();
+    await expect.poll(shares).toEqual(['50%', '50%', '0%']);
+    expect(await poll.locator('.vote-progress-bar--mine').allTextContents()).toEqual([
+      expect.stringContaining('Coffee'),
+    ]);
+    const empty = visiblePage(page).getByRole('article', { name: 'Nobody has voted yet' });
+    expect(await empty.locator('[data-test="percentage"]').allTextContents()).toEqual(['0%', '0%']);
+    await screenshot(page, 'attendees-polls-voted');
+
+    await visiblePage(page).getByRole('button', { name: 'Write a poll' }).click();
+    const editor = page.locator('ion-modal .poll-component');
+    await editor.waitFor();
+    const post = editor.getByRole('button', { name: 'Post' });
+    await editor.getByPlaceholder('Question').fill('Which track next?');
+    await editor.getByPlaceholder('Option 1').fill('Design');
+    await editor.getByPlaceholder('Option 2').fill('Data');
+    await editor.getByRole('button', { name: 'More options' }).click();
+    await expect.poll(() => post.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    await editor.getByPlaceholder('Option 3').fill('Both');
+    await screenshot(page, 'attendees-poll-editor');
+    await post.click();
+    await visiblePage(page).getByText('Sent: Which track next? (Design / Data / Both)').waitFor();
+    await visiblePage(page).getByRole('article', { name: 'Which track next?' }).waitFor();
+
+    const message = visiblePage(page).getByRole('article', { name: 'Sample message' });
+    await message.getByRole('button', { name: 'React' }).click();
+    const buttons = message.locator('.reaction-popover__button');
+    expect(await buttons.allTextContents()).toEqual(
+      ['👍', '👎', '❤️', '😂', '🤔'].map((e) => expect.stringContaining(e)),
+    );
+    expect(await message.getByRole('button', { name: 'HEART' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'attendees-reactions-open');
+    await message.getByRole('button', { name: 'LIKE', exact: true }).click();
+    await expect
+      .poll(() => message.locator('[data-test="reaction-counts"] [data-kind="LIKE"]').textContent())
+      .toContain('1');
+    expect(await buttons.count()).toBe(0);
+    await screenshot(page, 'attendees-reacted');
+  });
+});
