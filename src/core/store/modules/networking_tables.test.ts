@@ -72,4 +72,18 @@ describe('networking_tables/fetch', () => {
       { id: 2, name: 'T2', users: [{ id: 41 }] },
     ]);
   });
+
+  it('clearState empties the list, and a page asked for before it does not come back', async () => {
+    const late = deferred<ReturnType<typeof page>>();
+    vi.mocked(networkingTablesApi.search)
+      .mockResolvedValueOnce(page([table(1)]))
+      .mockReturnValueOnce(late.promise);
+    await store.dispatch('networking_tables/fetch', { eventId: 1, page: 1 });
+    const old = store.dispatch('networking_tables/fetch', { eventId: 1, page: 2 });
+    store.commit('networking_tables/clearState');
+    late.resolve(page([table(2)], 2));
+    await old;
+    expect(store.getters['networking_tables/values']).toEqual([]);
+    expect(store.getters['networking_tables/pagination']).toBeNull();
+  });
 });
