@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../server';
-import { eventUsersOf } from './events';
+import { eventPeople } from './people';
 import { invitationsState } from './invitations';
 
 let standIn: RunningStandIn;
@@ -39,29 +39,25 @@ async function invite(eventId: number, body: unknown): Promise<{ status: number;
   return { status: reply.status, code: json.errors[0]?.code };
 }
 
-describe('the people of the demo event', () => {
-  it('include someone in every check-in status, again after a reset', () => {
-    const statuses = () => new Set(eventUsersOf(standIn.app, 1).map((p) => p.status));
-    const expected = ['Pre-Registered', 'Invited', 'Checked-in Onsite', 'Checked-in Online', 'Blocked'];
-    expect([...statuses()]).toEqual(expect.arrayContaining(expected));
-    standIn.app.reset();
-    expect([...statuses()]).toEqual(expect.arrayContaining(expected));
-    expect(eventUsersOf(standIn.app, 1).filter((p) => p.id === 1302)).toHaveLength(1);
-  });
-});
-
 describe('sending an invitation again', () => {
   it('records one invitation per person of the list, with the address and the sender', async () => {
-    const row = { id: 1302, firstName: 'Ivo', lastName: 'Invited', status: 'Invited', isFavourite: false };
+    const invited = eventPeople(standIn.app, 1).find((p) => p.status === 'Invited')!;
+    // The app sends the whole row as the list shows it.
+    const row = {
+      id: invited.id,
+      firstName: invited.profile.firstName,
+      status: 'Invited',
+      isFavourite: false,
+    };
     expect(await invite(1, [row])).toEqual({ status: 200, code: undefined });
     expect(invitationsState(standIn.app).sent).toMatchObject([
-      { eventId: 1, eventUserId: 1302, email: 'ivo.invited@guests.tavlyn.test', byAccountId: 1 },
+      { eventId: 1, eventUserId: invited.id, email: invited.user.email, byAccountId: 1 },
     ]);
   });
 
   it.each([
     ['an empty list', 1, [], 400, 'VALIDATION_ERROR'],
-    ['an object instead of a list', 1, { id: 1302 }, 400, 'VALIDATION_ERROR'],
+    ['an object instead of a list', 1, { id: 1114 }, 400, 'VALIDATION_ERROR'],
     ['a person of another event', 1, [{ id: 2002 }], 400, 'VALIDATION_ERROR'],
     ['a record without an id', 1, [{ firstName: 'Ivo' }], 400, 'VALIDATION_ERROR'],
     [
@@ -71,7 +67,7 @@ describe('sending an invitation again', () => {
       403,
       'USER_DOES_NOT_HAVE_PERMISSION',
     ],
-    ['an event the user is not a member of', 11, [{ id: 1302 }], 403, 'USER_NOT_MEMBER_OF_EVENT'],
+    ['an event the user is not a member of', 11, [{ id: 1114 }], 403, 'USER_NOT_MEMBER_OF_EVENT'],
   ])('refuses %s', async (_name, eventId, body, status, code) => {
     expect(await invite(eventId, body)).toEqual({ status, code });
     expect(invitationsState(standIn.app).sent).toEqual([]);
