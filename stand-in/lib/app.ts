@@ -37,6 +37,8 @@ export class StandIn {
   private refreshTokens = new Map<string, TokenRecord>();
   private seeders = new Map<string, () => unknown>();
   publish: (channel: string, action: string, payload: unknown) => void = () => undefined;
+  /** Route modules say who may follow their channels (a chat only its readers). */
+  readonly channelGuards = new Map<string, (accountId: number, action: string) => boolean>();
   /** Frames the hub received from clients, newest last, for tests to read. */
   readonly receivedFrames: Array<{ channel: string; action: string; payload: unknown; at: number }> = [];
 

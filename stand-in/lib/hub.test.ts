@@ -13,6 +13,8 @@ let standIn: RunningStandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, testMode: true });
+  // These cases are about the hub itself; who may read which chat is the chats module's test.
+  standIn.app.channelGuards.delete('chat.message');
 });
 
 afterAll(async () => {

@@ -18,12 +18,13 @@ const key = (channel: string, action: string) => `${channel}\u0000${action}`;
 const OPEN_CHANNELS = new Set(['analytics']);
 
 /** Whether a connection may follow a channel and action, and so receive its frames. */
-function mayFollow(connection: Connection, channel: string, action: string): boolean {
+function mayFollow(app: StandIn, connection: Connection, channel: string, action: string): boolean {
   if (OPEN_CHANNELS.has(channel)) return true;
   if (connection.accountId === null) return false;
   // A user's notification channel is named by their account id: nobody else's is theirs to read.
   if (channel === 'notification') return action === String(connection.accountId);
-  return true;
+  const guard = app.channelGuards.get(channel);
+  return guard ? guard(connection.accountId, action) : true;
 }
 
 type FrameHandler = (
@@ -80,7 +81,9 @@ export class Hub {
   readonly refused: Array<{ channel: string; action: string; accountId: number | null }> = [];
 
   private follows(connection: Connection, channel: string, action: string): boolean {
-    return connection.subscriptions.has(key(channel, action)) && mayFollow(connection, channel, action);
+    return (
+      connection.subscriptions.has(key(channel, action)) && mayFollow(this.app, connection, channel, action)
+    );
   }
 
   private accept(socket: WebSocket): void {
@@ -128,7 +131,7 @@ export class Hub {
       const act = String(ac ?? '');
       const k = key(ch, act);
       if (action === 'subscribe') {
-        if (mayFollow(connection, ch, act)) connection.subscriptions.add(k);
+        if (mayFollow(this.app, connection, ch, act)) connection.subscriptions.add(k);
         else {
           this.refused.push({ channel: ch, action: act, accountId: connection.accountId });
           if (this.refused.length > 500) this.refused.shift();

@@ -173,3 +173,25 @@ describe('the chats of an event', () => {
     expect((await call(standIn, jwt, 'events/1/users/1001/chats/')).status).toBe(400);
   });
 });
+
+describe('who may follow a chat', () => {
+  it('delivers a private conversation only to its two people, and the event feed to members', async () => {
+    const { chatsState } = await import('./chats');
+    const { eventUserOf } = await import('./events');
+    const me = eventUserOf(standIn.app, 1, 1)!;
+    const chats = chatsState(standIn.app).chats;
+    const feed = chats.find((c) => c.eventId === 1 && c.kind === 'event')!;
+    const foreign = chats.find(
+      (c) => c.eventId === 1 && c.kind === 'private' && !c.participants.includes(me.id),
+    );
+    const guard = standIn.app.channelGuards.get('chat.message')!;
+    expect(guard(1, String(feed.id))).toBe(true);
+    expect(guard(1, '999999')).toBe(false);
+    if (foreign) expect(guard(1, String(foreign.id))).toBe(false);
+
+    const refusedBefore = standIn.hub.refused.length;
+    const follower = await follow(standIn, jwt, 'chat.message', '999999');
+    follower.close();
+    expect(standIn.hub.refused.length).toBe(refusedBefore + 1);
+  });
+});

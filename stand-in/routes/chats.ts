@@ -212,6 +212,15 @@ export default defineModule({
     const base = '/api/v1/events/:eventId';
     const chat = '/api/v1/chats/:chatId';
 
+    // Like the platform, a chat's frames reach only those who may read the chat.
+    app.channelGuards.set('chat.message', (accountId, action) => {
+      const found = chatsState(app).chats.find((c) => String(c.id) === action);
+      if (!found) return false;
+      const me = eventUserOf(app, found.eventId, accountId);
+      if (!me || me.blocked) return false;
+      return found.kind !== 'private' || found.participants.includes(me.id);
+    });
+
     router.get(`${base}/chats/findOneByEvent`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const found = chatsState(app).chats.find((c) => c.eventId === event.id && c.kind === 'event');

@@ -44,6 +44,8 @@ let client: RealtimeClient;
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, testMode: true });
+  // Any chat id will do here: membership of chats is the stand-in's own test.
+  standIn.app.channelGuards.delete('chat.message');
 });
 
 afterAll(async () => {
