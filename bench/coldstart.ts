@@ -1,0 +1,272 @@
+/**
+ * Cold start: the floor (bench/floor) and the app, one fresh phone context after another, at 4x
+ * CPU, then again with 150 ms of round-trip latency. Each run reports the time to the first
+ * useful screen, the JavaScript and CSS requested before it, the request waves before it and
+ * the heap once the start has settled.
+ */
+import type { Browser } from 'playwright-core';
+import { BuildFiles, assetKind } from './lib/bytes';
+import { ensureBuilt } from './lib/builds';
+import { heapAfterGc, launchChromium, openPhone } from './lib/chromium';
+import {
+  networkQuiet,
+  requestEntries,
+  screenShownAt,
+  watchForScreen,
+  type RequestEntry,
+  type Screen,
+} from './lib/readiness';
+import { saveResult, table, verdict } from './lib/report';
+import { demoTokens, serveBuild, type RunningStandIn, type Tokens } from './lib/servers';
+import { plantSession } from './lib/session';
+import { formatKb, formatMb, formatMs, formatRatio, median, ratio } from './lib/stats';
+import { waveGroups, wavesBefore } from './lib/waves';
+
+export const name = 'coldstart';
+
+/** The demo event the restored start opens; its settings land on Home. */
+const RESTORED_EVENT = 1;
+const LATENCY_MS = 150;
+
+interface Target {
+  id: 'floor' | 'events' | 'home';
+  label: string;
+  screen: Screen;
+  server: () => RunningStandIn;
+  files: () => BuildFiles;
+  savedEvent?: number;
+  signedIn: boolean;
+}
+
+export interface RunFigures {
+  shownMs: number;
+  jsGzip: number;
+  jsRaw: number;
+  jsFiles: number;
+  cssGzip: number;
+  waves: number;
+  requests: number;
+  heap: number;
+  waveGroups: string[][];
+}
+
+export interface TargetSummary {
+  shownMs: number;
+  jsGzip: number;
+  jsRaw: number;
+  jsFiles: number;
+  cssGzip: number;
+  waves: number;
+  heap: number;
+  /** The waves of the run whose time was the median. */
+  medianRunWaves: string[][];
+  runs: RunFigures[];
+}
+
+/** Figures of one run from its timing entries: what started before the screen showed. */
+export function figuresOf(
+  entries: RequestEntry[],
+  shownMs: number,
+  files: BuildFiles,
+  heap: number,
+): RunFigures {
+  const before = entries.filter((entry) => entry.startTime < shownMs);
+  let jsGzip = 0;
+  let jsRaw = 0;
+  let jsFiles = 0;
+  let cssGzip = 0;
+  for (const entry of before) {
+    const kind = assetKind(entry.name);
+    const size = kind === 'other' ? null : files.size(entry.name);
+    if (!size) continue;
+    if (kind === 'js') {
+      jsGzip += size.gzip;
+      jsRaw += size.raw;
+      jsFiles += 1;
+    } else cssGzip += size.gzip;
+  }
+  return {
+    shownMs,
+    jsGzip,
+    jsRaw,
+    jsFiles,
+    cssGzip,
+    waves: wavesBefore(entries, shownMs),
+    requests: before.length,
+    heap,
+    waveGroups: waveGroups(entries, shownMs),
+  };
+}
+
+async function coldStart(
+  browser: Browser,
+  target: Target,
+  tokens: Tokens,
+  latencyMs: number,
+): Promise<RunFigures> {
+  const phone = await openPhone(browser, { latencyMs });
+  try {
+    if (target.signedIn) await plantSession(phone.context, tokens, { savedEvent: target.savedEvent });
+    await watchForScreen(phone.context, target.screen);
+    await phone.page.goto(`${target.server().url}/`, { waitUntil: 'commit', timeout: 60_000 });
+    const shownMs = await screenShownAt(phone.page);
+    // "After load": the requests the start set off have come back and nothing new has started.
+    await networkQuiet(phone.page);
+    const heap = await heapAfterGc(phone.cdp);
+    const entries = await requestEntries(phone.page);
+    return figuresOf(entries, shownMs, target.files(), heap);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function summarise(runs: RunFigures[]): TargetSummary {
+  const pick = (key: keyof Omit<RunFigures, 'waveGroups'>) => median(runs.map((run) => run[key]));
+  const shownMs = pick('shownMs');
+  const medianRun = [...runs].sort(
+    (a, b) => Math.abs(a.shownMs - shownMs) - Math.abs(b.shownMs - shownMs),
+  )[0];
+  return {
+    shownMs,
+    jsGzip: pick('jsGzip'),
+    jsRaw: pick('jsRaw'),
+    jsFiles: pick('jsFiles'),
+    cssGzip: pick('cssGzip'),
+    waves: pick('waves'),
+    heap: pick('heap'),
+    medianRunWaves: medianRun?.waveGroups ?? [],
+    runs,
+  };
+}
+
+export interface ColdstartResult {
+  runsPerTarget: number;
+  settings: Array<{ setting: string; latencyMs: number; targets: Record<Target['id'], TargetSummary> }>;
+}
+
+function print(result: ColdstartResult): void {
+  for (const { setting, targets } of result.settings) {
+    const { floor, events, home } = targets;
+    const row = (label: string, key: keyof TargetSummary, format: (value: number) => string) => {
+      const f = floor[key] as number;
+      const e = events[key] as number;
+      const h = home[key] as number;
+      return [label, format(f), format(e), formatRatio(ratio(e, f)), format(h), formatRatio(ratio(h, f))];
+    };
+    const count = (value: number) => String(value);
+    console.log(`\ncoldstart, ${setting}, median of ${result.runsPerTarget} runs each`);
+    console.log(
+      table(
+        ['', 'floor', 'events list', 'ratio', 'event Home', 'ratio'],
+        [
+          row('first useful screen', 'shownMs', (v) => formatMs(v)),
+          row('JS before it (gzip)', 'jsGzip', formatKb),
+          row('JS before it (raw)', 'jsRaw', formatKb),
+          row('JS files before it', 'jsFiles', count),
+          row('CSS before it (gzip)', 'cssGzip', formatKb),
+          row('request waves before it', 'waves', count),
+          row('JS heap after load', 'heap', formatMb),
+        ],
+      ),
+    );
+    for (const [label, summary] of [
+      ['events list', events],
+      ['event Home', home],
+    ] as const) {
+      console.log(`  waves before the ${label}:`);
+      summary.medianRunWaves.forEach((names, i) => console.log(`    ${i + 1}. ${names.join('  ')}`));
+    }
+  }
+  const worst = Math.max(
+    ...result.settings.flatMap(({ targets }) => [
+      ratio(targets.events.shownMs, targets.floor.shownMs),
+      ratio(targets.home.shownMs, targets.floor.shownMs),
+    ]),
+  );
+  const js = Math.max(
+    ...result.settings.flatMap(({ targets }) => [targets.events.jsGzip, targets.home.jsGzip]),
+  );
+  console.log(
+    `\n  target: cold start within 1.2x the floor: ${formatRatio(worst)} at worst, ${verdict(worst <= 1.2)}`,
+  );
+  console.log(
+    `  target: first screen under 150 KB of gzip JS: ${formatKb(js)} at most, ${verdict(js < 150 * 1024)}`,
+  );
+}
+
+export async function run(options: { runs?: number } = {}): Promise<ColdstartResult> {
+  const runs = options.runs ?? Number(process.env.BENCH_RUNS ?? 7);
+  const appDir = ensureBuilt('app');
+  const floorDir = ensureBuilt('floor');
+  const appServer = await serveBuild(appDir);
+  const floorServer = await serveBuild(floorDir);
+  const appFiles = new BuildFiles(appDir);
+  const floorFiles = new BuildFiles(floorDir);
+  const browser = await launchChromium();
+  try {
+    const tokens = await demoTokens(appServer);
+    const targets: Target[] = [
+      {
+        id: 'floor',
+        label: 'floor',
+        screen: 'floor-list',
+        server: () => floorServer,
+        files: () => floorFiles,
+        signedIn: false,
+      },
+      {
+        id: 'events',
+        label: 'events list',
+        screen: 'events-list',
+        server: () => appServer,
+        files: () => appFiles,
+        signedIn: true,
+      },
+      {
+        id: 'home',
+        label: 'event Home',
+        screen: 'event-home',
+        server: () => appServer,
+        files: () => appFiles,
+        savedEvent: RESTORED_EVENT,
+        signedIn: true,
+      },
+    ];
+    const result: ColdstartResult = { runsPerTarget: runs, settings: [] };
+    for (const [setting, latencyMs] of [
+      ['4x CPU', 0],
+      [`4x CPU, ${LATENCY_MS} ms round trip`, LATENCY_MS],
+    ] as const) {
+      // One start of each first, not counted: the server's files and Chromium's own warm up.
+      for (const target of targets) await coldStart(browser, target, tokens, latencyMs);
+      const figures = new Map<Target['id'], RunFigures[]>(targets.map((t) => [t.id, []]));
+      for (let i = 0; i < runs; i += 1) {
+        // Floor and app take turns, and the turn order flips, so that drift hits both alike.
+        const order = i % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of order) {
+          const figure = await coldStart(browser, target, tokens, latencyMs);
+          figures.get(target.id)!.push(figure);
+          process.stdout.write(
+            `  ${setting}: run ${i + 1}/${runs} ${target.label} ${formatMs(figure.shownMs)}\n`,
+          );
+        }
+      }
+      result.settings.push({
+        setting,
+        latencyMs,
+        targets: {
+          floor: summarise(figures.get('floor')!),
+          events: summarise(figures.get('events')!),
+          home: summarise(figures.get('home')!),
+        },
+      });
+    }
+    print(result);
+    saveResult(name, result);
+    return result;
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+}

@@ -1,0 +1,111 @@
+/**
+ * The plain lists the long-list benchmark compares the app with: the same rows, drawn once by a
+ * few lines of DOM code, no framework, no screen kit, no taking far rows out. They are what a
+ * phone does with the same content at the least cost per row, scrolled the same way.
+ */
+
+export interface PlainEvent {
+  name: string;
+  date: string;
+  time: string;
+}
+
+export interface PlainPerson {
+  name: string;
+  initials: string;
+  line: string;
+}
+
+const escapeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+function page(title: string, style: string, rows: unknown, draw: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  html, body { margin: 0; height: 100%; font-family: system-ui, sans-serif; }
+  header { height: 56px; display: flex; align-items: center; padding: 0 16px; font-size: 20px; border-bottom: 1px solid #ddd; }
+  #list { position: absolute; top: 57px; bottom: 0; left: 0; right: 0; overflow-y: auto; }
+  ${style}
+</style>
+</head>
+<body>
+<header>${title}</header>
+<div id="list" data-ready="list"></div>
+<script>
+  const rows = ${escapeJson(rows)};
+  const list = document.getElementById('list');
+  const el = (tag, className, text) => {
+    const node = document.createElement(tag);
+    if (className) node.className = className;
+    if (text !== undefined) node.textContent = text;
+    return node;
+  };
+  const fragment = document.createDocumentFragment();
+  for (const row of rows) fragment.appendChild((${draw})(row));
+  list.appendChild(fragment);
+</script>
+</body>
+</html>`;
+}
+
+export function plainEventsPage(events: PlainEvent[]): string {
+  return page(
+    'My events',
+    `.card { margin: 10px 16px; min-height: 150px; box-sizing: border-box; border-radius: 8px;
+      box-shadow: 0 2px 6px rgba(0,0,0,.15); padding: 10px; }
+    .summary { display: flex; gap: 10px; }
+    .picture { flex: 0 0 40%; height: 90px; border-radius: 6px; background: #e6e6e6; display: flex;
+      align-items: center; justify-content: center; text-align: center; font-size: 12px; overflow: hidden; }
+    .name { font-size: 16px; margin: 0 0 6px; }
+    .when { font-size: 13px; color: #666; display: flex; flex-direction: column; }
+    .action { margin-top: 10px; width: 100%; height: 36px; border: 0; border-radius: 4px; background: #0e868b; color: #fff; }`,
+    events,
+    `(event) => {
+      const card = el('div', 'card');
+      const summary = el('div', 'summary');
+      summary.appendChild(el('div', 'picture', event.name));
+      const text = el('div');
+      text.appendChild(el('h2', 'name', event.name));
+      const when = el('div', 'when');
+      when.appendChild(el('span', '', event.date));
+      when.appendChild(el('span', '', event.time));
+      text.appendChild(when);
+      summary.appendChild(text);
+      card.appendChild(summary);
+      card.appendChild(el('button', 'action', 'Open event'));
+      return card;
+    }`,
+  );
+}
+
+export function plainPeoplePage(people: PlainPerson[]): string {
+  return page(
+    'Attendees',
+    `.row { display: flex; align-items: center; height: 57px; box-sizing: border-box; padding: 0 16px;
+      border-bottom: 1px solid #eee; gap: 12px; }
+    .avatar { flex: 0 0 40px; height: 40px; border-radius: 50%; background: #0e868b; color: #fff;
+      display: flex; align-items: center; justify-content: center; font-size: 14px; }
+    .info { flex: 1; min-width: 0; }
+    .name { font-size: 15px; margin: 0; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .line { font-size: 13px; margin: 2px 0 0; color: #666; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .star, .menu { width: 32px; height: 32px; border: 0; background: none; font-size: 18px; }`,
+    people,
+    `(person) => {
+      const row = el('div', 'row');
+      const avatar = el('div', 'avatar');
+      avatar.appendChild(el('div', '', person.initials));
+      row.appendChild(avatar);
+      const info = el('div', 'info');
+      info.appendChild(el('h2', 'name', person.name));
+      info.appendChild(el('p', 'line', person.line));
+      row.appendChild(info);
+      row.appendChild(el('button', 'star', '\\u2606'));
+      row.appendChild(el('button', 'menu', '\\u22ee'));
+      return row;
+    }`,
+  );
+}
