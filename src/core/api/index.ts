@@ -19,3 +19,7 @@ export * from './eventLabels';
 export * from './permissions';
 export * from './attachments';
 export * from './platform';
+export * from './content';
+export * from './contextChats';
+export * from './sessionParticipants';
+export * from './speakers';
