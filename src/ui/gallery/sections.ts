@@ -51,4 +51,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Content view, booking and report',
     page: () => import('./sections/ContentSection.vue'),
   },
+  { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
 ];
