@@ -22,7 +22,9 @@ const resizeToPng = vi.hoisted(() => vi.fn());
 vi.mock('./cropImage', () => ({ resizeToPng }));
 const toasts = vi.hoisted(() => [] as Array<{ message: string; type?: string }>);
 vi.mock('@/ui/useToastQueue', () => ({
-  useToastQueue: () => ({ show: async (toast: { message: string; type?: string }) => void toasts.push(toast) }),
+  useToastQueue: () => ({
+    show: async (toast: { message: string; type?: string }) => void toasts.push(toast),
+  }),
 }));
 
 enableAutoUnmount(afterEach);
@@ -40,7 +42,7 @@ beforeEach(() => {
 const MB = 1024 * 1024;
 
 async function openSheet(props: Record<string, unknown> = {}) {
-  const upload = vi.fn(async () => ({ uuid: 'up-1', url: '/media/uploads/up-1' }));
+  const upload = vi.fn(async (_form: FormData) => ({ uuid: 'up-1', url: '/media/uploads/up-1' }));
   const wrapper = mount(CropperModal, {
     attachTo: document.body,
     props: { isOpen: true, tempImageSrc: 'data:image/png;base64,AAAA', upload, ...props },

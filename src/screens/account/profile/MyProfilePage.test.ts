@@ -44,10 +44,18 @@ describe('the personal QR code', () => {
     expect(toDataURL).toHaveBeenCalledTimes(1);
     expect(toDataURL).toHaveBeenCalledWith(
       `tavlyn://platform:${config.platformHost}:event:42:event_user:${UUID}`,
-      expect.objectContaining({ errorCorrectionLevel: 'L', type: 'image/jpeg', rendererOpts: { quality: 0.3 } }),
+      expect.objectContaining({
+        errorCorrectionLevel: 'L',
+        type: 'image/jpeg',
+        rendererOpts: { quality: 0.3 },
+      }),
     );
     const qr = wrapper.find('img.my-profile__qr');
-    expect(qr.attributes()).toMatchObject({ src: 'data:image/jpeg;base64,QR1', width: '200', alt: 'My QR Code' });
+    expect(qr.attributes()).toMatchObject({
+      src: 'data:image/jpeg;base64,QR1',
+      width: '200',
+      alt: 'My QR Code',
+    });
   });
 
   it('is drawn anew from the reloaded record on every entry', async () => {
@@ -94,7 +102,10 @@ describe('the personal QR code', () => {
 describe('the profile', () => {
   it('reloads the record, the photo, the design and then draws the code, in that order', async () => {
     const record = fixtureEventUser({ profile: fixtureProfile({ image: { uuid: 'att-7' } }) });
-    const { store, wrapper } = await openProfile({ reload: record, attachments: { 'att-7': '/media/7.png' } });
+    const { store, wrapper } = await openProfile({
+      reload: record,
+      attachments: { 'att-7': '/media/7.png' },
+    });
     expect(store.dispatched.map((d) => d.type)).toEqual([
       'user/getUser',
       'attachments/fetchAttachmentData',

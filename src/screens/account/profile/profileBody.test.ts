@@ -85,7 +85,9 @@ describe('the profile update body', () => {
   });
 
   it('reads a stored list of "null" as an empty list', () => {
-    const eventUser = fixtureEventUser({ profile: fixtureProfile({ tagsIOffer: 'null', allergies: 'null' }) });
+    const eventUser = fixtureEventUser({
+      profile: fixtureProfile({ tagsIOffer: 'null', allergies: 'null' }),
+    });
     expect(baseProfileBody(eventUser)).toMatchObject({ tagsIOffer: [], allergies: [] });
   });
 

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a test kit: a blank screen and a frame stand-in */
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
@@ -202,7 +203,9 @@ export const FrameStub = defineComponent({
         'div',
         {
           class: 'frame-stub',
-          'data-title': String(attrs['page-title'] ?? attrs.pageTitle ?? attrs['sub-title'] ?? attrs.subTitle ?? ''),
+          'data-title': String(
+            attrs['page-title'] ?? attrs.pageTitle ?? attrs['sub-title'] ?? attrs.subTitle ?? '',
+          ),
         },
         slots.default?.(),
       );

@@ -46,6 +46,8 @@ describe('the rows under the bio', () => {
   });
 
   it("takes the account's e-mail when the record has none at its top", () => {
-    expect(profileRows(fixtureEventUser()).find((row) => row.key === 'email')?.value).toBe('demo@tavlyn.test');
+    expect(profileRows(fixtureEventUser()).find((row) => row.key === 'email')?.value).toBe(
+      'demo@tavlyn.test',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QR_IMAGE_OPTIONS, makeQrImage, qrPayload } from './qrCode';
+import { QR_IMAGE_OPTIONS, makeQrImage, qrPayload, type QrGenerator } from './qrCode';
 
 describe('the attendee code', () => {
   it('is the scheme and six colon-separated fields for an event and a QR uuid', () => {
@@ -29,10 +29,11 @@ describe('the QR image', () => {
   });
 
   it('hands the generator a copy, so no caller can change the options of the next code', async () => {
-    const generate = vi.fn(async (_text: string, options: { rendererOpts?: { quality?: number } }) => {
-      if (options.rendererOpts) options.rendererOpts.quality = 1;
+    const generate: QrGenerator = async (_text, options) => {
+      const renderer = (options as { rendererOpts?: { quality?: number } }).rendererOpts;
+      if (renderer) renderer.quality = 1;
       return '';
-    });
+    };
     await makeQrImage('a', generate);
     expect(QR_IMAGE_OPTIONS.rendererOpts.quality).toBe(0.3);
   });
