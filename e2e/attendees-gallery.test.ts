@@ -6,6 +6,7 @@ import {
   openPhone,
   resetStandIn,
   screenshot,
+  standIn,
   visiblePage,
   type Phone,
 } from './helpers/browser';
@@ -96,26 +97,38 @@ describe('the attendee list in the gallery', () => {
     await expect.poll(() => rowNames(section(page, 'Favourites'))).not.toContain(name);
   });
 
-  it('shows every mode: own row without actions, check-in badges with the resend menu, the leaderboard', async () => {
+  it('shows every mode: check-in badges with the resend menu, the own row without actions, the leaderboard', async () => {
     const page = await openGallery('/gallery/attendees');
     const checkIn = section(page, 'Check-in');
-    await checkIn.locator('.attendees-list-row').first().waitFor();
-    await expect.poll(() => checkIn.locator('.attendees-list-row__status-badge').count()).toBeGreaterThan(4);
-    const invited = rowOf(checkIn, 'Ivo Invited');
-    await invited.getByRole('button', { name: 'Resend Invitation' }).click();
+    await expect.poll(() => checkIn.locator('.attendees-list-row').count()).toBeGreaterThan(40);
+    const statuses = await checkIn.locator('[data-test="status-text"]').allTextContents();
+    expect(new Set(statuses.map((s) => s.trim()))).toEqual(
+      new Set(['Pre-registered', 'Invited', 'Checked-in Onsite', 'Checked-in Online']),
+    );
+    // Only the invited people can be sent their invitation again.
+    const resend = checkIn.getByRole('button', { name: 'Resend Invitation' });
+    expect(await resend.count()).toBe(statuses.filter((s) => s.trim() === 'Invited').length);
+    await resend.first().scrollIntoViewIfNeeded();
+    await resend.first().click();
     await page.locator('ion-popover').getByText('Resend Invitation').click();
     await page.getByText('Invitation has been sent').waitFor();
+    await expect.poll(async () => ((await standIn('invitations')) as unknown[]).length).toBe(1);
     await screenshot(page, 'attendees-check-in');
-    expect(await rowOf(checkIn, 'Olga Onsite').getByRole('button').count()).toBe(0);
-
-    const participants = section(page, 'Participants');
-    expect(await rowOf(participants, 'Dana Demo').locator('[data-test="actions"]').count()).toBe(0);
+    expect(await rowOf(checkIn, 'Dana Demo').locator('[data-test="actions"]').count()).toBe(0);
 
     const leaders = section(page, 'Leaderboard');
     await leaders.scrollIntoViewIfNeeded();
     const scores = await leaders.locator('[data-test="score"]').allTextContents();
     expect(scores.map((s) => s.trim())).toEqual(['123456...', '123456', '12.345...', '0']);
     await screenshot(page, 'attendees-leaderboard');
+
+    const received = section(page, 'Received requests');
+    const before = await rowNames(received);
+    expect(before.length).toBeGreaterThan(0);
+    await received.scrollIntoViewIfNeeded();
+    await rowOf(received, before[0]!).getByRole('button', { name: 'Accept' }).click();
+    await expect.poll(() => rowNames(received)).toEqual(before.slice(1));
+    await screenshot(page, 'attendees-received');
   });
 
   it('keeps the page light while 5,000 people are scrolled end to end', async () => {

@@ -9,8 +9,6 @@ export interface PeopleStoreSeed {
   acceptedMatches?: AttendeeRow[];
   /** Answers of the attachment look-up by uuid. */
   attachments?: Record<string, string>;
-  /** Strict like the app store outside production; on unless a test says otherwise. */
-  strict?: boolean;
 }
 
 export interface PeopleTestStore extends Store<Record<string, unknown>> {
@@ -31,7 +29,8 @@ function favouritesFirst(list: AttendeeRow[], added: AttendeeRow[]): void {
  */
 export function createPeopleStore(seed: PeopleStoreSeed = {}): PeopleTestStore {
   const store = createStore<Record<string, unknown>>({
-    strict: seed.strict ?? true,
+    // Strict like the app store outside production: a write outside a mutation fails the test.
+    strict: true,
     modules: {
       user: {
         namespaced: true,

@@ -317,10 +317,9 @@ describe('the favourite filter', () => {
 });
 
 describe('the favourite star', () => {
-  // The star flips the flag on the store's own record, outside a mutation: the attendees
-  // module has no mutation for one record's flag yet, so these run on a lenient store.
+  // The rows are the store's own records, in a strict store: the flag must change in a mutation.
   function mountStored(rows: PeopleRow[]) {
-    const { wrapper, store } = mountList({}, { attendees: rows, strict: false });
+    const { wrapper, store } = mountList({}, { attendees: rows });
     // The list shows the store's own records, as the attendees screen hands them over.
     void wrapper.setProps({ participantList: true, attendees: store.getters['attendees/attendees'] });
     return { wrapper, store };
@@ -336,10 +335,12 @@ describe('the favourite star', () => {
     await control(wrapper, 'Favourite', 2).trigger('click');
     await flushPromises();
     expect(eventUserFavouritesApi.toggleFavorite).toHaveBeenCalledExactlyOnceWith(1, 3);
-    expect(store.commits.map((c) => [c.type, c.payload])).toEqual([
-      ['attendees/setAttendees', []],
-      ['attendees/setAcceptedMatches', []],
+    expect(store.commits.map((c) => c.type)).toEqual([
+      'attendeesListRows/flip',
+      'attendees/setAttendees',
+      'attendees/setAcceptedMatches',
     ]);
+    expect(store.commits.slice(1).map((c) => c.payload)).toEqual([[], []]);
     expect(shown(wrapper).map((r) => r.name)).toEqual(['First1 Last1', 'Accepted Last900', 'First2 Last2']);
     expect(control(wrapper, 'Favourite', 1).attributes('aria-pressed')).toBe('true');
   });
