@@ -51,5 +51,12 @@ export const gallerySections: GallerySection[] = [
     title: 'Content view, booking and report',
     page: () => import('./sections/ContentSection.vue'),
   },
+  { id: 'attendees', title: 'Attendee list', page: () => import('./sections/AttendeesSection.vue') },
+  {
+    id: 'attendees-long',
+    title: 'Attendee list, 5,000 people',
+    page: () => import('./sections/AttendeesLongSection.vue'),
+  },
+  { id: 'polls', title: 'Polls and reactions', page: () => import('./sections/PollsSection.vue') },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
 ];
