@@ -4,6 +4,9 @@ import { MemoryPreferencesService, MemoryStorage } from './fakes/storage';
 import { realtimeClient, setSocketFactory } from '@/core/realtime';
 import { FakeSocket, fakeSocketFactory } from './fakes/socket';
 
+// happy-dom misleads the HTML sanitiser; make its DOM behave as a browser's does.
+if (typeof Node !== 'undefined') await import('./fakes/domShims');
+
 // The store connects the client as soon as it is loaded, before any beforeEach runs.
 setSocketFactory(fakeSocketFactory);
 

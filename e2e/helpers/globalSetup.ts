@@ -8,9 +8,12 @@ let running: RunningStandIn | null = null;
 // One build of the app and one stand-in in test mode serve every journey.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   mkdirSync('test-results', { recursive: true });
-  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
+  // E2E_DIST lets a second checkout of the journeys build beside the usual dist/.
+  const distDir = process.env.E2E_DIST ?? 'dist';
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(`${distDir}/index.html`)) {
     // The gallery of shared controls is part of test builds only.
-    execSync('npx vite build --logLevel warn', {
+    const ownDir = distDir === 'dist' ? '' : ' --bypass-lock';
+    execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(distDir)} --emptyOutDir${ownDir}`, {
       stdio: 'inherit',
       env: { ...process.env, VITE_GALLERY: '1' },
     });
@@ -18,7 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   running = await startStandIn({
     port: Number(process.env.E2E_PORT ?? 0),
     testMode: true,
-    distDir: 'dist',
+    distDir,
     tokenTtlSeconds: Number(process.env.STANDIN_TOKEN_TTL ?? 3600),
   });
   project.provide('standInUrl', running.url);
