@@ -3,7 +3,7 @@ import { HttpError, fail, objectBody, ok, requireText, type RequestContext } fro
 import { defineModule } from '../lib/module';
 import { findAttachment } from './attachments';
 import { accountOf } from './auth';
-import { eventsState, requireMember, wireEventUser, type StandInEventUser } from './events';
+import { eventOf, eventsState, requireMember, wireEventUser, type StandInEventUser } from './events';
 
 const LANGUAGES = ['en', 'fr', 'de', 'nl', 'pt', 'es', 'it', 'uk', 'zh-CN'];
 const TEXT_FIELDS = [
@@ -22,6 +22,33 @@ const TEXT_FIELDS = [
 const CHOICE_FIELDS = ['gender', 'label', 'transport'];
 const LIST_FIELDS = ['allergies', 'tagsILookFor', 'tagsIOffer'];
 const MAX_TEXT = 10_000;
+
+/** The tags an event offers for "I look for" and "I offer", and whether free text is blocked. */
+interface EventTags {
+  eventId: number;
+  tags: Array<{ id: number; name: string }>;
+  blockTags: boolean;
+}
+
+interface ProfileState {
+  eventTags: EventTags[];
+}
+
+const tagsOf = (eventId: number, names: string[], blockTags: boolean): EventTags => ({
+  eventId,
+  tags: names.map((name, index) => ({ id: eventId * 100 + index + 1, name })),
+  blockTags,
+});
+
+// Event 1 takes free-text tags beside its own; event 2 allows only its own.
+function profileState(app: StandIn): ProfileState {
+  return app.slice<ProfileState>('profile', () => ({
+    eventTags: [
+      tagsOf(1, ['Investors', 'Partners', 'Mentoring', 'Product advice', 'AI', 'Design'], false),
+      tagsOf(2, ['Retail', 'Logistics', 'Marketing'], true),
+    ],
+  }));
+}
 
 const invalid = (message: string) => new HttpError(fail(400, 'VALIDATION_ERROR', message));
 
@@ -49,7 +76,12 @@ function textList(value: unknown, field: string): string[] {
 }
 
 /** Checks the whole body first, so that a bad field changes nothing. */
-function applyProfileUpdate(app: StandIn, eventUser: StandInEventUser, body: Record<string, unknown>): void {
+function applyProfileUpdate(
+  app: StandIn,
+  eventUser: StandInEventUser,
+  body: Record<string, unknown>,
+  accountId: number,
+): void {
   const changes: Record<string, unknown> = {};
   for (const field of ['firstName', 'lastName']) {
     if (!(field in body)) continue;
@@ -74,7 +106,10 @@ function applyProfileUpdate(app: StandIn, eventUser: StandInEventUser, body: Rec
       const uuid =
         typeof image === 'object' && !Array.isArray(image) ? (image as { uuid?: unknown }).uuid : undefined;
       const found = typeof uuid === 'string' ? findAttachment(app, uuid) : null;
-      if (!found) throw new HttpError(fail(400, 'ATTACHMENT_NOT_FOUND', 'The image is not an uploaded file'));
+      // Another account's upload cannot become this profile's photo.
+      const usable = found && (found.ownerId === undefined || found.ownerId === accountId);
+      if (!usable)
+        throw new HttpError(fail(400, 'ATTACHMENT_NOT_FOUND', 'The image is not an uploaded file'));
       changes.image = { uuid: found.uuid, url: found.url };
     }
   }
@@ -85,6 +120,11 @@ function applyProfileUpdate(app: StandIn, eventUser: StandInEventUser, body: Rec
   }
   Object.assign(eventUser.profile, changes);
   eventUser.incognito = incognito;
+}
+
+/** The own record also carries the account's e-mail at its top, for the profile page. */
+function ownRecord(eventUser: StandInEventUser) {
+  return { ...wireEventUser(eventUser), email: eventUser.user.email };
 }
 
 function ownAccount(app: StandIn, ctx: RequestContext) {
@@ -114,23 +154,47 @@ export default defineModule({
       return ok({ user: ownAccount(app, ctx) });
     });
 
+    // The account goes with its memberships; it can no longer sign in or refresh a token.
     router.delete('/api/v1/user', (ctx) => {
       const account = accountOf(app, ctx);
       account.deleted = true;
       app.revokeAccount(account.id);
+      const state = eventsState(app);
+      state.eventUsers = state.eventUsers.filter((eventUser) => eventUser.user.id !== account.id);
+      return ok({});
+    });
+
+    router.get('/api/v1/events/:eventId/engagement/tags', (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const found = profileState(app).eventTags.find((entry) => entry.eventId === event.id);
+      return ok({ tags: structuredClone(found?.tags ?? []), blockTags: found?.blockTags ?? false });
+    });
+
+    // Journeys set an event's tags: {eventId, tags: [names], blockTags}.
+    router.post('/__test/event-tags', (ctx) => {
+      const body = objectBody(ctx);
+      const eventId = Number(body.eventId);
+      eventOf(app, Number.isInteger(eventId) ? eventId : -1);
+      const names = body.tags;
+      if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
+        throw invalid('tags must be a list of names');
+      }
+      const state = profileState(app);
+      state.eventTags = state.eventTags.filter((entry) => entry.eventId !== eventId);
+      state.eventTags.push(tagsOf(eventId, names, body.blockTags === true));
       return ok({});
     });
 
     // A blocked member still reads the own record: the lounge learns from it that access is blocked.
     router.get('/api/v1/events/:eventId/users/self', (ctx) => {
       const { eventUser } = requireMember(app, ctx, { allowBlocked: true });
-      return ok({ eventUser: wireEventUser(eventUser) });
+      return ok({ eventUser: ownRecord(eventUser) });
     });
 
     router.put('/api/v1/events/:eventId/users/self', (ctx) => {
       const { eventUser } = requireMember(app, ctx);
-      applyProfileUpdate(app, eventUser, objectBody(ctx));
-      return ok({ eventUser: wireEventUser(eventUser) });
+      applyProfileUpdate(app, eventUser, objectBody(ctx), ctx.accountId);
+      return ok({ eventUser: ownRecord(eventUser) });
     });
 
     router.put('/api/v1/events/:eventId/users/joined', (ctx) => {
