@@ -3,8 +3,8 @@ import { compile } from '@intlify/core-base';
 import { builtInTables, isLocaleTable } from './tables';
 import { LANGUAGE_CODES } from './languages';
 
-// The keys every built-in table carries, in this order. "save" (the crop sheet's button)
-// follows them.
+// The keys every built-in table carries, in this order. The keys added for the app's own
+// screens (the crop sheet's button, the content view's failure) follow them.
 const KEYS = `no_suggested_matches two_factor_authentication_code email delete_account logout overall
 networking_tables menu sessions login welcome_back password lost_email forgot_password homepage agenda
 attendees scan chat notifications search explore venue_map event_hub booths speakers_corner support
@@ -83,14 +83,16 @@ function placeholders(text: string): string[] {
 
 const forms = (text: string) => text.split(' | ').length;
 
+const ADDED = ['save', 'content_not_available'];
+
 describe('the built-in tables', () => {
   it('holds 426 distinct keys before the added "save"', () => {
     expect(KEYS).toHaveLength(426);
     expect(new Set(KEYS).size).toBe(426);
   });
 
-  it.each(FILLED)('"%s" has exactly those keys, in that order, then "save"', (code) => {
-    expect(Object.keys(builtInTables[code])).toEqual([...KEYS, 'save']);
+  it.each(FILLED)('"%s" has exactly those keys, in that order, then the added ones', (code) => {
+    expect(Object.keys(builtInTables[code])).toEqual([...KEYS, ...ADDED]);
   });
 
   it('starts Chinese empty', () => {
