@@ -43,4 +43,24 @@ describe("an event's multifunctional-link session", () => {
     if (code === null) expect(body.data).toEqual({ session: null });
     else expect(body.errors[0]!.code).toBe(code);
   });
+
+  it('turns a member away once an organiser blocks them, and lets them back in', async () => {
+    const jwt = await demoToken();
+    const block = (blocked: unknown) =>
+      fetch(`${standIn.url}/__test/events/1/members/1/blocked`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ blocked }),
+      });
+    const session = () =>
+      fetch(`${standIn.url}/api/v1/events/1/session_multifunctional_link`, {
+        headers: { Authorization: `Bearer ${jwt}` },
+      });
+
+    expect((await block('yes')).status).toBe(400);
+    expect((await block(true)).status).toBe(200);
+    expect((await session()).status).toBe(403);
+    await block(false);
+    expect((await session()).status).toBe(200);
+  });
 });

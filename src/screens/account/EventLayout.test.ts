@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import type { Router } from 'vue-router';
 import { createStore, type Store } from 'vuex';
 import { FakeBrowser } from '~test/fakes/browser';
 import { createTestI18n } from '~test/fakes/i18n';
