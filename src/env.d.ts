@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_APP_TITLE?: string;
   readonly VITE_FONTS_URL?: string;
+  readonly VITE_MAKER_SITE?: string;
+  readonly VITE_GALLERY?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,4 @@
+import { config } from '@/core/config';
 import { isHttpUrl } from '@/core/helpers/safety';
 
 /**
@@ -14,7 +15,7 @@ export function fontStyleSheets(setting: string | undefined): string[] {
     .filter((address) => isHttpUrl(address) || /^\/(?!\/)/.test(address));
 }
 
-export function loadWebFonts(setting: string | undefined = import.meta.env.VITE_FONTS_URL): void {
+export function loadWebFonts(setting: string | undefined = config.fontsUrl): void {
   for (const href of fontStyleSheets(setting)) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';

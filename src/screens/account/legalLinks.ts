@@ -1,7 +1,8 @@
 import type { Platform } from '@/core/records';
+import { config } from '@/core/config';
 
 // The maker's own pages stand in when a platform names no terms or privacy address.
-const makerSite = (import.meta.env.VITE_MAKER_SITE || 'https://www.tavlyn.com').replace(/\/+$/, '');
+const makerSite = config.makerSiteUrl;
 export const DEFAULT_TERMS_URL = `${makerSite}/terms-and-conditions`;
 export const DEFAULT_PRIVACY_URL = `${makerSite}/privacy-policy`;
 
