@@ -23,3 +23,4 @@ export * from './content';
 export * from './contextChats';
 export * from './sessionParticipants';
 export * from './speakers';
+export * from './eventUserFavourites';

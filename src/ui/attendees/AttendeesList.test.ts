@@ -17,7 +17,7 @@ import {
   rejectMatchRequest,
 } from '@/core/api';
 import type { Event, EventUser } from '@/core/records';
-import { eventUserFavouritesApi } from './eventUserFavouritesApi';
+import { eventUserFavouritesApi } from '@/core/api/eventUserFavourites';
 import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
 
@@ -29,7 +29,7 @@ vi.mock('@/core/api', () => ({
   discardMatch: vi.fn(),
   inviteSelectedUsers: vi.fn(),
 }));
-vi.mock('./eventUserFavouritesApi', () => ({ eventUserFavouritesApi: { toggleFavorite: vi.fn() } }));
+vi.mock('@/core/api/eventUserFavourites', () => ({ eventUserFavouritesApi: { toggleFavorite: vi.fn() } }));
 const toastShow = vi.fn(async () => undefined);
 vi.mock('@/ui/useToastQueue', () => ({ useToastQueue: () => ({ show: toastShow }) }));
 vi.mock('@/ui/AttachmentImage.vue', async () => {

@@ -1,6 +1,6 @@
 import { apiClient } from '@/core/http/clients';
 import { path } from '@/core/helpers/safety';
-import type { Reply } from '@/core/api/reply';
+import type { Reply } from './reply';
 
 /** Favourite people of an event; the reply says nothing the list reads. */
 export const eventUserFavouritesApi = {
