@@ -1,0 +1,355 @@
+import jsQR from 'jsqr';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  closeBrowser,
+  openPhone,
+  resetStandIn,
+  screenshot,
+  standIn,
+  standInUrl,
+  visiblePage,
+  type Phone,
+} from './helpers/browser';
+
+afterAll(closeBrowser);
+
+const PLATFORM_HOST = 'demo.tavlyn.local';
+const APP_AUTH = 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u';
+const KV = 'tavlyn-kv.';
+/** Event 2 lands on the agenda, which opens the event itself (its Home is not built yet). */
+const EVENT_ID = 2;
+/** The demo user's QR uuid in that event. */
+const DEMO_QR_UUID = '00000000-0000-4000-8000-000200000001';
+
+let phone: Phone;
+
+beforeEach(async () => {
+  await resetStandIn();
+  phone = await openPhone();
+});
+
+afterEach(async () => {
+  await phone.context.close();
+});
+
+async function signInThroughApi(): Promise<{ jwt: string; refresh: string }> {
+  const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+  });
+  return ((await response.json()) as { data: { jwt: string; refresh: string } }).data;
+}
+
+/** What a sign-in and an opened event leave behind, stored before the app's first script runs. */
+async function plantSignedInWithEvent(context: BrowserContext): Promise<void> {
+  const tokens = await signInThroughApi();
+  await context.addInitScript(
+    ({ kv, tokens, eventId }) => {
+      // Only at the first load: a reload must find what the app itself stored since.
+      if (sessionStorage.getItem('planted')) return;
+      sessionStorage.setItem('planted', '1');
+      localStorage.setItem(`${kv}jwt`, JSON.stringify(tokens.jwt));
+      localStorage.setItem(`${kv}refresh`, JSON.stringify(tokens.refresh));
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const savedAt =
+        `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+        `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+      localStorage.setItem(`${kv}saved-event`, JSON.stringify(eventId));
+      localStorage.setItem(`${kv}save-event-date`, JSON.stringify(savedAt));
+    },
+    { kv: KV, tokens, eventId: EVENT_ID },
+  );
+}
+
+/**
+ * The phone's photo prompt. The web camera asks a "pwa-action-sheet" element which source to
+ * use; this one offers the two choices as buttons, so the journey taps one as a user would.
+ */
+async function installPhotoPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    class PhotoPrompt extends HTMLElement {
+      set options(choices: Array<{ title: string }>) {
+        // A sheet at the bottom of the screen, over the app.
+        this.style.cssText =
+          'position:fixed;left:0;right:0;bottom:0;z-index:100000;display:flex;flex-direction:column;' +
+          'gap:8px;padding:16px;background:#fff;box-shadow:0 -2px 8px rgba(0,0,0,.3)';
+        this.replaceChildren(
+          ...choices.map((choice, index) => {
+            const button = document.createElement('button');
+            button.textContent = choice.title;
+            button.addEventListener('click', () => {
+              this.dispatchEvent(new CustomEvent('onSelection', { detail: index }));
+              this.remove();
+            });
+            return button;
+          }),
+        );
+      }
+    }
+    customElements.define('pwa-action-sheet', PhotoPrompt);
+  });
+}
+
+/** Lets the screen kit finish its page and sheet transitions before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#initial-progress').waitFor({ state: 'hidden' });
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/event/agenda');
+}
+
+/**
+ * An in-app navigation, as a link inside the app makes it: a history entry in the router's own
+ * shape (so its next push can build on it), then the pop event the router follows.
+ */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const from = window.history.state as { current: string; position: number } & Record<string, unknown>;
+    window.history.replaceState({ ...from, forward: target }, '');
+    const next = {
+      back: from.current,
+      current: target,
+      forward: null,
+      position: from.position + 1,
+      replaced: false,
+      scroll: null,
+    };
+    window.history.pushState(next, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: next }));
+  }, path);
+}
+
+async function openMyProfile(page: Page): Promise<void> {
+  await navigateInApp(page, '/event/my-profile');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+  await visiblePage(page).locator('.my-profile').waitFor();
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Edit Profile' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/event/edit-profile');
+  await visiblePage(page).locator('form.edit-main-info').waitFor();
+}
+
+async function chooseTab(page: Page, name: string): Promise<void> {
+  await visiblePage(page).locator('ion-segment-button').filter({ hasText: name }).click();
+}
+
+/** A landscape PNG of 1200 × 800 with a round shape in the middle, as a phone photo stands in. */
+async function drawPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d')!;
+    const sky = context.createLinearGradient(0, 0, 0, 800);
+    sky.addColorStop(0, '#5aa9e6');
+    sky.addColorStop(1, '#f4d35e');
+    context.fillStyle = sky;
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#ee964b';
+    context.beginPath();
+    context.arc(600, 400, 220, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Reads the QR image on screen: draws its data address to a canvas in the page, decodes in Node. */
+async function decodeQrOnScreen(page: Page): Promise<string | null> {
+  const qr = visiblePage(page).getByRole('img', { name: 'My QR Code' });
+  await qr.waitFor();
+  const pixels = await qr.evaluate(async (image: HTMLImageElement) => {
+    const picture = new Image();
+    picture.src = image.src;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data), src: image.src };
+  });
+  expect(pixels.src.startsWith('data:image/jpeg;base64,')).toBe(true);
+  const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  return code?.data ?? null;
+}
+
+describe('the own profile', () => {
+  it('shows the personal QR code, which decodes to the attendee code of the event', async () => {
+    const { page, context, url } = phone;
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    const screen = visiblePage(page);
+    await expect.poll(() => screen.locator('.my-profile__name').textContent()).toBe('Dana Demo');
+    expect(await decodeQrOnScreen(page)).toBe(
+      `tavlyn://platform:${PLATFORM_HOST}:event:${EVENT_ID}:event_user:${DEMO_QR_UUID}`,
+    );
+    await expect
+      .poll(() => screen.locator('.my-profile__value').allTextContents())
+      .toEqual(['Lisbon', 'demo@tavlyn.test', '+351 900 000 001', 'https://dana.example.org']);
+    await settle(page);
+    await screenshot(page, 'profile-my-profile');
+  });
+
+  it('keeps edited names and tags after a reload', async () => {
+    const { page, context, url } = phone;
+    await standIn('event-tags', { eventId: EVENT_ID, tags: ['AI', 'Retail', 'Logistics'], blockTags: false });
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    await openEditor(page);
+
+    const editor = visiblePage(page);
+    await editor.getByLabel('First Name').fill('Daniela');
+    await editor.getByLabel('Last Name').fill('Demo-Silva');
+    await settle(page);
+    await screenshot(page, 'profile-edit-main-info');
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+    await expect
+      .poll(() => visiblePage(page).locator('.my-profile__name').textContent())
+      .toBe('Daniela Demo-Silva');
+
+    await openEditor(page);
+    await chooseTab(page, 'My Tags');
+    const tags = visiblePage(page).locator('.my-tags');
+    const lookFor = tags.locator('.tags-selector').first();
+    await lookFor.locator('.tags-selector__chip--offered', { hasText: /^AI$/ }).click();
+    await lookFor.getByLabel('I look for: Insert tags').fill('Coffee chats');
+    await lookFor.getByLabel('I look for: Insert tags').press('Enter');
+    await lookFor.locator('.tags-selector__chip--chosen', { hasText: 'Partners' }).click();
+    await expect
+      .poll(() => lookFor.locator('.tags-selector__chip--chosen').allTextContents())
+      .toEqual(['Investors', 'AI', 'Coffee chats']);
+    await settle(page);
+    await screenshot(page, 'profile-my-tags');
+    await tags.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+
+    await page.reload();
+    await page.locator('#initial-progress').waitFor({ state: 'hidden' });
+    await openMyProfile(page);
+    await expect
+      .poll(() => visiblePage(page).locator('.my-profile__name').textContent())
+      .toBe('Daniela Demo-Silva');
+    await openEditor(page);
+    await chooseTab(page, 'My Tags');
+    const reloaded = visiblePage(page).locator('.my-tags .tags-selector').first();
+    await expect
+      .poll(() => reloaded.locator('.tags-selector__chip--chosen').allTextContents())
+      .toEqual(['Investors', 'AI', 'Coffee chats']);
+  });
+
+  it('takes a new photo through the crop sheet and shows it once saved', async () => {
+    const { page, context, url } = phone;
+    await installPhotoPrompt(context);
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    const picture = await drawPicture(page);
+    await openEditor(page);
+
+    await visiblePage(page).getByRole('button', { name: 'My profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'From Photos' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+
+    const sheet = page.locator('ion-modal.crop-sheet');
+    await sheet.locator('.cropper-crop-box').waitFor();
+    const frame = await sheet.locator('.cropper-crop-box').boundingBox();
+    expect(Math.round(frame!.width)).toBe(340);
+    expect(Math.round(frame!.height)).toBe(340);
+    await settle(page);
+    await screenshot(page, 'profile-crop-sheet');
+    const upload = page.waitForResponse(
+      (r) => r.url().includes('/api/v1/attachment') && r.request().method() === 'POST',
+    );
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    expect((await upload).status()).toBe(200);
+    await sheet.waitFor({ state: 'hidden' });
+
+    const editor = visiblePage(page);
+    await expect
+      .poll(() => editor.locator('img.edit-main-info__picture').getAttribute('src'))
+      .toMatch(/^\/media\/uploads\//);
+    const uploaded = await editor.locator('img.edit-main-info__picture').getAttribute('src');
+    const size = await page.evaluate(async (address) => {
+      const bitmap = await createImageBitmap(await (await fetch(address!)).blob());
+      return [bitmap.width, bitmap.height];
+    }, uploaded);
+    expect(size).toEqual([340, 340]);
+
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+    await expect
+      .poll(() => visiblePage(page).locator('img.my-profile__photo').getAttribute('src'))
+      .toBe(uploaded);
+    await settle(page);
+    await screenshot(page, 'profile-new-photo');
+  });
+
+  it('changes the language after the warning and starts again in it', async () => {
+    const { page, context, url } = phone;
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    await openEditor(page);
+
+    const editor = visiblePage(page);
+    await editor.locator('.select-language ion-item[slot="header"]').click();
+    await editor.locator('.select-language__row', { hasText: 'French' }).click();
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    const warning = page.locator('ion-modal.language-warning-modal');
+    await warning.getByText('Changing the language will cause the app to restart').waitFor();
+    await settle(page);
+    await screenshot(page, 'profile-language-warning');
+
+    const restarted = page.waitForEvent('load');
+    await warning.getByRole('button', { name: 'Accept' }).click();
+    await restarted;
+    await page.locator('#initial-progress').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await openMyProfile(page);
+    await visiblePage(page).getByText('Mon profil').first().waitFor();
+    await settle(page);
+    await screenshot(page, 'profile-in-french');
+  });
+
+  it('deletes the account and lands signed out, and the account cannot sign in again', async () => {
+    const { page, context, url } = phone;
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    await openEditor(page);
+    await chooseTab(page, 'Delete Account');
+    await visiblePage(page)
+      .locator('.delete-account')
+      .getByRole('button', { name: 'Delete Account' })
+      .click();
+
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
+    await expect
+      .poll(() =>
+        page.evaluate((kv) => Object.keys(localStorage).filter((k) => k.startsWith(`${kv}jwt`)), KV),
+      )
+      .toEqual([]);
+    const login = visiblePage(page);
+    await login.getByPlaceholder('Email').fill('demo@tavlyn.test');
+    await login.getByPlaceholder('Password').fill('Demo1234!');
+    await login.getByRole('button', { name: 'Login' }).click();
+    await page.locator('ion-alert').waitFor();
+    expect(await page.locator('ion-alert .alert-message').textContent()).toContain('not correct');
+    await settle(page);
+    await screenshot(page, 'profile-deleted-signed-out');
+  });
+});
