@@ -64,35 +64,6 @@ async function plantSignedInWithEvent(context: BrowserContext): Promise<void> {
   );
 }
 
-/**
- * The phone's photo prompt. The web camera asks a "pwa-action-sheet" element which source to
- * use; this one offers the two choices as buttons, so the journey taps one as a user would.
- */
-async function installPhotoPrompt(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    class PhotoPrompt extends HTMLElement {
-      set options(choices: Array<{ title: string }>) {
-        // A sheet at the bottom of the screen, over the app.
-        this.style.cssText =
-          'position:fixed;left:0;right:0;bottom:0;z-index:100000;display:flex;flex-direction:column;' +
-          'gap:8px;padding:16px;background:#fff;box-shadow:0 -2px 8px rgba(0,0,0,.3)';
-        this.replaceChildren(
-          ...choices.map((choice, index) => {
-            const button = document.createElement('button');
-            button.textContent = choice.title;
-            button.addEventListener('click', () => {
-              this.dispatchEvent(new CustomEvent('onSelection', { detail: index }));
-              this.remove();
-            });
-            return button;
-          }),
-        );
-      }
-    }
-    customElements.define('pwa-action-sheet', PhotoPrompt);
-  });
-}
-
 /** Lets the screen kit finish its page and sheet transitions before a screenshot. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
@@ -252,7 +223,6 @@ describe('the own profile', () => {
 
   it('takes a new photo through the crop sheet and shows it once saved', async () => {
     const { page, context, url } = phone;
-    await installPhotoPrompt(context);
     await plantSignedInWithEvent(context);
     await openApp(page, url);
     await openMyProfile(page);
@@ -261,14 +231,17 @@ describe('the own profile', () => {
 
     await visiblePage(page).getByRole('button', { name: 'My profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'From Photos' }).click();
+    await page.getByText('From Photos', { exact: true }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
 
     const sheet = page.locator('ion-modal.crop-sheet');
     await sheet.locator('.cropper-crop-box').waitFor();
-    const frame = await sheet.locator('.cropper-crop-box').boundingBox();
-    expect(Math.round(frame!.width)).toBe(340);
-    expect(Math.round(frame!.height)).toBe(340);
+    // The crop frame settles once the sheet has finished opening.
+    const frameSize = async () => {
+      const box = await sheet.locator('.cropper-crop-box').boundingBox();
+      return box ? [Math.round(box.width), Math.round(box.height)] : null;
+    };
+    await expect.poll(frameSize, { timeout: 5000 }).toEqual([340, 340]);
     await settle(page);
     await screenshot(page, 'profile-crop-sheet');
     const upload = page.waitForResponse(
