@@ -83,7 +83,14 @@ function placeholders(text: string): string[] {
 
 const forms = (text: string) => text.split(' | ').length;
 
-const ADDED = ['save', 'content_not_available'];
+const ADDED = [
+  'save',
+  'content_not_available',
+  'profile_not_saved',
+  'profile_not_loaded',
+  'tags_not_loaded',
+  'account_not_deleted',
+];
 
 describe('the built-in tables', () => {
   it('holds 426 distinct keys before the added "save"', () => {
