@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { alertController } from '@ionic/vue';
 import { authForgotPassword, authRequestRegistrationToken } from '@/core/api/auth';
 import ForgotPassword from './ForgotPassword.vue';
 import ResendEmail from './ResendEmail.vue';
@@ -11,6 +10,7 @@ import {
   ionInput,
   mountScreen,
   noReply,
+  recordAlerts,
   reply,
   submit,
   typeInto,
@@ -28,16 +28,11 @@ vi.mock('@/ui/AttachmentImage.vue', async () => {
 
 enableAutoUnmount(afterEach);
 
-let alerts: Array<{ header?: string; message?: unknown; buttons?: unknown }>;
+const alerts = recordAlerts();
 
 beforeEach(() => {
   vi.mocked(authForgotPassword).mockReset();
   vi.mocked(authRequestRegistrationToken).mockReset();
-  alerts = [];
-  vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-    alerts.push(options);
-    return { present: vi.fn(async () => undefined) } as unknown as HTMLIonAlertElement;
-  });
 });
 
 const screens = [

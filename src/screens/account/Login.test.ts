@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { alertController } from '@ionic/vue';
 import { testStorage } from '~test/setup';
 import { authLogin } from '@/core/api/auth';
 import Login from './Login.vue';
@@ -12,6 +11,7 @@ import {
   ionInput,
   mountScreen,
   noReply,
+  recordAlerts,
   reply,
   submit,
   typeInto,
@@ -39,15 +39,10 @@ vi.mock('@/ui/openExternal', async (importOriginal) => ({
 enableAutoUnmount(afterEach);
 
 const login = vi.mocked(authLogin);
-let alerts: Array<{ header?: string; message?: unknown; buttons?: unknown }>;
+const alerts = recordAlerts();
 
 beforeEach(() => {
   login.mockReset();
-  alerts = [];
-  vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-    alerts.push(options);
-    return { present: vi.fn(async () => undefined) } as unknown as HTMLIonAlertElement;
-  });
 });
 
 async function fillCredentials(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { alertController } from '@ionic/vue';
 import { authResetPassword } from '@/core/api/auth';
 import ResetPassword from './ResetPassword.vue';
 import {
@@ -11,6 +10,7 @@ import {
   ionInput,
   mountScreen,
   noReply,
+  recordAlerts,
   reply,
   submit,
   typeInto,
@@ -29,15 +29,10 @@ vi.mock('@/ui/AttachmentImage.vue', async () => {
 enableAutoUnmount(afterEach);
 
 const reset = vi.mocked(authResetPassword);
-let alerts: Array<{ message?: unknown }>;
+const alerts = recordAlerts();
 
 beforeEach(() => {
   reset.mockReset();
-  alerts = [];
-  vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-    alerts.push(options);
-    return { present: vi.fn(async () => undefined) } as unknown as HTMLIonAlertElement;
-  });
 });
 
 async function openReset(token = 'reset-0001', dispatched: string[] = []) {

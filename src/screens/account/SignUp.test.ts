@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { alertController } from '@ionic/vue';
 import { authRegister, authValidateRegistrationToken } from '@/core/api/auth';
 import SignUp from './SignUp.vue';
 import {
@@ -12,6 +11,7 @@ import {
   ionInput,
   mountScreen,
   noReply,
+  recordAlerts,
   reply,
   submit,
   typeInto,
@@ -39,17 +39,12 @@ enableAutoUnmount(afterEach);
 const validate = vi.mocked(authValidateRegistrationToken);
 const register = vi.mocked(authRegister);
 const invited = { email: 'newcomer@tavlyn.test', firstName: 'Nina', lastName: 'Newcomer' };
-let alerts: Array<{ message?: unknown }>;
+const alerts = recordAlerts();
 
 beforeEach(() => {
   validate.mockReset();
   register.mockReset();
   toast.show.mockClear();
-  alerts = [];
-  vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
-    alerts.push(options);
-    return { present: vi.fn(async () => undefined) } as unknown as HTMLIonAlertElement;
-  });
 });
 
 /** The sign-up page opened from an invitation link and shown. */

@@ -5,7 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createRouter, createMemoryHistory, type Router } from 'vue-router';
 import { createI18n } from 'vue-i18n';
 import { createStore, type Store } from 'vuex';
-import { IonicVue } from '@ionic/vue';
+import { beforeEach, vi } from 'vitest';
+import { alertController, IonicVue } from '@ionic/vue';
 import type { Platform, PlatformDesign } from '@/core/records';
 
 /** The failure the HTTP client raises for a reply with this status and body. */
@@ -178,6 +179,24 @@ export async function fireViewHook(wrapper: VueWrapper, hook: ViewHook): Promise
   const hooks = (instance.proxy as unknown as Record<string, Array<() => unknown> | undefined>)[hook] ?? [];
   await Promise.all(hooks.map((run) => run()));
   await flushPromises();
+}
+
+export type AlertOptions = Parameters<typeof alertController.create>[0];
+
+/**
+ * The alerts the screen opens, in order; emptied before each test. The alerts are never
+ * shown, so no test waits on the screen kit's overlay.
+ */
+export function recordAlerts(): AlertOptions[] {
+  const alerts: AlertOptions[] = [];
+  beforeEach(() => {
+    alerts.length = 0;
+    vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
+      alerts.push(options);
+      return { present: vi.fn(async () => undefined) } as unknown as HTMLIonAlertElement;
+    });
+  });
+  return alerts;
 }
 
 type IonInputElement = HTMLElement & { value: string; errorText?: string };
