@@ -180,9 +180,17 @@ export const routes: RouteRecordRaw[] = [
         meta: { isChat: true, hideTabs: true },
       },
       { path: 'added-expenses', name: 'AddedExpenses', component: () => import('@/screens/NotBuiltYet.vue') },
-      { path: 'my-profile', name: 'MyProfile', component: () => import('@/screens/account/profile/MyProfilePage.vue') },
+      {
+        path: 'my-profile',
+        name: 'MyProfile',
+        component: () => import('@/screens/account/profile/MyProfilePage.vue'),
+      },
       { path: 'user/:id', name: 'UserPage', component: () => import('@/screens/NotBuiltYet.vue') },
-      { path: 'edit-profile', name: 'EditProfile', component: () => import('@/screens/account/profile/EditProfilePage.vue') },
+      {
+        path: 'edit-profile',
+        name: 'EditProfile',
+        component: () => import('@/screens/account/profile/EditProfilePage.vue'),
+      },
       { path: 'library', name: 'Library', component: () => import('@/screens/NotBuiltYet.vue') },
       {
         path: 'library/:mediaId',
