@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { WebSocket } from 'ws';
-import type { RunningStandIn } from '../server';
+import { startStandIn, type RunningStandIn } from '../server';
 
 // Small clients for the stand-in's own tests: sign in, call the API, follow a channel.
 
@@ -28,6 +29,33 @@ export async function signIn(standIn: RunningStandIn, email = 'demo@tavlyn.test'
     },
   );
   return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
+}
+
+export interface DemoSession {
+  /** The file's own stand-in, started once for all its tests. */
+  standIn: RunningStandIn;
+  /** The demo user's token, from a fresh sign-in after each reset. */
+  jwt: string;
+}
+
+/**
+ * A stand-in for the test file: started before its first test and closed after its last;
+ * before each test it goes back to its seeded state and the demo user signs in again.
+ * Read the fields inside tests and hooks, once the hooks have filled them.
+ */
+export function useStandIn(): DemoSession {
+  const demo = {} as DemoSession;
+  beforeAll(async () => {
+    demo.standIn = await startStandIn({ port: 0, testMode: true });
+  });
+  afterAll(async () => {
+    await demo.standIn.close();
+  });
+  beforeEach(async () => {
+    demo.standIn.app.reset();
+    demo.jwt = await signIn(demo.standIn);
+  });
+  return demo;
 }
 
 /** One platform request as the app sends it; `body` goes out as JSON unless it is already text. */

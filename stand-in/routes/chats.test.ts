@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { call, follow, signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { call, follow, signIn, useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  jwt = await signIn(standIn);
-});
+const demo = useStandIn();
 
 interface WireMessage {
   id: number;
@@ -31,10 +16,13 @@ interface WireMessage {
   _selfReactions?: Array<{ reaction: string }>;
 }
 
-const messages = (chatId: number, query = 'page=1', token = jwt) =>
-  call<{ messages: WireMessage[] }>(standIn, token, `chats/${chatId}/message/?${query}`);
-const send = (chatId: number, body: unknown, token = jwt) =>
-  call<{ message: WireMessage }>(standIn, token, `chats/${chatId}/message/create`, { method: 'POST', body });
+const messages = (chatId: number, query = 'page=1', token = demo.jwt) =>
+  call<{ messages: WireMessage[] }>(demo.standIn, token, `chats/${chatId}/message/?${query}`);
+const send = (chatId: number, body: unknown, token = demo.jwt) =>
+  call<{ message: WireMessage }>(demo.standIn, token, `chats/${chatId}/message/create`, {
+    method: 'POST',
+    body,
+  });
 
 describe('chat messages', () => {
   it('pages a conversation newest first, 20 a page', async () => {
@@ -52,9 +40,9 @@ describe('chat messages', () => {
   });
 
   it('sends a new message back on its chat channel to everyone who follows it', async () => {
-    const tomas = await signIn(standIn, 'totp@tavlyn.test');
-    const mine = await follow(standIn, jwt, 'chat.message', '9001');
-    const theirs = await follow(standIn, tomas, 'chat.message', '9001');
+    const tomas = await signIn(demo.standIn, 'totp@tavlyn.test');
+    const mine = await follow(demo.standIn, demo.jwt, 'chat.message', '9001');
+    const theirs = await follow(demo.standIn, tomas, 'chat.message', '9001');
     const created = await send(9001, { message: 'On my way', type: 'TEXT', attachment: null });
     expect(created.data.message).toMatchObject({ message: 'On my way', eventUser: { id: 1001 } });
 
@@ -71,11 +59,11 @@ describe('chat messages', () => {
   });
 
   it('sends reactions, deletions and pins on the channel too', async () => {
-    const feed = await follow(standIn, jwt, 'chat.message', '1');
+    const feed = await follow(demo.standIn, demo.jwt, 'chat.message', '1');
     const post = (await messages(1)).data.messages[1]!;
     const reacted = await call<{ message: WireMessage }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       `chats/1/messages/${post.id}/reaction/`,
       {
         method: 'POST',
@@ -83,8 +71,8 @@ describe('chat messages', () => {
       },
     );
     expect(reacted.data.message._selfReactions).toEqual([expect.objectContaining({ reaction: 'LOL' })]);
-    await call(standIn, jwt, `chats/1/message/${post.id}/togglePin`, { method: 'PUT' });
-    await call(standIn, jwt, `chats/1/message/${post.id}/delete`, { method: 'PUT' });
+    await call(demo.standIn, demo.jwt, `chats/1/message/${post.id}/togglePin`, { method: 'PUT' });
+    await call(demo.standIn, demo.jwt, `chats/1/message/${post.id}/delete`, { method: 'PUT' });
     await expect.poll(() => feed.frames.length).toBe(3);
     expect(feed.frames.map((f) => [f.payload.isPinned, f.payload.isDeleted])).toEqual([
       [post.isPinned, false],
@@ -125,7 +113,7 @@ describe('chat messages', () => {
     ],
     ['an unknown chat', 'demo@tavlyn.test', 777, 404, 'CHAT_NOT_FOUND'],
   ])('keeps out of %s', async (_case, email, chatId, status, code) => {
-    const token = await signIn(standIn, email);
+    const token = await signIn(demo.standIn, email);
     const read = await messages(chatId, 'page=1', token);
     expect([read.status, read.code]).toEqual([status, code]);
     expect((await send(chatId, { message: 'hi', type: 'TEXT', attachment: null }, token)).status).toBe(
@@ -134,13 +122,13 @@ describe('chat messages', () => {
   });
 
   it('lets only the author or a host delete a message', async () => {
-    const blocked = await signIn(standIn, 'blocked@tavlyn.test');
+    const blocked = await signIn(demo.standIn, 'blocked@tavlyn.test');
     const post = (await send(2, { message: 'mine', type: 'TEXT', attachment: null })).data.message;
-    const other = await call(standIn, blocked, `chats/2/message/${post.id}/delete`, { method: 'PUT' });
+    const other = await call(demo.standIn, blocked, `chats/2/message/${post.id}/delete`, { method: 'PUT' });
     expect([other.status, other.code]).toEqual([403, 'MESSAGE_NOT_YOURS']);
-    expect((await call(standIn, jwt, `chats/2/message/${post.id}/delete`, { method: 'PUT' })).success).toBe(
-      true,
-    );
+    expect(
+      (await call(demo.standIn, demo.jwt, `chats/2/message/${post.id}/delete`, { method: 'PUT' })).success,
+    ).toBe(true);
   });
 });
 
@@ -149,8 +137,8 @@ describe('the chats of an event', () => {
     const partners = async () =>
       (
         await call<{ participants: Array<{ id: number; chatId: number; unreadMessages: number }> }>(
-          standIn,
-          jwt,
+          demo.standIn,
+          demo.jwt,
           'events/1/engagement/findParticipantsChats?search=',
         )
       ).data.participants;
@@ -161,7 +149,7 @@ describe('the chats of an event', () => {
 
   it('finds the event, session, media and booth chats, and starts a conversation once', async () => {
     const chat = async (path: string) =>
-      (await call<{ chat: { id: number } | null }>(standIn, jwt, `events/1/${path}`)).data.chat;
+      (await call<{ chat: { id: number } | null }>(demo.standIn, demo.jwt, `events/1/${path}`)).data.chat;
     expect(await chat('chats/findOneByEvent')).toMatchObject({ id: 1 });
     const session = await chat('stages/11/sessions/101/chats/findOneBySession');
     expect(await chat('stages/11/sessions/101/chats/findOneBySession')).toEqual(session);
@@ -170,7 +158,7 @@ describe('the chats of an event', () => {
     expect(await chat('booths/501/chats/findOneByBooth')).toMatchObject({ id: expect.any(Number) });
     const started = await chat('users/1140/chats/');
     expect(await chat('users/1140/chats/')).toEqual(started);
-    expect((await call(standIn, jwt, 'events/1/users/1001/chats/')).status).toBe(400);
+    expect((await call(demo.standIn, demo.jwt, 'events/1/users/1001/chats/')).status).toBe(400);
   });
 });
 
@@ -178,20 +166,20 @@ describe('who may follow a chat', () => {
   it('delivers a private conversation only to its two people, and the event feed to members', async () => {
     const { chatsState } = await import('./chats');
     const { eventUserOf } = await import('./events');
-    const me = eventUserOf(standIn.app, 1, 1)!;
-    const chats = chatsState(standIn.app).chats;
+    const me = eventUserOf(demo.standIn.app, 1, 1)!;
+    const chats = chatsState(demo.standIn.app).chats;
     const feed = chats.find((c) => c.eventId === 1 && c.kind === 'event')!;
     const foreign = chats.find(
       (c) => c.eventId === 1 && c.kind === 'private' && !c.participants.includes(me.id),
     );
-    const guard = standIn.app.channelGuards.get('chat.message')!;
+    const guard = demo.standIn.app.channelGuards.get('chat.message')!;
     expect(guard(1, String(feed.id))).toBe(true);
     expect(guard(1, '999999')).toBe(false);
     if (foreign) expect(guard(1, String(foreign.id))).toBe(false);
 
-    const refusedBefore = standIn.hub.refused.length;
-    const follower = await follow(standIn, jwt, 'chat.message', '999999');
+    const refusedBefore = demo.standIn.hub.refused.length;
+    const follower = await follow(demo.standIn, demo.jwt, 'chat.message', '999999');
     follower.close();
-    expect(standIn.hub.refused.length).toBe(refusedBefore + 1);
+    expect(demo.standIn.hub.refused.length).toBe(refusedBefore + 1);
   });
 });

@@ -1,31 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
-    },
-  );
-  jwt = ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-});
+const demo = useStandIn();
 
 interface Envelope {
   success: boolean;
@@ -38,8 +15,11 @@ interface Envelope {
   errors: Array<{ code: string }>;
 }
 
-async function get(path: string, token: string | null = jwt): Promise<{ status: number; body: Envelope }> {
-  const reply = await fetch(`${standIn.url}/api/v1/${path}`, {
+async function get(
+  path: string,
+  token: string | null = demo.jwt,
+): Promise<{ status: number; body: Envelope }> {
+  const reply = await fetch(`${demo.standIn.url}/api/v1/${path}`, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return { status: reply.status, body: (await reply.json()) as Envelope };
@@ -71,7 +51,7 @@ describe('content records', () => {
 
   it('puts its own address into the pages it embeds', async () => {
     const { body } = await get('content/9603');
-    expect(body.data?.content.payload.params.url).toBe(`${standIn.url}/media/content/page.svg`);
+    expect(body.data?.content.payload.params.url).toBe(`${demo.standIn.url}/media/content/page.svg`);
   });
 
   it.each([
@@ -93,7 +73,7 @@ describe('second replies', () => {
   it('gives a conference room’s join address, on the stand-in itself', async () => {
     const { body } = await get('content/9604/bbb');
     const joinUrl = body.data?.content.payload.params.join_url as string;
-    expect(joinUrl).toBe(`${standIn.url}/media/content/room.svg?room=9604`);
+    expect(joinUrl).toBe(`${demo.standIn.url}/media/content/room.svg?room=9604`);
     const page = await fetch(joinUrl);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toBe('image/svg+xml');
@@ -105,7 +85,7 @@ describe('second replies', () => {
     const { body } = await get('content/7712/rtmp');
     const channels = body.data?.content.payload.params.channels as Array<{ url: string; name: string }>;
     expect(channels.map((c) => c.name)).toEqual(['Main stage', 'Hall B', 'Workshop room']);
-    expect(channels.every((c) => c.url.startsWith(`${standIn.url}/media/live/stream.m3u8`))).toBe(true);
+    expect(channels.every((c) => c.url.startsWith(`${demo.standIn.url}/media/live/stream.m3u8`))).toBe(true);
   });
 
   it.each([

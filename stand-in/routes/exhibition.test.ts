@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { call, signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { call, useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  jwt = await signIn(standIn);
-});
+const demo = useStandIn();
 
 interface WireBooth {
   id: number;
@@ -26,7 +11,8 @@ interface WireBooth {
   networkingTables: Array<{ id: number }>;
 }
 
-const booths = (query: string) => call<{ records: WireBooth[] }>(standIn, jwt, `events/1/booths/?${query}`);
+const booths = (query: string) =>
+  call<{ records: WireBooth[] }>(demo.standIn, demo.jwt, `events/1/booths/?${query}`);
 
 describe('the booths', () => {
   it('pages the booths and banners by level, and the posters apart', async () => {
@@ -44,11 +30,11 @@ describe('the booths', () => {
   });
 
   it('gives a booth with its networking tables, by id or by its code', async () => {
-    const byId = await call<{ booth: WireBooth }>(standIn, jwt, 'events/1/booths/501');
+    const byId = await call<{ booth: WireBooth }>(demo.standIn, demo.jwt, 'events/1/booths/501');
     expect(byId.data.booth.networkingTables.map((t) => t.id)).toEqual([811]);
     const byCode = await call<{ booth: WireBooth }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/booths/findbyqrcode/booth-0001-502',
     );
     expect(byCode.data.booth.id).toBe(502);
@@ -59,7 +45,7 @@ describe('the booths', () => {
     ['a booth of another event', 'events/1/booths/591', 404],
     ['an unknown code', 'events/1/booths/findbyqrcode/nope', 404],
   ])('answers %s with the platform error', async (_case, path, status) => {
-    const answer = await call(standIn, jwt, path);
+    const answer = await call(demo.standIn, demo.jwt, path);
     expect([answer.status, answer.success]).toEqual([status, false]);
   });
 });

@@ -1,38 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/testing';
 import { eventPeople } from './people';
 import { invitationsState } from './invitations';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
-    },
-  );
-  jwt = ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-});
+const demo = useStandIn();
 
 async function invite(eventId: number, body: unknown): Promise<{ status: number; code?: string }> {
-  const reply = await fetch(`${standIn.url}/api/v1/events/${eventId}/users/inviteSelected`, {
+  const reply = await fetch(`${demo.standIn.url}/api/v1/events/${eventId}/users/inviteSelected`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${demo.jwt}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   const json = (await reply.json()) as { errors: Array<{ code: string }> };
@@ -41,7 +18,7 @@ async function invite(eventId: number, body: unknown): Promise<{ status: number;
 
 describe('sending an invitation again', () => {
   it('records one invitation per person of the list, with the address and the sender', async () => {
-    const invited = eventPeople(standIn.app, 1).find((p) => p.status === 'Invited')!;
+    const invited = eventPeople(demo.standIn.app, 1).find((p) => p.status === 'Invited')!;
     // The app sends the whole row as the list shows it.
     const row = {
       id: invited.id,
@@ -50,7 +27,7 @@ describe('sending an invitation again', () => {
       isFavourite: false,
     };
     expect(await invite(1, [row])).toEqual({ status: 200, code: undefined });
-    expect(invitationsState(standIn.app).sent).toMatchObject([
+    expect(invitationsState(demo.standIn.app).sent).toMatchObject([
       { eventId: 1, eventUserId: invited.id, email: invited.user.email, byAccountId: 1 },
     ]);
   });
@@ -70,6 +47,6 @@ describe('sending an invitation again', () => {
     ['an event the user is not a member of', 11, [{ id: 1114 }], 403, 'USER_NOT_MEMBER_OF_EVENT'],
   ])('refuses %s', async (_name, eventId, body, status, code) => {
     expect(await invite(eventId, body)).toEqual({ status, code });
-    expect(invitationsState(standIn.app).sent).toEqual([]);
+    expect(invitationsState(demo.standIn.app).sent).toEqual([]);
   });
 });

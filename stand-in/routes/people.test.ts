@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { call, signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { call, signIn, useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  jwt = await signIn(standIn);
-});
+const demo = useStandIn();
 
 interface Row {
   id: number;
@@ -28,7 +13,8 @@ interface Row {
   eventUserId?: number;
 }
 
-const users = (query: string) => call<{ eventUsers: Row[] }>(standIn, jwt, `events/1/users/?${query}`);
+const users = (query: string) =>
+  call<{ eventUsers: Row[] }>(demo.standIn, demo.jwt, `events/1/users/?${query}`);
 const list = 'search=&incognito=0&sort_field=name&sort_order=ASC&per_page=20';
 
 describe('the people of an event', () => {
@@ -95,12 +81,12 @@ describe('the people of an event', () => {
       'VALIDATION_ERROR',
     ],
   ])('answers %s with the platform error', async (_case, path, status, code) => {
-    const answer = await call(standIn, jwt, path);
+    const answer = await call(demo.standIn, demo.jwt, path);
     expect([answer.status, answer.success, answer.code]).toEqual([status, false, code]);
   });
 
   it('answers an empty list in the empty scenario', async () => {
-    standIn.app.scenario = 'empty';
+    demo.standIn.app.scenario = 'empty';
     const answer = await users(`${list}&page=1`);
     expect(answer.data.eventUsers).toEqual([]);
     expect(answer.pagination).toMatchObject({ current_page: 1, last_page: 1 });
@@ -111,21 +97,31 @@ describe('favourites', () => {
   const favourites = async () =>
     (
       await call<{ participants: Row[] }>(
-        standIn,
-        jwt,
+        demo.standIn,
+        demo.jwt,
         'events/1/engagement/findParticipantsFavourites?search=',
       )
     ).data.participants.map((p) => p.id);
 
   it('toggles a person in and out of the favourites', async () => {
-    const on = await call<{ isFavourite: boolean }>(standIn, jwt, 'events/1/users/1140/favourite/toggle', {
-      method: 'POST',
-    });
+    const on = await call<{ isFavourite: boolean }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/users/1140/favourite/toggle',
+      {
+        method: 'POST',
+      },
+    );
     expect(on.data.isFavourite).toBe(true);
     expect(await favourites()).toContain(1140);
-    const off = await call<{ isFavourite: boolean }>(standIn, jwt, 'events/1/users/1140/favourite/toggle', {
-      method: 'POST',
-    });
+    const off = await call<{ isFavourite: boolean }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/users/1140/favourite/toggle',
+      {
+        method: 'POST',
+      },
+    );
     expect(off.data.isFavourite).toBe(false);
     expect(await favourites()).not.toContain(1140);
   });
@@ -135,14 +131,18 @@ describe('favourites', () => {
     ['an unknown event user', 'events/1/users/4242/favourite/toggle', 404],
     ['a text for an id', 'events/1/users/abc/favourite/toggle', 404],
   ])('refuses %s', async (_case, path, status) => {
-    expect((await call(standIn, jwt, path, { method: 'POST' })).status).toBe(status);
+    expect((await call(demo.standIn, demo.jwt, path, { method: 'POST' })).status).toBe(status);
   });
 });
 
 describe('match requests', () => {
-  const ids = async (kind: string, token = jwt) =>
+  const ids = async (kind: string, token = demo.jwt) =>
     (
-      await call<{ matches: Row[] }>(standIn, token, `events/1/matches/${kind}?search=&page=1&per_page=20`)
+      await call<{ matches: Row[] }>(
+        demo.standIn,
+        token,
+        `events/1/matches/${kind}?search=&page=1&per_page=20`,
+      )
     ).data.matches.map((m) => m.eventUserId);
 
   it('lists received, sent and accepted requests by the other person', async () => {
@@ -152,30 +152,36 @@ describe('match requests', () => {
   });
 
   it('moves a request from received to accepted when the receiver accepts it, and only then', async () => {
-    const tomas = await signIn(standIn, 'totp@tavlyn.test');
-    expect((await call(standIn, tomas, 'events/1/matches/accept/601', { method: 'PUT' })).status).toBe(404);
-    expect((await call(standIn, jwt, 'events/1/matches/accept/601', { method: 'PUT' })).success).toBe(true);
+    const tomas = await signIn(demo.standIn, 'totp@tavlyn.test');
+    expect((await call(demo.standIn, tomas, 'events/1/matches/accept/601', { method: 'PUT' })).status).toBe(
+      404,
+    );
+    expect(
+      (await call(demo.standIn, demo.jwt, 'events/1/matches/accept/601', { method: 'PUT' })).success,
+    ).toBe(true);
     expect(await ids('received')).toEqual([1118]);
     expect(await ids('accepted')).toContain(1107);
-    const again = await call(standIn, jwt, 'events/1/matches/accept/601', { method: 'PUT' });
+    const again = await call(demo.standIn, demo.jwt, 'events/1/matches/accept/601', { method: 'PUT' });
     expect([again.success, again.code]).toEqual([false, 'MATCH_NOT_PENDING']);
   });
 
   it('creates a request once, and suggests nobody the user already has one with', async () => {
     const suggested = async () =>
       (
-        await call<{ event_users: Row[] }>(standIn, jwt, 'events/1/matches/?page=1&per_page=100')
+        await call<{ event_users: Row[] }>(demo.standIn, demo.jwt, 'events/1/matches/?page=1&per_page=100')
       ).data.event_users.map((p) => p.id);
     expect(await suggested()).toContain(1150);
     expect(await suggested()).not.toContain(1107);
     expect(await suggested()).not.toContain(1001);
-    expect((await call(standIn, jwt, 'events/1/matches/create/1150', { method: 'POST' })).success).toBe(true);
-    const twice = await call(standIn, jwt, 'events/1/matches/create/1150', { method: 'POST' });
+    expect(
+      (await call(demo.standIn, demo.jwt, 'events/1/matches/create/1150', { method: 'POST' })).success,
+    ).toBe(true);
+    const twice = await call(demo.standIn, demo.jwt, 'events/1/matches/create/1150', { method: 'POST' });
     expect([twice.success, twice.code]).toEqual([false, 'MATCH_ALREADY_EXISTS']);
     expect(await suggested()).not.toContain(1150);
     const verify = await call<{ exist_match: boolean }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/matches/verifyMatchRequest/1150',
     );
     expect(verify.data.exist_match).toBe(true);
@@ -190,8 +196,8 @@ describe('match requests', () => {
       participantType: [],
     };
     const answer = await call<{ event_users: Array<{ location: string }> }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       `events/1/matches/all?page=1&per_page=100&filters=${encodeURIComponent(JSON.stringify(filters))}`,
     );
     expect(answer.data.event_users.length).toBeGreaterThan(0);

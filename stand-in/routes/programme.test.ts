@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { call, signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { call, useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  jwt = await signIn(standIn);
-});
+const demo = useStandIn();
 
 interface WireSession {
   id: number;
@@ -30,8 +15,8 @@ interface WireSession {
 describe('the programme', () => {
   it('holds 45 sessions over three days on three stages, with their speakers', async () => {
     const answer = await call<WireSession[]>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/findSessionsByEvent?with_limited_seats=true&with_speakers=true',
     );
     expect(answer.data).toHaveLength(45);
@@ -44,19 +29,23 @@ describe('the programme', () => {
   });
 
   it('gives a session only under its own stage', async () => {
-    expect((await call(standIn, jwt, 'events/1/stages/11/sessions/101')).status).toBe(200);
-    expect((await call(standIn, jwt, 'events/1/stages/12/sessions/101')).code).toBe('SESSION_NOT_FOUND');
-    expect((await call(standIn, jwt, 'events/2/stages/11/sessions/101')).code).toBe('STAGE_NOT_FOUND');
+    expect((await call(demo.standIn, demo.jwt, 'events/1/stages/11/sessions/101')).status).toBe(200);
+    expect((await call(demo.standIn, demo.jwt, 'events/1/stages/12/sessions/101')).code).toBe(
+      'SESSION_NOT_FOUND',
+    );
+    expect((await call(demo.standIn, demo.jwt, 'events/2/stages/11/sessions/101')).code).toBe(
+      'STAGE_NOT_FOUND',
+    );
   });
 
   it('toggles a favourite session into the user programme', async () => {
     const ids = async () =>
-      (await call<{ sessions: number[] }>(standIn, jwt, 'events/1/myProgram/findSessionsIdsBy')).data
-        .sessions;
+      (await call<{ sessions: number[] }>(demo.standIn, demo.jwt, 'events/1/myProgram/findSessionsIdsBy'))
+        .data.sessions;
     expect(await ids()).toEqual([101, 104, 117]);
     const toggled = await call<{ isFavourite: boolean }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/stages/11/sessions/110/favourites/toggle?mobile=true',
       {
         method: 'POST',
@@ -68,8 +57,8 @@ describe('the programme', () => {
 
   it('lists the participants of a session', async () => {
     const answer = await call<{ participants: Array<{ id: number }> }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/stages/11/sessions/101/engagement/findParticipants?search=',
     );
     expect(answer.data.participants.map((p) => p.id)).toEqual(expect.arrayContaining([1001, 1110]));
@@ -77,13 +66,13 @@ describe('the programme', () => {
 
   it('pages the speakers with their categories as the platform stores them', async () => {
     const first = await call<{ speakers: Array<{ id: number; category: string | null }> }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/speakers/?search=&page=1',
     );
     const second = await call<{ speakers: Array<{ id: number }> }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/speakers/?search=&page=2',
     );
     expect(first.pagination).toMatchObject({ current_page: 1, last_page: 2, total: 20 });
@@ -92,12 +81,12 @@ describe('the programme', () => {
       expect.arrayContaining(['{"0":"Keynote","1":"Product"}', '["Panel","Product"]', 'null', null]),
     );
     const single = await call<{ speaker: { id: number; profile: { firstName: string } } }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/speakers/201',
     );
     expect(single.data.speaker).toMatchObject({ id: 201, profile: { firstName: 'Ada' } });
-    expect((await call(standIn, jwt, 'events/2/speakers/201')).status).toBe(404);
+    expect((await call(demo.standIn, demo.jwt, 'events/2/speakers/201')).status).toBe(404);
   });
 
   it.each([
@@ -105,10 +94,14 @@ describe('the programme', () => {
     ['event hub', 'units', 'units', 13, 14],
   ])('pages the %s, only the active records when asked', async (_case, path, key, active, all) => {
     const total = async (query: string) =>
-      (await call(standIn, jwt, `events/1/${path}/?${query}`)).pagination?.total;
+      (await call(demo.standIn, demo.jwt, `events/1/${path}/?${query}`)).pagination?.total;
     expect(await total('page=1&active=true')).toBe(active);
     expect(await total('page=1')).toBe(all);
-    const page = await call<Record<string, unknown[]>>(standIn, jwt, `events/1/${path}/?page=2&active=true`);
+    const page = await call<Record<string, unknown[]>>(
+      demo.standIn,
+      demo.jwt,
+      `events/1/${path}/?page=2&active=true`,
+    );
     expect(page.data[key]).toHaveLength(Math.min(10, active - 10));
   });
 });

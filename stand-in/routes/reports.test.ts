@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/testing';
 import { reportsState } from './reports';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
-    },
-  );
-  jwt = ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-});
+const demo = useStandIn();
 
 async function report(path: string, body: unknown): Promise<{ status: number; code?: string }> {
-  const reply = await fetch(`${standIn.url}/api/v1/${path}`, {
+  const reply = await fetch(`${demo.standIn.url}/api/v1/${path}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${demo.jwt}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   const json = (await reply.json()) as { errors: Array<{ code: string }> };
@@ -42,7 +19,7 @@ describe('reporting a person', () => {
   it('keeps the report with who sent it and about whom', async () => {
     const reply = await report('events/1/users/1002/report/create', { description: 'Spams every chat' });
     expect(reply.status).toBe(200);
-    expect(reportsState(standIn.app).reports).toMatchObject([
+    expect(reportsState(demo.standIn.app).reports).toMatchObject([
       { eventId: 1, reporterId: 1001, reportedId: 1002, description: 'Spams every chat' },
     ]);
   });
@@ -93,6 +70,6 @@ describe('reporting a person', () => {
     ],
   ])('refuses %s', async (_case, path, body, status, code) => {
     expect(await report(path, body)).toEqual({ status, code });
-    expect(reportsState(standIn.app).reports).toEqual([]);
+    expect(reportsState(demo.standIn.app).reports).toEqual([]);
   });
 });

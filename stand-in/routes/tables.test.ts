@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { call, follow, signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { call, follow, useStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-let jwt: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  standIn.app.reset();
-  jwt = await signIn(standIn);
-});
+const demo = useStandIn();
 
 interface WireTable {
   id: number;
@@ -26,7 +11,7 @@ interface WireTable {
 }
 
 const tables = (query: string) =>
-  call<{ networking_tables: WireTable[] }>(standIn, jwt, `events/1/networking_tables/?${query}`);
+  call<{ networking_tables: WireTable[] }>(demo.standIn, demo.jwt, `events/1/networking_tables/?${query}`);
 
 describe('networking tables', () => {
   it('pages the tables and finds them by name', async () => {
@@ -38,12 +23,12 @@ describe('networking tables', () => {
   });
 
   it('seats the user, leaving the table before, and tells both tables', async () => {
-    const watchNew = await follow(standIn, jwt, 'networking_table.users', '803');
-    const watchOld = await follow(standIn, jwt, 'networking_table.info', '804');
-    await call(standIn, jwt, 'events/1/networking_tables/804/join', { method: 'POST' });
+    const watchNew = await follow(demo.standIn, demo.jwt, 'networking_table.users', '803');
+    const watchOld = await follow(demo.standIn, demo.jwt, 'networking_table.info', '804');
+    await call(demo.standIn, demo.jwt, 'events/1/networking_tables/804/join', { method: 'POST' });
     const joined = await call<{ content: { content: { id: number } } }>(
-      standIn,
-      jwt,
+      demo.standIn,
+      demo.jwt,
       'events/1/networking_tables/803/join',
       {
         method: 'POST',
@@ -53,8 +38,8 @@ describe('networking tables', () => {
     const users = async (id: number) =>
       (
         await call<{ id: number; users: Array<{ id: number }> }>(
-          standIn,
-          jwt,
+          demo.standIn,
+          demo.jwt,
           `events/1/networking_tables/${id}/users`,
         )
       ).data.users.map((u) => u.id);
@@ -67,8 +52,10 @@ describe('networking tables', () => {
   });
 
   it('turns the user away from a full table', async () => {
-    const answer = await call(standIn, jwt, 'events/1/networking_tables/802/join', { method: 'POST' });
+    const answer = await call(demo.standIn, demo.jwt, 'events/1/networking_tables/802/join', {
+      method: 'POST',
+    });
     expect([answer.success, answer.code]).toEqual([false, 'NETWORKING_TABLE_FULL']);
-    expect((await call(standIn, jwt, 'events/1/networking_tables/891/users')).status).toBe(404);
+    expect((await call(demo.standIn, demo.jwt, 'events/1/networking_tables/891/users')).status).toBe(404);
   });
 });
