@@ -145,7 +145,7 @@ export interface ColdstartResult {
 }
 
 function print(result: ColdstartResult): void {
-  for (const { setting, targets } of result.settings) {
+  for (const { setting, latencyMs, targets } of result.settings) {
     const { floor, events, home } = targets;
     const row = (label: string, key: keyof TargetSummary, format: (value: number) => string) => {
       const f = floor[key] as number;
@@ -169,11 +169,14 @@ function print(result: ColdstartResult): void {
         ],
       ),
     );
+    // On loopback without latency a response is back before the CPU gets to the next step, so
+    // every step looks like a wave; the requests that wait for each other show with latency.
+    if (latencyMs === 0) continue;
     for (const [label, summary] of [
       ['events list', events],
       ['event Home', home],
     ] as const) {
-      console.log(`  waves before the ${label}:`);
+      console.log(`  waves before the ${label} (the median run):`);
       summary.medianRunWaves.forEach((names, i) => console.log(`    ${i + 1}. ${names.join('  ')}`));
     }
   }

@@ -114,6 +114,23 @@ function timeAll<T>(items: readonly T[], call: (item: T) => void): number {
   return Number(process.hrtime.bigint() - started) / 1e6 / items.length;
 }
 
+/**
+ * The plain side: the items pushed onto a copy of the loaded list, all timed together, over
+ * several copies; the median copy, so that one collection pause does not make the figure.
+ */
+function plainBatches<L, T>(
+  loaded: readonly L[],
+  items: readonly T[],
+  push: (list: L[], item: T) => void,
+): number {
+  const perCall: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const list = loaded.slice();
+    perCall.push(timeAll(items, (item) => push(list, item)));
+  }
+  return median(perCall);
+}
+
 interface Series {
   median: number;
   p95: number;
@@ -163,8 +180,7 @@ function conversationRound(createStore: typeof CreateBenchStore, loaded: number,
   const plainFrames = Array.from({ length: incoming }, (_, i) => message(loaded + i + 1));
   const plainEach: ChatMessage[] = pages.flat().reverse();
   const plainTimes = timeEach(plainFrames, (m) => plainEach.push(m));
-  const plainBatch: ChatMessage[] = pages.flat().reverse();
-  const plainBatchMean = timeAll(plainFrames, (m) => plainBatch.push(m));
+  const plainBatchMean = plainBatches(pages.flat().reverse(), plainFrames, (list, m) => list.push(m));
   return { pageTimes, messageTimes, plainTimes, plainBatchMean };
 }
 
@@ -192,8 +208,7 @@ function attendeeRound(createStore: typeof CreateBenchStore, withFavourite: bool
 
   const plainEach = first.slice();
   const plainTimes = timeEach(pages, (page) => plainEach.push(...page));
-  const plainBatch = first.slice();
-  const plainBatchMean = timeAll(pages, (page) => plainBatch.push(...page));
+  const plainBatchMean = plainBatches(first, pages, (list, page) => list.push(...page));
   return { times, plainTimes, plainBatchMean };
 }
 
