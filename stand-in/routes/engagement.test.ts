@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../server';
+import { signIn } from '../lib/testing';
 
 let standIn: RunningStandIn;
 
@@ -15,23 +16,6 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.app.reset();
 });
-
-async function signIn(email = 'demo@tavlyn.test'): Promise<string> {
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({
-        email,
-        password: 'Demo1234!',
-        totp: email.startsWith('totp') ? '123456' : undefined,
-      }),
-    },
-  );
-  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-}
 
 async function get(
   jwt: string | null,
@@ -57,13 +41,13 @@ describe('engagement of an event', () => {
     ['events/1/engagement/userScoreDetailed', { engagement: { profile: 20, attendance: 24, feedback: 6 } }],
     ['events/5/engagement/userScoreDetailed', { engagement: { profile: 0, attendance: 0, feedback: 0 } }],
   ])('GET %s answers %o', async (path, data) => {
-    const { status, body } = await get(await signIn(), path);
+    const { status, body } = await get(await signIn(standIn), path);
     expect(status).toBe(200);
     expect(body.data).toEqual(data);
   });
 
   it('gives the points per action', async () => {
-    const { body } = await get(await signIn(), 'events/1/engagementPoints/values');
+    const { body } = await get(await signIn(standIn), 'events/1/engagementPoints/values');
     expect(
       (body.data as { eventEngagementPoints: Record<string, number> }).eventEngagementPoints,
     ).toMatchObject({
@@ -79,7 +63,7 @@ describe('engagement of an event', () => {
     ['an unknown event', 'events/999/engagementPoints/', 404, 'EVENT_NOT_FOUND'],
     ['an id that is no number', 'events/1/engagement/userScore/abc', 404, 'NOT_FOUND'],
   ])('refuses %s', async (_case, path, status, code) => {
-    const reply = await get(await signIn(), path);
+    const reply = await get(await signIn(standIn), path);
     expect(reply.status).toBe(status);
     expect(reply.body.errors[0]?.code).toBe(code);
   });

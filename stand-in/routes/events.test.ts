@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../server';
+import { signIn } from '../lib/testing';
 import { eventUserOf } from './events';
 
 let standIn: RunningStandIn;
@@ -24,19 +25,6 @@ interface Envelope {
   pagination?: { current_page: number; last_page: number };
 }
 
-async function signIn(email: string): Promise<string> {
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({ email, password: 'Demo1234!' }),
-    },
-  );
-  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-}
-
 function client(jwt: string | null) {
   const call = async (method: string, path: string, body?: unknown) => {
     const init: RequestInit = { method, headers: jwt ? { Authorization: `Bearer ${jwt}` } : {} };
@@ -55,7 +43,7 @@ function client(jwt: string | null) {
   };
 }
 
-const demo = async () => client(await signIn('demo@tavlyn.test'));
+const demo = async () => client(await signIn(standIn, 'demo@tavlyn.test'));
 
 describe('the events of the platform', () => {
   it('pages through every event with the paging block, and searches by name', async () => {

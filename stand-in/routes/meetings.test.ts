@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../server';
+import { signIn } from '../lib/testing';
 
 let standIn: RunningStandIn;
 
@@ -26,23 +27,6 @@ interface WireMeeting {
   content: { id: number } | null;
 }
 
-async function signIn(email: string): Promise<string> {
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({
-        email,
-        password: 'Demo1234!',
-        totp: email.startsWith('totp') ? '123456' : undefined,
-      }),
-    },
-  );
-  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-}
-
 async function meetings(
   jwt: string,
   path: string,
@@ -61,14 +45,16 @@ describe('meeting invitations', () => {
     ['of another event', 'demo@tavlyn.test', 'events/2/meeting/', [506]],
     ['of an event without meetings', 'demo@tavlyn.test', 'events/5/meeting/accepted', []],
   ])('lists the %s ones as the data itself', async (_case, email, path, ids) => {
-    const reply = await meetings(await signIn(email), path);
+    const reply = await meetings(await signIn(standIn, email), path);
     expect(reply.status).toBe(200);
     expect(reply.data.map((m) => m.id)).toEqual(ids);
   });
 
   it('carries both people, the times relative to now and the room of an accepted one', async () => {
     const before = Date.now();
-    const [upcoming] = (await meetings(await signIn('demo@tavlyn.test'), 'events/1/meeting/accepted')).data;
+    const [upcoming] = (
+      await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/1/meeting/accepted')
+    ).data;
 
     expect(upcoming?.createdBy).toMatchObject({ id: 1002, profile: { firstName: 'Tomas' } });
     expect(upcoming?.eventUser).toMatchObject({ id: 1001 });
@@ -79,14 +65,14 @@ describe('meeting invitations', () => {
   });
 
   it('leaves out the options that were not proposed', async () => {
-    const [sent] = (await meetings(await signIn('demo@tavlyn.test'), 'events/1/meeting/sent')).data;
+    const [sent] = (await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/1/meeting/sent')).data;
     expect(sent?.dateOption1).toMatch(/Z$/);
     expect(sent?.dateOption2).toBeNull();
     expect(sent?.content).toBeNull();
   });
 
   it('refuses a member who is blocked from the event', async () => {
-    const reply = await meetings(await signIn('demo@tavlyn.test'), 'events/3/meeting/');
+    const reply = await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/3/meeting/');
     expect(reply.status).toBe(403);
     expect(reply.code).toBe('USER_BLOCKED_FROM_EVENT');
   });
@@ -115,7 +101,7 @@ describe('proposing a meeting', () => {
 
   it('keeps the proposal as a pending meeting that the invited person receives', async () => {
     const first = utc(24 * 60);
-    const reply = await propose(await signIn('demo@tavlyn.test'), 1, {
+    const reply = await propose(await signIn(standIn, 'demo@tavlyn.test'), 1, {
       dateOption1: first,
       dateOption3: utc(25 * 60),
       userId: 1002,
@@ -128,13 +114,14 @@ describe('proposing a meeting', () => {
       dateOption2: null,
     });
 
-    const received = await meetings(await signIn('totp@tavlyn.test'), 'events/1/meeting/');
+    const received = await meetings(await signIn(standIn, 'totp@tavlyn.test'), 'events/1/meeting/');
     expect(received.data.map((m) => m.id)).toContain(reply.meeting!.id);
   });
 
   it('takes an option at the current minute', async () => {
     expect(
-      (await propose(await signIn('demo@tavlyn.test'), 1, { dateOption1: utc(0), userId: 1002 })).status,
+      (await propose(await signIn(standIn, 'demo@tavlyn.test'), 1, { dateOption1: utc(0), userId: 1002 }))
+        .status,
     ).toBe(200);
   });
 
@@ -164,7 +151,7 @@ describe('proposing a meeting', () => {
     ['a person outside the event', { dateOption1: utc(60), userId: 9999 }, 404, 'EVENT_USER_NOT_FOUND'],
     ['the proposer themselves', { dateOption1: utc(60), userId: 1001 }, 400, 'CANNOT_INVITE_YOURSELF'],
   ])('refuses %s', async (_case, body, status, code) => {
-    const jwt = await signIn('demo@tavlyn.test');
+    const jwt = await signIn(standIn, 'demo@tavlyn.test');
     const before = (await meetings(jwt, 'events/1/meeting/sent')).data.length;
     const reply = await propose(jwt, 1, body);
     expect([reply.status, reply.code]).toEqual([status, code]);

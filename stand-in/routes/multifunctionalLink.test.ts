@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../server';
+import { signIn } from '../lib/testing';
 
 let standIn: RunningStandIn;
 
@@ -12,19 +13,6 @@ afterAll(async () => {
   await standIn.close();
 });
 
-async function demoToken(): Promise<string> {
-  const { app, url } = standIn;
-  const reply = await fetch(
-    `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': app.options.platformHost },
-      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
-    },
-  );
-  return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
-}
-
 describe("an event's multifunctional-link session", () => {
   it.each([
     [1, 200, null],
@@ -33,7 +21,7 @@ describe("an event's multifunctional-link session", () => {
     [999, 404, 'EVENT_NOT_FOUND'],
   ])('event %i answers %i %s', async (eventId, status, code) => {
     const reply = await fetch(`${standIn.url}/api/v1/events/${eventId}/session_multifunctional_link`, {
-      headers: { Authorization: `Bearer ${await demoToken()}` },
+      headers: { Authorization: `Bearer ${await signIn(standIn)}` },
     });
     const body = (await reply.json()) as {
       data: { session: unknown } | null;
@@ -45,7 +33,7 @@ describe("an event's multifunctional-link session", () => {
   });
 
   it('turns a member away once an organiser blocks them, and lets them back in', async () => {
-    const jwt = await demoToken();
+    const jwt = await signIn(standIn);
     const block = (blocked: unknown) =>
       fetch(`${standIn.url}/__test/events/1/members/1/blocked`, {
         method: 'POST',
