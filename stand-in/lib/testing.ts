@@ -31,28 +31,40 @@ export async function signIn(standIn: RunningStandIn, email = 'demo@tavlyn.test'
   return ((await reply.json()) as { data: { jwt: string } }).data.jwt;
 }
 
-export interface DemoSession {
+export interface FreshStandIn {
   /** The file's own stand-in, started once for all its tests. */
   standIn: RunningStandIn;
-  /** The demo user's token, from a fresh sign-in after each reset. */
-  jwt: string;
 }
 
 /**
  * A stand-in for the test file: started before its first test and closed after its last;
- * before each test it goes back to its seeded state and the demo user signs in again.
- * Read the fields inside tests and hooks, once the hooks have filled them.
+ * before each test it goes back to its seeded state. Read the field inside tests and hooks,
+ * once the hooks have filled it.
  */
-export function useStandIn(): DemoSession {
-  const demo = {} as DemoSession;
+export function useFreshStandIn(): FreshStandIn {
+  const fresh = {} as FreshStandIn;
   beforeAll(async () => {
-    demo.standIn = await startStandIn({ port: 0, testMode: true });
+    fresh.standIn = await startStandIn({ port: 0, testMode: true });
   });
   afterAll(async () => {
-    await demo.standIn.close();
+    await fresh.standIn.close();
   });
+  beforeEach(() => {
+    fresh.standIn.app.reset();
+  });
+  return fresh;
+}
+
+export interface DemoSession extends FreshStandIn {
+  /** The demo user's token, from a fresh sign-in after each reset. */
+  jwt: string;
+}
+
+/** A fresh stand-in as above, with the demo user signed in again before each test. */
+export function useStandIn(): DemoSession {
+  const demo = useFreshStandIn() as DemoSession;
+  // Registered after the reset; before-each hooks run one by one in that order (vitest's default).
   beforeEach(async () => {
-    demo.standIn.app.reset();
     demo.jwt = await signIn(demo.standIn);
   });
   return demo;

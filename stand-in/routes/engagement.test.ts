@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { signIn, useFreshStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.app.reset();
-});
+const fresh = useFreshStandIn();
 
 async function get(
   jwt: string | null,
   path: string,
 ): Promise<{ status: number; body: { data: unknown; errors: Array<{ code: string }> } }> {
-  const reply = await fetch(`${standIn.url}/api/v1/${path}`, {
+  const reply = await fetch(`${fresh.standIn.url}/api/v1/${path}`, {
     headers: jwt ? { Authorization: `Bearer ${jwt}` } : {},
   });
   return {
@@ -41,13 +28,13 @@ describe('engagement of an event', () => {
     ['events/1/engagement/userScoreDetailed', { engagement: { profile: 20, attendance: 24, feedback: 6 } }],
     ['events/5/engagement/userScoreDetailed', { engagement: { profile: 0, attendance: 0, feedback: 0 } }],
   ])('GET %s answers %o', async (path, data) => {
-    const { status, body } = await get(await signIn(standIn), path);
+    const { status, body } = await get(await signIn(fresh.standIn), path);
     expect(status).toBe(200);
     expect(body.data).toEqual(data);
   });
 
   it('gives the points per action', async () => {
-    const { body } = await get(await signIn(standIn), 'events/1/engagementPoints/values');
+    const { body } = await get(await signIn(fresh.standIn), 'events/1/engagementPoints/values');
     expect(
       (body.data as { eventEngagementPoints: Record<string, number> }).eventEngagementPoints,
     ).toMatchObject({
@@ -63,7 +50,7 @@ describe('engagement of an event', () => {
     ['an unknown event', 'events/999/engagementPoints/', 404, 'EVENT_NOT_FOUND'],
     ['an id that is no number', 'events/1/engagement/userScore/abc', 404, 'NOT_FOUND'],
   ])('refuses %s', async (_case, path, status, code) => {
-    const reply = await get(await signIn(standIn), path);
+    const reply = await get(await signIn(fresh.standIn), path);
     expect(reply.status).toBe(status);
     expect(reply.body.errors[0]?.code).toBe(code);
   });

@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { signIn, useFreshStandIn } from '../lib/testing';
 import { eventUserOf } from './events';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.app.reset();
-});
+const fresh = useFreshStandIn();
 
 interface Envelope {
   success: boolean;
@@ -33,7 +20,7 @@ function client(jwt: string | null) {
       init.body = typeof body === 'string' ? body : JSON.stringify(body);
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
     }
-    const reply = await fetch(`${standIn.url}/api/v1/${path}`, init);
+    const reply = await fetch(`${fresh.standIn.url}/api/v1/${path}`, init);
     return { status: reply.status, body: (await reply.json()) as Envelope };
   };
   return {
@@ -43,7 +30,7 @@ function client(jwt: string | null) {
   };
 }
 
-const demo = async () => client(await signIn(standIn, 'demo@tavlyn.test'));
+const demo = async () => client(await signIn(fresh.standIn, 'demo@tavlyn.test'));
 
 describe('the events of the platform', () => {
   it('pages through every event with the paging block, and searches by name', async () => {
@@ -89,7 +76,7 @@ describe('the events of the platform', () => {
     expect((await api.post('events/20/join')).body).toMatchObject({ success: true });
     expect((await api.get('events/20/isMember')).body.data).toEqual({ is_member: true });
     expect((await api.post('events/20/join')).body.success).toBe(true);
-    expect(eventUserOf(standIn.app, 20, 1)).toMatchObject({ blocked: false });
+    expect(eventUserOf(fresh.standIn.app, 20, 1)).toMatchObject({ blocked: false });
     // A closed event refuses with a 200 whose "success" is false.
     const closed = await api.post('events/35/join');
     expect(closed.status).toBe(200);
@@ -114,7 +101,7 @@ describe('the events of the platform', () => {
 describe('the events list for long lists and the lounge', () => {
   it('fills the platform with plain events for a long list, until the next reset', async () => {
     const api = await demo();
-    const filled = await fetch(`${standIn.url}/__test/events/fill`, {
+    const filled = await fetch(`${fresh.standIn.url}/__test/events/fill`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ count: 1000 }),
@@ -127,13 +114,13 @@ describe('the events list for long lists and the lounge', () => {
     expect((last.body.data!.events as Array<{ id: number }>).at(-1)).toMatchObject({ id: 1000 });
     expect((await api.get('events/1000/isMember')).body.data).toEqual({ is_member: false });
 
-    standIn.app.reset();
+    fresh.standIn.app.reset();
     const again = await (await demo()).get('events/events-mobile?page=1');
     expect(again.body.data!.pagination).toEqual(expect.objectContaining({ last_page: 4 }));
   });
 
   it('refuses a fill that is not a sensible count', async () => {
-    const refused = await fetch(`${standIn.url}/__test/events/fill`, {
+    const refused = await fetch(`${fresh.standIn.url}/__test/events/fill`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ count: 'lots' }),
@@ -270,7 +257,7 @@ describe('attachments', () => {
     expect(attachment.url).toBe(`/media/uploads/${attachment.uuid}`);
 
     expect((await api.get(`attachment/${attachment.uuid}`)).body.data).toEqual({ attachment });
-    const file = await fetch(`${standIn.url}${attachment.url}`);
+    const file = await fetch(`${fresh.standIn.url}${attachment.url}`);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
 
@@ -287,7 +274,7 @@ describe('attachments', () => {
       url: string;
     };
     expect(uuid).toBeTruthy();
-    const file = await fetch(`${standIn.url}${url}`);
+    const file = await fetch(`${fresh.standIn.url}${url}`);
     expect(file.headers.get('content-type')).toBe('application/octet-stream');
     expect(file.headers.get('content-disposition')).toBe('attachment');
   });

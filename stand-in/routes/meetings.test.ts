@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
-import { signIn } from '../lib/testing';
+import { describe, expect, it } from 'vitest';
+import { signIn, useFreshStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.app.reset();
-});
+const fresh = useFreshStandIn();
 
 interface WireMeeting {
   id: number;
@@ -31,7 +18,9 @@ async function meetings(
   jwt: string,
   path: string,
 ): Promise<{ status: number; data: WireMeeting[]; code?: string }> {
-  const reply = await fetch(`${standIn.url}/api/v1/${path}`, { headers: { Authorization: `Bearer ${jwt}` } });
+  const reply = await fetch(`${fresh.standIn.url}/api/v1/${path}`, {
+    headers: { Authorization: `Bearer ${jwt}` },
+  });
   const body = (await reply.json()) as { data: WireMeeting[]; errors: Array<{ code: string }> };
   return { status: reply.status, data: body.data, code: body.errors[0]?.code };
 }
@@ -45,7 +34,7 @@ describe('meeting invitations', () => {
     ['of another event', 'demo@tavlyn.test', 'events/2/meeting/', [506]],
     ['of an event without meetings', 'demo@tavlyn.test', 'events/5/meeting/accepted', []],
   ])('lists the %s ones as the data itself', async (_case, email, path, ids) => {
-    const reply = await meetings(await signIn(standIn, email), path);
+    const reply = await meetings(await signIn(fresh.standIn, email), path);
     expect(reply.status).toBe(200);
     expect(reply.data.map((m) => m.id)).toEqual(ids);
   });
@@ -53,7 +42,7 @@ describe('meeting invitations', () => {
   it('carries both people, the times relative to now and the room of an accepted one', async () => {
     const before = Date.now();
     const [upcoming] = (
-      await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/1/meeting/accepted')
+      await meetings(await signIn(fresh.standIn, 'demo@tavlyn.test'), 'events/1/meeting/accepted')
     ).data;
 
     expect(upcoming?.createdBy).toMatchObject({ id: 1002, profile: { firstName: 'Tomas' } });
@@ -65,14 +54,15 @@ describe('meeting invitations', () => {
   });
 
   it('leaves out the options that were not proposed', async () => {
-    const [sent] = (await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/1/meeting/sent')).data;
+    const [sent] = (await meetings(await signIn(fresh.standIn, 'demo@tavlyn.test'), 'events/1/meeting/sent'))
+      .data;
     expect(sent?.dateOption1).toMatch(/Z$/);
     expect(sent?.dateOption2).toBeNull();
     expect(sent?.content).toBeNull();
   });
 
   it('refuses a member who is blocked from the event', async () => {
-    const reply = await meetings(await signIn(standIn, 'demo@tavlyn.test'), 'events/3/meeting/');
+    const reply = await meetings(await signIn(fresh.standIn, 'demo@tavlyn.test'), 'events/3/meeting/');
     expect(reply.status).toBe(403);
     expect(reply.code).toBe('USER_BLOCKED_FROM_EVENT');
   });
@@ -87,7 +77,7 @@ describe('proposing a meeting', () => {
       .replace('T', ' ');
 
   async function propose(jwt: string, eventId: number, body: unknown) {
-    const reply = await fetch(`${standIn.url}/api/v1/events/${eventId}/meeting/create`, {
+    const reply = await fetch(`${fresh.standIn.url}/api/v1/events/${eventId}/meeting/create`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -101,7 +91,7 @@ describe('proposing a meeting', () => {
 
   it('keeps the proposal as a pending meeting that the invited person receives', async () => {
     const first = utc(24 * 60);
-    const reply = await propose(await signIn(standIn, 'demo@tavlyn.test'), 1, {
+    const reply = await propose(await signIn(fresh.standIn, 'demo@tavlyn.test'), 1, {
       dateOption1: first,
       dateOption3: utc(25 * 60),
       userId: 1002,
@@ -114,14 +104,18 @@ describe('proposing a meeting', () => {
       dateOption2: null,
     });
 
-    const received = await meetings(await signIn(standIn, 'totp@tavlyn.test'), 'events/1/meeting/');
+    const received = await meetings(await signIn(fresh.standIn, 'totp@tavlyn.test'), 'events/1/meeting/');
     expect(received.data.map((m) => m.id)).toContain(reply.meeting!.id);
   });
 
   it('takes an option at the current minute', async () => {
     expect(
-      (await propose(await signIn(standIn, 'demo@tavlyn.test'), 1, { dateOption1: utc(0), userId: 1002 }))
-        .status,
+      (
+        await propose(await signIn(fresh.standIn, 'demo@tavlyn.test'), 1, {
+          dateOption1: utc(0),
+          userId: 1002,
+        })
+      ).status,
     ).toBe(200);
   });
 
@@ -151,7 +145,7 @@ describe('proposing a meeting', () => {
     ['a person outside the event', { dateOption1: utc(60), userId: 9999 }, 404, 'EVENT_USER_NOT_FOUND'],
     ['the proposer themselves', { dateOption1: utc(60), userId: 1001 }, 400, 'CANNOT_INVITE_YOURSELF'],
   ])('refuses %s', async (_case, body, status, code) => {
-    const jwt = await signIn(standIn, 'demo@tavlyn.test');
+    const jwt = await signIn(fresh.standIn, 'demo@tavlyn.test');
     const before = (await meetings(jwt, 'events/1/meeting/sent')).data.length;
     const reply = await propose(jwt, 1, body);
     expect([reply.status, reply.code]).toEqual([status, code]);

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useFreshStandIn } from '../lib/testing';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => {
-  standIn.app.reset();
-});
+const fresh = useFreshStandIn();
 
 interface Envelope {
   success: boolean;
@@ -23,7 +11,7 @@ interface Envelope {
 }
 
 async function login(email: string, password = 'Demo1234!'): Promise<{ status: number; jwt?: string }> {
-  const { app, url } = standIn;
+  const { app, url } = fresh.standIn;
   const reply = await fetch(
     `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,
     {
@@ -46,7 +34,7 @@ async function as(email: string) {
       init.body = JSON.stringify(body);
       headers['Content-Type'] = 'application/json';
     }
-    const reply = await fetch(`${standIn.url}${path.startsWith('/') ? path : `/api/v1/${path}`}`, init);
+    const reply = await fetch(`${fresh.standIn.url}${path.startsWith('/') ? path : `/api/v1/${path}`}`, init);
     return { status: reply.status, body: (await reply.json()) as Envelope };
   };
   return {
@@ -209,7 +197,7 @@ describe('deleting the account', () => {
     expect((await api.get('user/')).status).toBe(401);
     expect((await login('demo@tavlyn.test')).status).toBe(400);
     const other = await as('blocked@tavlyn.test');
-    const people = standIn.app.db.events as { eventUsers: Array<{ user: { id: number } }> };
+    const people = fresh.standIn.app.db.events as { eventUsers: Array<{ user: { id: number } }> };
     expect(people.eventUsers.some((eventUser) => eventUser.user.id === 1)).toBe(false);
     expect((await other.get('events/1/users/self')).status).toBe(200);
   });
