@@ -102,26 +102,16 @@ describe('favourites', () => {
         'events/1/engagement/findParticipantsFavourites?search=',
       )
     ).data.participants.map((p) => p.id);
+  const toggle = () =>
+    call<{ isFavourite: boolean }>(demo.standIn, demo.jwt, 'events/1/users/1140/favourite/toggle', {
+      method: 'POST',
+    });
 
   it('toggles a person in and out of the favourites', async () => {
-    const on = await call<{ isFavourite: boolean }>(
-      demo.standIn,
-      demo.jwt,
-      'events/1/users/1140/favourite/toggle',
-      {
-        method: 'POST',
-      },
-    );
+    const on = await toggle();
     expect(on.data.isFavourite).toBe(true);
     expect(await favourites()).toContain(1140);
-    const off = await call<{ isFavourite: boolean }>(
-      demo.standIn,
-      demo.jwt,
-      'events/1/users/1140/favourite/toggle',
-      {
-        method: 'POST',
-      },
-    );
+    const off = await toggle();
     expect(off.data.isFavourite).toBe(false);
     expect(await favourites()).not.toContain(1140);
   });
