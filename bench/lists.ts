@@ -118,6 +118,8 @@ interface ListTarget {
   signedIn: boolean;
   kit: boolean;
   pagesIn: boolean;
+  /** Waits until far rows have been taken out before scrolling. */
+  settleFirst?: boolean;
 }
 
 async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
@@ -128,7 +130,7 @@ async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): 
     await phone.page.goto(target.url(), { waitUntil: 'commit', timeout: 60_000 });
     await screenShownAt(phone.page, 120_000);
     // Let the first rows' own loading pass, as a user would glance at the screen first.
-    await phone.page.waitForTimeout(1000);
+    await phone.page.waitForTimeout(target.settleFirst ? SETTLE_MS : 1000);
     const scroller = target.kit
       ? await kitScroller(phone.page)
       : await phone.page.evaluateHandle(() => document.getElementById('list')!);
@@ -221,14 +223,22 @@ function benchPeople(count: number): PlainPerson[] {
   }));
 }
 
+interface ListPair {
+  app: ListSummary;
+  plain: ListSummary;
+  count: number;
+  /** The app's list scrolled only once its far rows were out of the page. */
+  appSettled?: ListSummary;
+}
+
 export interface ListsResult {
   runsPerList: number;
-  events: { app: ListSummary; plain: ListSummary; count: number };
-  attendees: { app: ListSummary; plain: ListSummary; count: number };
+  events: ListPair;
+  attendees: ListPair;
 }
 
 function print(result: ListsResult): void {
-  for (const [label, { app, plain, count }] of [
+  for (const [label, { app, plain, count, appSettled }] of [
     [`events list, ${EVENTS.toLocaleString('en')} events`, result.events],
     [`attendee list, ${PEOPLE.toLocaleString('en')} rows`, result.attendees],
   ] as const) {
@@ -256,7 +266,15 @@ function print(result: ListsResult): void {
         ],
       ),
     );
-    if (app.runs.some((r) => r.timedOut)) console.log('  (a run stopped at the time limit before the end)');
+    if (appSettled) {
+      console.log(
+        `  scrolled only after ${SETTLE_MS / 1000} s, once far rows were out: frame p95 ` +
+          `${formatMs(appSettled.frameP95, 1)} (${formatRatio(ratio(appSettled.frameP95, plain.frameP95))}), ` +
+          `${Math.round(appSettled.mostElements)} elements at most while scrolling`,
+      );
+    }
+    if ([app, appSettled].some((s) => s?.runs.some((r) => r.timedOut)))
+      console.log('  (a run stopped at the time limit before the end)');
   }
   const people = result.attendees.app;
   const nodes = Math.max(people.mostElements, people.atEnd);
@@ -318,6 +336,15 @@ export async function run(options: { runs?: number } = {}): Promise<ListsResult>
           kit: true,
           pagesIn: false,
         },
+        appSettled: {
+          label: 'app attendees, settled first',
+          url: () => `${galleryServer.url}${BENCH_PEOPLE_PATH}?count=${PEOPLE}`,
+          screen: 'attendee-rows',
+          signedIn: true,
+          kit: true,
+          pagesIn: false,
+          settleFirst: true,
+        },
         plain: {
           label: 'plain attendees',
           url: () => `${plainUrl}/people`,
@@ -327,25 +354,36 @@ export async function run(options: { runs?: number } = {}): Promise<ListsResult>
           pagesIn: false,
         },
       },
-    } satisfies Record<string, { count: number; app: ListTarget; plain: ListTarget }>;
+    } satisfies Record<
+      string,
+      { count: number; app: ListTarget; plain: ListTarget; appSettled?: ListTarget }
+    >;
 
     const result: Partial<ListsResult> = { runsPerList: runs };
     for (const key of ['events', 'attendees'] as const) {
-      const { app, plain, count } = lists[key];
+      const list: { count: number; app: ListTarget; plain: ListTarget; appSettled?: ListTarget } = lists[key];
+      const { app, plain, count, appSettled } = list;
       const appRuns: ListRun[] = [];
       const plainRuns: ListRun[] = [];
+      const settledRuns: ListRun[] = [];
       for (let i = 0; i < runs; i += 1) {
-        const order = i % 2 === 0 ? [app, plain] : [plain, app];
+        const turn = [app, ...(appSettled ? [appSettled] : []), plain];
+        const order = i % 2 === 0 ? turn : turn.reverse();
         for (const target of order) {
           const figures = await scrollRun(browser, target, key === 'attendees' ? galleryTokens : tokens);
-          (target === app ? appRuns : plainRuns).push(figures);
+          (target === app ? appRuns : target === plain ? plainRuns : settledRuns).push(figures);
           console.log(
             `  ${target.label} run ${i + 1}/${runs}: p95 ${formatMs(figures.frameP95, 1)}, ` +
               `${figures.mostElements} elements at most, ${figures.frames} frames`,
           );
         }
       }
-      result[key] = { count, app: summarise(appRuns), plain: summarise(plainRuns) };
+      result[key] = {
+        count,
+        app: summarise(appRuns),
+        plain: summarise(plainRuns),
+        ...(settledRuns.length > 0 ? { appSettled: summarise(settledRuns) } : {}),
+      };
     }
     const done = result as ListsResult;
     print(done);

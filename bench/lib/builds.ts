@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_CACHE, ROOT } from './paths';
 
@@ -68,7 +68,7 @@ export function ensureBuilt(name: BuildName, log: (line: string) => void = conso
     process.env.BENCH_REBUILD !== '1' &&
     existsSync(join(recipe.outDir, 'index.html')) &&
     existsSync(stamp) &&
-    statSync(stamp).mtimeMs >= inputsAt;
+    Number(readFileSync(stamp, 'utf8')) >= inputsAt;
   if (fresh) return recipe.outDir;
 
   log(`building ${name} ...`);
@@ -83,9 +83,8 @@ export function ensureBuilt(name: BuildName, log: (line: string) => void = conso
   });
   if (result.status !== 0)
     throw new Error(`the ${name} build failed (exit ${result.status ?? result.signal})`);
-  // The stamp carries the time of the inputs it was built from: a file changed during the build
-  // is newer and makes the next run build again.
-  writeFileSync(stamp, new Date().toISOString());
-  utimesSync(stamp, inputsAt / 1000, inputsAt / 1000);
+  // The stamp holds the time of the newest input it was built from: a file changed during the
+  // build is newer and makes the next run build again.
+  writeFileSync(stamp, String(inputsAt));
   return recipe.outDir;
 }
