@@ -171,7 +171,9 @@ describe('signing out', () => {
 
 /** The built file of a lazily loaded screen. */
 function screenChunk(name: string): string {
-  const file = readdirSync('dist/assets').find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+  const file = readdirSync(`${process.env.E2E_DIST ?? 'dist'}/assets`).find(
+    (f) => f.startsWith(`${name}-`) && f.endsWith('.js'),
+  );
   if (!file) throw new Error(`No built chunk for ${name}`);
   return file;
 }
