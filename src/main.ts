@@ -1,6 +1,5 @@
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { FontAwesomeIcon } from '@fortawesome/vue-fontawesome';
 // Loading the store creates its modules and the real-time client, which connects at once.
 import { store, storeInjectionKey } from '@/core/store';
 // The router is created here but first navigates when the app installs it.
@@ -44,7 +43,13 @@ async function start(): Promise<void> {
   app.use(store, storeInjectionKey);
   app.use(router); // starts the first navigation; the guard runs on beside the next steps
   app.use(i18n);
-  app.component('FontAwesomeIcon', FontAwesomeIcon);
+  // The icon component comes with the first screen that draws a Font Awesome glyph.
+  app.component(
+    'FontAwesomeIcon',
+    defineAsyncComponent(() =>
+      import('@fortawesome/vue-fontawesome').then((module) => module.FontAwesomeIcon),
+    ),
+  );
   app.directive('click-outside', clickOutside);
 
   startPdfPlaceholderScan();

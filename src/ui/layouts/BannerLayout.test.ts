@@ -160,10 +160,13 @@ describe('registering the frames', () => {
     registerPageFrames(app);
     const root = document.createElement('div');
     app.mount(root);
-    await flushPromises();
-    expect(root.querySelector('.base-layout')).not.toBeNull();
-    expect(root.querySelector('.banner-layout')).not.toBeNull();
-    expect(root.querySelector('.video-layout')).not.toBeNull();
+    // The frames load with the first screen that shows them.
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(root.querySelector('.base-layout')).not.toBeNull();
+      expect(root.querySelector('.banner-layout')).not.toBeNull();
+      expect(root.querySelector('.video-layout')).not.toBeNull();
+    });
     app.unmount();
   });
 });

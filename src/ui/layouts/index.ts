@@ -1,25 +1,31 @@
-import type { App } from 'vue';
-import BaseLayout from './BaseLayout.vue';
-import BannerLayout from './BannerLayout.vue';
-import VideoLayout from './VideoLayout.vue';
+import { defineAsyncComponent, type App } from 'vue';
 
-export { BaseLayout, BannerLayout, VideoLayout };
 export { pageBackgroundStyle, BackgroundType, type PageBackgroundStyle } from './pageBackground';
 
 /**
  * Makes the three page frames available to every screen without an import. Registered under
- * their component names, they answer to both <BaseLayout> and <base-layout>.
+ * their component names, they answer to both <BaseLayout> and <base-layout>. Each loads with
+ * the first screen that shows it, so the start does not carry frames it has not drawn yet.
  */
 export function registerPageFrames(app: App): void {
-  app.component('BaseLayout', BaseLayout);
-  app.component('BannerLayout', BannerLayout);
-  app.component('VideoLayout', VideoLayout);
+  app.component(
+    'BaseLayout',
+    defineAsyncComponent(() => import('./BaseLayout.vue')),
+  );
+  app.component(
+    'BannerLayout',
+    defineAsyncComponent(() => import('./BannerLayout.vue')),
+  );
+  app.component(
+    'VideoLayout',
+    defineAsyncComponent(() => import('./VideoLayout.vue')),
+  );
 }
 
 declare module 'vue' {
   export interface GlobalComponents {
-    BaseLayout: typeof BaseLayout;
-    BannerLayout: typeof BannerLayout;
-    VideoLayout: typeof VideoLayout;
+    BaseLayout: (typeof import('./BaseLayout.vue'))['default'];
+    BannerLayout: (typeof import('./BannerLayout.vue'))['default'];
+    VideoLayout: (typeof import('./VideoLayout.vue'))['default'];
   }
 }
