@@ -1,10 +1,9 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { isHttpUrl, safeUrl } from '@/core/helpers/safety';
 
-/** The attribute with which the platform's HTML marks an element as a PDF to show in place. */
-export const PDF_PLACEHOLDER_ATTRIBUTE = 'data-pdf-viewer';
-/** Carried by the root of every sanitised block, so that the PDF upgrade acts only inside them. */
-export const SAFE_HTML_ATTRIBUTE = 'data-safe-html';
+import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from './safeHtmlMarkers';
+
+export { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE };
 
 /** The elements that the platform's rich text uses. Forms, frames, media plug-ins, SVG and MathML are not among them. */
 export const ALLOWED_TAGS: readonly string[] = [

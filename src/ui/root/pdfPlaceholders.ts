@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue';
 import { isHttpUrl } from '@/core/helpers/safety';
-import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/sanitizeHtml';
+import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/safeHtmlMarkers';
 import { bytesToBase64 } from './pdfViewer';
 import ViewPdf from './ViewPdf.vue';
 
