@@ -85,8 +85,8 @@ export const liftedProfileFields = [
 
 export type LiftedProfileField = (typeof liftedProfileFields)[number];
 
-/** The flat person of every list, of the user page and of a check-in result. */
-export interface AttendeeRow {
+/** A profile's fields as the flat records (people, speakers) carry them at their top. */
+export interface FlatProfileFields {
   id: number;
   firstName?: string | null;
   lastName?: string | null;
@@ -104,6 +104,10 @@ export interface AttendeeRow {
   instagramUrl?: string | null;
   tiktokUrl?: string | null;
   websiteUrl?: string | null;
+}
+
+/** The flat person of every list, of the user page and of a check-in result. */
+export interface AttendeeRow extends FlatProfileFields {
   /** JSON text of a list of texts, null, or the text "null". */
   tagsILookFor?: string | null;
   tagsIOffer?: string | null;

@@ -1,26 +1,10 @@
-import type { Profile } from './people';
+import type { FlatProfileFields, Profile } from './people';
 import { liftedProfileFields } from './people';
 
 /** An entry of the speaker list. */
-export interface Speaker {
-  id: number;
-  firstName?: string | null;
-  lastName?: string | null;
-  position?: string | null;
-  company?: string | null;
-  location?: string | null;
-  bio?: string | null;
-  type?: string | null;
-  image?: string | null;
-  imageUrl?: string | null;
+export interface Speaker extends FlatProfileFields {
   /** On the wire: JSON text of an object of category names, or "null"; the store makes it a list. */
   category?: string | string[] | null;
-  linkedinUrl?: string | null;
-  twitterUrl?: string | null;
-  facebookUrl?: string | null;
-  instagramUrl?: string | null;
-  tiktokUrl?: string | null;
-  websiteUrl?: string | null;
 }
 
 /** The single speaker as the server sends it. */
