@@ -26,7 +26,7 @@ export const name = 'lists';
 
 const EVENTS = 1000;
 const PEOPLE = 5000;
-/** The gallery's bench page (src/ui/gallery/BenchAttendees.vue). */
+/** The gallery's bench page (src/gallery/BenchAttendees.vue). */
 const BENCH_PEOPLE_PATH = '/gallery/bench-attendees';
 /** A quick flick's pace: about 14,000 px a second at 60 frames. */
 const STEP_PX = 240;

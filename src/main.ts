@@ -34,7 +34,7 @@ async function start(): Promise<void> {
 
   // Development and test builds carry the gallery of shared controls; others never load it.
   if (import.meta.env.DEV || import.meta.env.VITE_GALLERY === '1') {
-    const { galleryRoutes } = await import('@/ui/gallery/routes');
+    const { galleryRoutes } = await import('@/gallery/routes');
     for (const route of galleryRoutes) router.addRoute(route);
   }
 

@@ -5,7 +5,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { safeUrl } from '@/core/helpers/safety';
 import { FakeBrowser } from '~test/fakes/browser';
-import { keptContent, xssVectors } from './gallery/xssCorpus';
+import { keptContent, xssVectors } from '../gallery/xssCorpus';
 import SafeHtml from './SafeHtml.vue';
 import {
   ALLOWED_ATTR,

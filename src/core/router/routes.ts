@@ -63,19 +63,19 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     path: '/platform/',
-    component: () => import('@/screens/account/PlatformLayout.vue'),
+    component: () => import('@/screens/events/PlatformLayout.vue'),
     children: [
       {
         path: 'events',
         name: 'Events',
-        component: () => import('@/screens/account/MyEventsPage.vue'),
+        component: () => import('@/screens/events/MyEventsPage.vue'),
         meta: hideTabs,
       },
     ],
   },
   {
     path: '/event/',
-    component: () => import('@/screens/account/EventLayout.vue'),
+    component: () => import('@/screens/event/EventLayout.vue'),
     children: [
       { path: 'home', name: 'Home', component: () => import('@/screens/NotBuiltYet.vue'), props: true },
       { path: 'agenda', name: 'Agenda', component: () => import('@/screens/NotBuiltYet.vue') },
@@ -90,7 +90,7 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/screens/NotBuiltYet.vue'),
         meta: hideTabs,
       },
-      { path: 'menu', name: 'Menu', component: () => import('@/screens/account/MenuPage.vue') },
+      { path: 'menu', name: 'Menu', component: () => import('@/screens/event/MenuPage.vue') },
       { path: 'attendees', name: 'Attendees', component: () => import('@/screens/NotBuiltYet.vue') },
       {
         path: 'attendees/matchmaking',

@@ -15,7 +15,7 @@ import {
   reply,
   submit,
   typeInto,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authLogin: vi.fn() }));
 vi.mock('@/core/store', async () => {

@@ -13,7 +13,7 @@ import {
   mountScreen,
   noReply,
   reply,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authLogout: vi.fn() }));
 vi.mock('@/core/store', async () => {

@@ -14,7 +14,7 @@ import {
   reply,
   submit,
   typeInto,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authResetPassword: vi.fn() }));
 vi.mock('@/core/store', async () => {

@@ -15,7 +15,7 @@ import {
   reply,
   submit,
   typeInto,
-} from './authTestKit';
+} from '../../../test/support/authTestKit';
 
 const toast = vi.hoisted(() => ({ show: vi.fn(async () => undefined) }));
 

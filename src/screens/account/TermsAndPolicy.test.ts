@@ -4,7 +4,7 @@ import { createI18n } from 'vue-i18n';
 import { openExternal } from '@/ui/openExternal';
 import type { Platform } from '@/core/records';
 import TermsAndPolicy from './TermsAndPolicy.vue';
-import { accountTexts } from './authTestKit';
+import { accountTexts } from '../../../test/support/authTestKit';
 import { DEFAULT_PRIVACY_URL, DEFAULT_TERMS_URL } from './legalLinks';
 
 vi.mock('@/ui/openExternal', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountFailureMessage, describeFailure } from './accountFailure';
-import { errorBody, httpFailure, noReply } from './authTestKit';
+import { errorBody, httpFailure, noReply } from '../../../test/support/authTestKit';
 
 describe('the answer of the account screens to a failed request', () => {
   it.each([

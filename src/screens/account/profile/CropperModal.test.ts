@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { createTestI18n } from '~test/fakes/i18n';
 import { openModals, settleOverlays, textOf } from '~test/fakes/overlays';
-import { profileTexts } from './profileTestKit';
+import { profileTexts } from '../../../../test/support/profileTestKit';
 import CropperModal from './CropperModal.vue';
 
 const cropped = vi.hoisted(() => ({ canvas: null as unknown, options: [] as unknown[] }));

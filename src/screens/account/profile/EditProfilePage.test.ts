@@ -16,7 +16,7 @@ import {
   mountProfileScreen,
   type ProfileSeed,
   type ProfileStore,
-} from './profileTestKit';
+} from '../../../../test/support/profileTestKit';
 import CropperModal from './CropperModal.vue';
 import EditProfilePage from './EditProfilePage.vue';
 

@@ -4,7 +4,12 @@ import { config } from '@/core/config';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { FakeBrowser } from '~test/fakes/browser';
 import { fixtureEventUser, fixtureProfile } from '~test/fixtures';
-import { FrameStub, createProfileStore, enterPage, mountProfileScreen } from './profileTestKit';
+import {
+  FrameStub,
+  createProfileStore,
+  enterPage,
+  mountProfileScreen,
+} from '../../../../test/support/profileTestKit';
 import MyProfilePage from './MyProfilePage.vue';
 
 const toDataURL = vi.hoisted(() => vi.fn());

@@ -5,7 +5,7 @@ import type { EventUser } from '@/core/records';
 import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { fixtureEventUser, fixtureProfile } from '~test/fixtures';
-import { profileTexts } from './profileTestKit';
+import { profileTexts } from '../../../../test/support/profileTestKit';
 import type { ProfileEditRequest } from './profileBody';
 import type { EventTagChoice } from './tagLists';
 import MyTags from './MyTags.vue';

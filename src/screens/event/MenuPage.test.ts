@@ -8,7 +8,7 @@ import { createTestI18n } from '~test/fakes/i18n';
 import { eventsApi } from '@/core/api/events';
 import { setBrowserAdapter } from '@/core/native/browser';
 import type { AppSettings, Background, EngagementPoints, EventLabel } from '@/core/records';
-import { errorBody, httpFailure, noReply, reply } from './authTestKit';
+import { errorBody, httpFailure, noReply, reply } from '../../../test/support/authTestKit';
 import MenuPage from './MenuPage.vue';
 
 vi.mock('@/core/store', async () => {

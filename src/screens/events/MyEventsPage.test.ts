@@ -8,8 +8,13 @@ import { key } from '@/core/store';
 import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
-import { fireViewHook } from './authTestKit';
-import { demoEvent, eventsRouter, eventsStore, type EventsTestStore } from './eventsTestKit';
+import { fireViewHook } from '../../../test/support/authTestKit';
+import {
+  demoEvent,
+  eventsRouter,
+  eventsStore,
+  type EventsTestStore,
+} from '../../../test/support/eventsTestKit';
 import MyEventsPage from './MyEventsPage.vue';
 
 enableAutoUnmount(afterEach);

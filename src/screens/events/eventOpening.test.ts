@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { OpeningStore } from './eventOpening';
 import { isOpeningEvent, openEvent } from './eventOpening';
-import { demoEvent, eventsRouter, eventsStore, type EventsStoreSeed } from './eventsTestKit';
+import {
+  demoEvent,
+  eventsRouter,
+  eventsStore,
+  type EventsStoreSeed,
+} from '../../../test/support/eventsTestKit';
 
 const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
 
