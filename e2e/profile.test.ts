@@ -181,6 +181,10 @@ describe('the own profile', () => {
     await openEditor(page);
 
     const editor = visiblePage(page);
+    // The bio is stored as HTML; the editor shows its text, and an edit goes back as a paragraph.
+    const bio = editor.getByLabel('About me');
+    await expect.poll(() => bio.inputValue()).toBe('Builds event apps and loves a good keynote.');
+    await bio.fill('Builds event apps <and> loves a good keynote.\nLisbon based.');
     await editor.getByLabel('First Name').fill('Daniela');
     await editor.getByLabel('Last Name').fill('Demo-Silva');
     await settle(page);
@@ -190,6 +194,9 @@ describe('the own profile', () => {
     await expect
       .poll(() => visiblePage(page).locator('.my-profile__name').textContent())
       .toBe('Daniela Demo-Silva');
+    await expect
+      .poll(() => visiblePage(page).locator('.my-profile__bio p').allTextContents())
+      .toEqual(['Builds event apps <and> loves a good keynote.', 'Lisbon based.']);
 
     await openEditor(page);
     await chooseTab(page, 'My Tags');
@@ -313,10 +320,27 @@ describe('the own profile', () => {
     await openMyProfile(page);
     await openEditor(page);
     await chooseTab(page, 'Delete Account');
-    await visiblePage(page)
+    const deleteButton = visiblePage(page)
       .locator('.delete-account')
-      .getByRole('button', { name: 'Delete Account' })
-      .click();
+      .getByRole('button', { name: 'Delete Account' });
+    const confirmation = page.locator('ion-alert.delete-account-confirm');
+    const deletions: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') deletions.push(request.url());
+    });
+
+    // One tap only asks; "Cancel" keeps the account.
+    await deleteButton.click();
+    await confirmation.getByText('Delete your account for good? This cannot be undone.').waitFor();
+    await settle(page);
+    await screenshot(page, 'profile-delete-confirmation');
+    await confirmation.getByRole('button', { name: 'Cancel' }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    expect(deletions).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/event/edit-profile');
+
+    await deleteButton.click();
+    await confirmation.getByRole('button', { name: 'Delete Account' }).click();
 
     await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
     await expect

@@ -92,6 +92,11 @@ const ADDED = [
   'account_not_deleted',
   'retry',
   'unknown_network_error',
+  'delete_account_confirm',
+  'request_failed',
+  'event_not_opened',
+  'close',
+  'loading',
 ];
 
 describe('the built-in tables', () => {

@@ -222,12 +222,23 @@ describe("each mode's actions", () => {
     if (_name === 'a failed request') expect(error).toHaveBeenCalled();
   });
 
-  it('sends nothing for a suggestion or request that has no match id', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('discards a suggestion that has no match by the person it suggests', async () => {
     const { wrapper } = mountList({ suggested: true, attendees: [person(7)] });
     await control(wrapper, 'Decline').trigger('click');
     await flushPromises();
-    expect(discardMatch).not.toHaveBeenCalled();
+    expect(vi.mocked(discardMatch)).toHaveBeenCalledExactlyOnceWith(1, 7);
+    expect(wrapper.emitted('received-update')).toHaveLength(1);
+  });
+
+  it.each([
+    ['accept', 'Accept', acceptMatchRequest],
+    ['reject', 'Decline', rejectMatchRequest],
+  ] as const)('sends no %s for a received request that has no match id', async (_name, label, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { wrapper } = mountList({ receivedList: true, attendees: [person(7)] });
+    await control(wrapper, label).trigger('click');
+    await flushPromises();
+    expect(vi.mocked(call)).not.toHaveBeenCalled();
     expect(wrapper.emitted('received-update')).toBeUndefined();
   });
 });
