@@ -90,6 +90,11 @@ const ADDED = [
   'profile_not_loaded',
   'tags_not_loaded',
   'account_not_deleted',
+  'allow_calendar_access',
+  'favourite_not_changed',
+  'seat_not_changed',
+  'add_to_my_agenda',
+  'remove_from_my_agenda',
 ];
 
 describe('the built-in tables', () => {
