@@ -37,7 +37,7 @@ async function signInThroughApi(): Promise<{ jwt: string; refresh: string }> {
   const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
   });
   return ((await response.json()) as { data: { jwt: string; refresh: string } }).data;
 }
@@ -318,7 +318,7 @@ describe('the own profile', () => {
       .toEqual([]);
     const login = visiblePage(page);
     await login.getByPlaceholder('Email').fill('demo@tavlyn.test');
-    await login.getByPlaceholder('Password').fill('Demo1234!');
+    await login.getByPlaceholder('Password').fill('Demo12345!');
     await login.getByRole('button', { name: 'Login' }).click();
     await page.locator('ion-alert').waitFor();
     expect(await page.locator('ion-alert .alert-message').textContent()).toContain('not correct');

@@ -90,6 +90,8 @@ const ADDED = [
   'profile_not_loaded',
   'tags_not_loaded',
   'account_not_deleted',
+  'retry',
+  'unknown_network_error',
   'allow_calendar_access',
   'favourite_not_changed',
   'seat_not_changed',
