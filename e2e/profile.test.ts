@@ -298,7 +298,7 @@ describe('the own profile', () => {
     await screenshot(page, 'profile-language-warning');
 
     const restarted = page.waitForEvent('load');
-    // The refresh asks for Chinese last; the stand-in's Chinese table holds no texts.
+    // The refresh asks for Chinese last; the texts stay those of the language once it is done.
     const tablesRefreshed = restarted.then(() =>
       page.waitForResponse((response) => response.url().endsWith('/mobile_translations/zh-CN.json')),
     );
