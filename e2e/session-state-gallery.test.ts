@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { config } from '../src/core/config';
 import {
   closeBrowser,
   openPhone,
@@ -9,38 +8,14 @@ import {
   visiblePage,
   type Phone,
 } from './helpers/browser';
-import { DEMO_ACCOUNT } from './helpers/session';
+import { demoTokens, openGallery, type Tokens } from './helpers/gallery';
 
 afterAll(closeBrowser);
-
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
 
 let phone: Phone;
 let tokens: Tokens;
 
-async function demoTokens(url: string): Promise<Tokens> {
-  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
-    body: JSON.stringify(DEMO_ACCOUNT),
-  });
-  return ((await reply.json()) as { data: Tokens }).data;
-}
-
-/** The session state gallery page, signed in as the demo account. */
-async function openSessions(): Promise<Page> {
-  await phone.context.addInitScript(({ jwt, refresh }) => {
-    if (sessionStorage.getItem('signed-in')) return;
-    sessionStorage.setItem('signed-in', '1');
-    localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
-    localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
-  }, tokens);
-  await phone.page.goto(`${phone.url}/gallery/session-state`);
-  return phone.page;
-}
+const openSessions = () => openGallery(phone, tokens, '/gallery/session-state');
 
 async function platform<T>(path: string): Promise<T> {
   const reply = await fetch(`${phone.url}/api/v1/events/1/${path}`, {
