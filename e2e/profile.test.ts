@@ -228,6 +228,31 @@ describe('the own profile', () => {
       .toEqual(['Investors', 'AI', 'Coffee chats']);
   });
 
+  it('keeps a long name inside the screen and gives the fields a visible edge', async () => {
+    const { page, context, url } = phone;
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    await openEditor(page);
+    const editor = visiblePage(page);
+    // An outlined field draws its edge; a bare one has none.
+    const fills = await editor
+      .locator('form.edit-main-info ion-input, form.edit-main-info ion-textarea')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLIonInputElement).fill));
+    expect(fills.length).toBeGreaterThan(10);
+    expect(new Set(fills)).toEqual(new Set(['outline']));
+    await editor.getByLabel('Last Name').fill('Wolfeschlegelsteinhausenbergerdorffvoralternwaren');
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+    const name = visiblePage(page).locator('.my-profile__name');
+    await expect.poll(() => name.textContent()).toContain('Wolfeschlegel');
+    const box = (await name.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await settle(page);
+    await screenshot(page, 'profile-long-name');
+  });
+
   it('takes a new photo through the crop sheet and shows it once saved', async () => {
     const { page, context, url } = phone;
     await plantSignedInWithEvent(context);

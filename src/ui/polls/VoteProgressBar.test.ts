@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { createTestI18n } from '~test/fakes/i18n';
 import { createPeopleStore } from '~test/fakes/peopleStore';
 import type { EventUser } from '@/core/records';
 import VoteProgressBar from './VoteProgressBar.vue';
@@ -11,7 +12,10 @@ enableAutoUnmount(afterEach);
 const own: EventUser = { id: 41, user: { id: 1 } };
 
 function bar(props: Record<string, unknown>, self: EventUser | null = own) {
-  return mount(VoteProgressBar, { props, global: { plugins: [createPeopleStore({ own: self })] } });
+  return mount(VoteProgressBar, {
+    props,
+    global: { plugins: [createPeopleStore({ own: self }), createTestI18n({ votes: 'Votes' })] },
+  });
 }
 
 describe('a vote bar', () => {
