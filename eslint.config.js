@@ -38,7 +38,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
           ],
@@ -56,7 +56,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             {
@@ -83,7 +83,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             { group: ['@/screens/*'], message: 'ui/ never imports screens/.' },
