@@ -93,6 +93,9 @@ export class Hub {
     const connection: Connection = { socket, accountId: null, subscriptions: new Set() };
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
+    // A frame that breaks the protocol (too large, bad UTF-8, a bad opcode) is reported here and
+    // the library closes the connection itself; unheard, the report would end the whole process.
+    socket.on('error', () => this.connections.delete(connection));
     socket.on('message', (raw) => {
       const frame = readFrame(raw.toString());
       // A frame the hub cannot read is dropped and the connection stays: the handlers below take
