@@ -3,9 +3,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicVueSplit } from './build/ionicVueSplit.ts';
 import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
+import { capacitorWebInline } from './build/capacitorWebInline.ts';
 
 export default defineConfig({
-  plugins: [vue(), ionicTreeShaking(), ionicVueSplit()],
+  plugins: [vue(), ionicTreeShaking(), ionicVueSplit(), capacitorWebInline()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   loadWebFonts();
 
   // Before the router navigates, so that failures of the guard are reported too.
-  startCrashReporter();
+  void startCrashReporter();
   setLocaleFailureReporter((error) => reportError(error, 'Locale tables'));
 
   // Development and test builds carry the gallery of shared controls; others never load it.
