@@ -77,6 +77,8 @@ export function planSplit(code: string, coreId: string): SplitPlan {
   let exportList: Node | null = null;
   const exported = new Map<string, string>(); // exported name -> local
   const statements: Statement[] = [];
+  /** Every name the module declares at its top level, moved or not. */
+  const topLevel = new Set<string>();
 
   for (const node of program.body) {
     if (node.type === 'ImportDeclaration') {
@@ -101,10 +103,20 @@ export function planSplit(code: string, coreId: string): SplitPlan {
       continue;
     }
     let declares: string | null = null;
-    if (node.type === 'VariableDeclaration' && node.kind === 'const') {
+    if (node.type === 'VariableDeclaration') {
       const declarations = node.declarations as Node[];
+      for (const declaration of declarations) {
+        const id = declaration.id as Node;
+        // Destructured names are left to the mention scan: they only ever stay in the core.
+        if (id.type === 'Identifier') topLevel.add(id.name as string);
+      }
       const id = declarations.length === 1 ? (declarations[0]!.id as Node) : null;
-      if (id?.type === 'Identifier') declares = id.name as string;
+      if (node.kind === 'const' && id?.type === 'Identifier') declares = id.name as string;
+    } else if (
+      (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') &&
+      (node.id as Node | null)?.type === 'Identifier'
+    ) {
+      topLevel.add((node.id as Node).name as string);
     }
     const mentions = new Set<string>();
     mentionedNames(node, mentions);
@@ -133,7 +145,6 @@ export function planSplit(code: string, coreId: string): SplitPlan {
   let core = code;
   const parts = new Map<string, string>();
   const neededFromCore = new Set<string>();
-  const topLevel = new Set(statements.map((s) => s.declares).filter((name): name is string => !!name));
   for (const statement of statements) {
     if (!statement.declares || !moved.has(statement.declares)) continue;
     const { start, end } = statement.node;
