@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 describe('loadCachedLocales', () => {
-  it('uses the built-in tables on a first start, English at once and the others when chosen; Chinese has none', async () => {
+  it('uses the built-in tables on a first start, English at once and the others when chosen', async () => {
     await loadCachedLocales();
     expect(localeTable('en')).toEqual(builtInTables.en);
     expect(localeTable('fr')).toEqual({});
@@ -85,6 +85,14 @@ describe('loadCachedLocales', () => {
     await useLanguage('fr');
     expect(localeTable('fr')).toEqual(builtInTables.fr);
     expect(reported).toHaveLength(1);
+  });
+
+  it('keeps the built-in Chinese over a cached copy without texts', async () => {
+    testStorage.prefs.data.set('translations_zh-CN', '{}');
+    await loadCachedLocales();
+    await useLanguage('zh-CN');
+    expect(localeTable('zh-CN')).toEqual(builtInTables['zh-CN']);
+    expect(reported).toEqual([]);
   });
 });
 
@@ -168,6 +176,7 @@ describe('refreshLocales', () => {
   it.each([
     ['an empty reply', () => new HttpResponse(null, { status: 200 })],
     ['"204 No Content"', () => new HttpResponse(null, { status: 204 })],
+    ['a table without texts', () => HttpResponse.json({})],
   ])('leaves a language unchanged for %s and goes on', async (_name, answer) => {
     answers.en = answer;
     await refreshLocales();
