@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 
 export interface ListLayout {
   /** The scrolling box to mount the list in (`attachTo`). */
@@ -10,7 +11,8 @@ export interface ListLayout {
 /**
  * happy-dom lays nothing out, so a virtual list would see a viewport and rows of no height.
  * This gives the box a viewport height and each drawn row a height: the `data-height` written
- * on an element inside the row, else `rowHeight`; the box's content is the list's height.
+ * on an element inside the row, else `rowHeight`; the box's content is the list's height, and
+ * the box stands in for the kit's scrolling area.
  */
 export function fakeListLayout({ viewportHeight = 600, rowHeight = 50 } = {}): ListLayout {
   const scroller = document.createElement('div');
@@ -55,12 +57,25 @@ export function fakeListLayout({ viewportHeight = 600, rowHeight = 50 } = {}): L
   }
   vi.stubGlobal('ResizeObserver', FirstSizeObserver);
 
+  // The kit's content area scrolls inside its shadow root, which happy-dom lays out no better:
+  // it scrolls the box instead.
+  const scrollTheBox = (): void => {
+    const content = customElements.get('ion-content');
+    if (content && 'getScrollElement' in content.prototype)
+      vi.spyOn(
+        content.prototype as { getScrollElement(): Promise<HTMLElement> },
+        'getScrollElement',
+      ).mockResolvedValue(scroller);
+  };
+  if (customElements.get('ion-content')) scrollTheBox();
+  else void customElements.whenDefined('ion-content').then(scrollTheBox);
+
   return {
     scroller,
     async scrollTo(top: number) {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flushPromises();
     },
   };
 }
