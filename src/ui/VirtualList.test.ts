@@ -139,7 +139,7 @@ describe('VirtualList', () => {
     await nextTick();
     await flushPromises();
     expect(loadMore).toHaveBeenCalledTimes(1);
-    await layout.scrollTo(layout.scroller.scrollTop - 5);
+    await jumpToEnd(layout, wrapper);
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
