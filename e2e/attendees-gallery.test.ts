@@ -55,6 +55,9 @@ async function storedFavourites(): Promise<string[]> {
   return body.data.participants.map((p) => p.firstName ?? p.profile?.firstName ?? '');
 }
 
+/** Brings a section's top to the top of the screen: a long list draws its rows near the viewport only. */
+const showSection = (list: Locator) => list.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+
 /**
  * Reads the rows of a list while its section scrolls through the screen: a long list draws only
  * the rows near the viewport. One entry per row, by the row's name.
@@ -62,7 +65,7 @@ async function storedFavourites(): Promise<string[]> {
 async function acrossSection(page: Page, list: Locator, read: (row: Locator) => Promise<string>) {
   const seen = new Map<string, string>();
   const content = visiblePage(page).locator('ion-content').first();
-  await list.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await showSection(list);
   for (let step = 0; step < 60; step += 1) {
     for (const row of await list.locator('.attendees-list-row').all()) {
       const name = await row.locator('.attendees-list-row__name').textContent();
@@ -103,18 +106,25 @@ describe('the attendee list in the gallery', () => {
     await screenshot(page, 'attendees-list-before');
 
     await star.click();
+    // Favoured, the row moves up, out of the part of the list the click had scrolled to.
+    await showSection(participants);
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     const after = await rowNames(participants);
     expect(after).not.toEqual(before);
     expect(after.indexOf(name)).toBeLessThan(before.indexOf(name));
-    await expect.poll(() => rowNames(section(page, 'Favourites'))).toContain(name);
+    const favourites = section(page, 'Favourites');
+    await showSection(favourites);
+    await expect.poll(() => rowNames(favourites)).toContain(name);
     expect(await storedFavourites()).toContain(name.split(' ')[0]);
     await screenshot(page, 'attendees-list-favoured');
 
     // And back: the star empties and the person leaves the favourites.
+    await showSection(participants);
     await star.click();
+    await showSection(participants);
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
-    await expect.poll(() => rowNames(section(page, 'Favourites'))).not.toContain(name);
+    await showSection(favourites);
+    await expect.poll(() => rowNames(favourites)).not.toContain(name);
   });
 
   it('shows every mode: check-in badges with the resend menu, the own row without actions, the leaderboard', async () => {
@@ -137,10 +147,17 @@ describe('the attendee list in the gallery', () => {
     expect(rows.filter((row) => row.endsWith('|1'))).toEqual(
       rows.filter((row) => row.startsWith('Invited|')),
     );
-    await checkIn.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    const resend = checkIn.getByRole('button', { name: 'Resend Invitation' });
-    await resend.first().scrollIntoViewIfNeeded();
-    await resend.first().click();
+    // Down the section again to the first invited person's row: a row far from the screen is
+    // not drawn, so the button is found by its person.
+    const invited = [...byName].find(([, row]) => row.startsWith('Invited|'))![0];
+    await showSection(checkIn);
+    const resend = rowOf(checkIn, invited).getByRole('button', { name: 'Resend Invitation' });
+    const content = visiblePage(page).locator('ion-content').first();
+    for (let step = 0; step < 60 && (await resend.count()) === 0; step += 1) {
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollByPoint(0, 400, 0));
+      await page.waitForTimeout(100);
+    }
+    await resend.click();
     await page.locator('ion-popover').getByText('Resend Invitation').click();
     await page.getByText('Invitation has been sent').waitFor();
     await expect.poll(async () => ((await standIn('invitations')) as unknown[]).length).toBe(1);
