@@ -35,6 +35,13 @@ export function fakeListLayout({ viewportHeight = 600, rowHeight = 50 } = {}): L
     return sized ? Number(sized.dataset.height) : rowHeight;
   });
 
+  // Whatever is inside the box starts at its top and moves up as it scrolls.
+  const realRect = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this === scroller || !scroller.contains(this)) return realRect.call(this);
+    return new DOMRect(0, -scroller.scrollTop, 0, 0);
+  });
+
   // As a browser's does, the observer reports each element once when it starts watching it.
   class FirstSizeObserver {
     private watched = new Set<Element>();
