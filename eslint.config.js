@@ -38,7 +38,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
           ],
@@ -56,12 +56,19 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             {
-              group: ['@/ui/*', '@/screens/*', '../../ui/*', '../../screens/*'],
-              message: 'core/ never imports ui/ or screens/.',
+              group: [
+                '@/ui/*',
+                '@/screens/*.*',
+                '@/screens/*/**',
+                '!@/screens/*/routes',
+                '../../ui/*',
+                '../../screens/*',
+              ],
+              message: 'core/ never imports ui/ or screens/, except the route table of each area.',
             },
           ],
         },
@@ -76,7 +83,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             { group: ['@/screens/*'], message: 'ui/ never imports screens/.' },

@@ -1,0 +1,69 @@
+import { computed, onMounted, ref } from 'vue';
+import { useI18n } from 'vue-i18n';
+import { eventsApi } from '@/core/api/events';
+import type { Event, EventBanner } from '@/core/records';
+import type { LoadStatus } from '@/ui/states/loadStatus';
+import { useToastQueue } from '@/ui/useToastQueue';
+import { useEventCardRequests } from './eventCardRequests';
+
+/**
+ * One card of the events list: whether the user is a member of its event, its lounge
+ * banner, and joining it. The membership check and a join share one status, so the
+ * buttons wait for whichever runs. The answers are kept by the list, so a card drawn again
+ * after scrolling back shows them at once, without asking again.
+ */
+export function useEventCard(event: () => Event) {
+  const { t } = useI18n();
+  const toasts = useToastQueue();
+  const requests = useEventCardRequests();
+
+  const knownMembership = requests.membership.known(event().id);
+  const status = ref<LoadStatus>(knownMembership === undefined ? 'idle' : 'ready');
+  const isMember = ref(knownMembership === true);
+  const banner = ref<EventBanner | null>(requests.banner.known(event().id) ?? null);
+  const busy = computed(() => status.value === 'loading');
+  /** Until the membership is known the button may still change: the card is not usable yet. */
+  const membershipKnown = computed(() => status.value === 'ready' || status.value === 'error');
+
+  async function checkMembership(again = false): Promise<void> {
+    status.value = 'loading';
+    try {
+      const id = event().id;
+      isMember.value = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
+      status.value = 'ready';
+    } catch (error) {
+      console.error('Checking the membership failed', error);
+      status.value = 'error';
+    }
+  }
+
+  async function loadBanner(): Promise<void> {
+    try {
+      banner.value = await requests.banner.get(event().id);
+    } catch (error) {
+      console.error('Loading the lounge banner failed', error);
+    }
+  }
+
+  async function join(): Promise<void> {
+    status.value = 'loading';
+    try {
+      const reply = await eventsApi.registerUser(event().id);
+      if (reply.data?.success === true) {
+        await checkMembership(true);
+        await toasts.show({ type: 'success', message: t('registration_for_session_success') });
+      }
+    } catch (error) {
+      console.error('Joining the event failed', error);
+    } finally {
+      if (status.value === 'loading') status.value = 'ready';
+    }
+  }
+
+  onMounted(async () => {
+    if (status.value === 'idle') await checkMembership();
+    void loadBanner();
+  });
+
+  return { status, busy, membershipKnown, isMember, banner, join };
+}
