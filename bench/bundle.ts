@@ -56,6 +56,14 @@ export function staticImports(code: string): string[] {
   return found;
 }
 
+/**
+ * A screen's own code: anything under src/screens but the areas' route tables, which the router
+ * needs at start (they name the screens and load each one lazily).
+ */
+export function isScreenSource(source: string): boolean {
+  return source.startsWith('src/screens/') && !/\/routes\.ts$/.test(source);
+}
+
 /** "vue", "@ionic/core", "src/ui/layouts" for an absolute source path of a map. */
 export function sourceGroup(source: string): string {
   // JSON modules (the bundled locale tables among them) and the bundler's glue carry no map.
@@ -187,7 +195,7 @@ export async function run(): Promise<BundleResult> {
         .map(([source]) => source),
     }))
     .sort((a, b) => b.raw - a.raw);
-  const screensInStart = [...appSources].filter((source) => source.startsWith('src/screens/'));
+  const screensInStart = [...appSources].filter(isScreenSource);
 
   const iconSets = [...iconBytesIn(allJsFiles(distDir))]
     .map(([set, raw]) => ({ set, raw }))
