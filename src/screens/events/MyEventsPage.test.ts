@@ -1,34 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { IonicVue, modalController } from '@ionic/vue';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { modalController } from '@ionic/vue';
 import { eventsApi, type EventsPageParams } from '@/core/api/events';
 import type { Event } from '@/core/records';
-import { key } from '@/core/store';
-import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
-import { fireViewHook } from '../../../test/support/authTestKit';
-import {
-  demoEvent,
-  eventsRouter,
-  eventsStore,
-  type EventsTestStore,
-} from '../../../test/support/eventsTestKit';
+import { fireViewHook } from '~test/support/authTestKit';
+import { demoEvent } from '~test/support/eventsTestKit';
+import { mountScreen } from '~test/support/mountScreen';
+import type { AppStore } from '@/core/store';
 import MyEventsPage from './MyEventsPage.vue';
 
 enableAutoUnmount(afterEach);
-
-const texts = {
-  my_events: 'My events',
-  search_with_dots: 'Search...',
-  no_events_yet: 'No events yet',
-  event_access_unavailable: 'Event Access Unavailable',
-  blocked_message: 'Your access to this event is temporarily unavailable.',
-  unknown_network_error: 'Unknown network error',
-  retry: 'Try again',
-};
 
 /** Shows the event it is given and lets a test say the user is blocked in it. */
 const CardStub = defineComponent({
@@ -84,17 +69,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mountPage(at = '/platform/events', store: EventsTestStore = eventsStore(), realCards = false) {
-  const router = await eventsRouter(at);
-  const wrapper = mount(MyEventsPage, {
-    attachTo: layout.scroller,
-    global: {
-      plugins: [IonicVue, router, createTestI18n(texts), [store, key]],
-      stubs: realCards ? {} : { EventCard: CardStub },
-    },
+async function mountPage(at = '/platform/events', realCards = false) {
+  const { wrapper, store, commits, router } = await mountScreen(MyEventsPage, {
+    at,
+    attach: layout.scroller,
+    stubs: realCards ? {} : { EventCard: CardStub },
   });
-  await flushPromises();
-  return { wrapper, store, router };
+  const committed = () => commits.map((c) => `commit ${c.type}`);
+  return { wrapper, store, commits, committed, router };
 }
 
 const shownNames = (wrapper: VueWrapper) => wrapper.findAll('.card').map((card) => card.text());
@@ -124,7 +106,7 @@ async function scrollToEnd(wrapper: VueWrapper) {
 
 /** Whether a page of more events is on its way (the spinner under the list). */
 const loadingMore = (wrapper: VueWrapper) => wrapper.find('.my-events__more').exists();
-const storedCount = (store: EventsTestStore) => (store.getters['events/allEvents'] as Event[]).length;
+const storedCount = (store: AppStore) => (store.getters['events/allEvents'] as Event[]).length;
 
 /** Scrolling to the end asks for nothing more: the last page is in. */
 async function expectNoMorePages(wrapper: VueWrapper) {
@@ -214,7 +196,7 @@ describe('the cards of a long list', () => {
     const banners = vi
       .spyOn(eventsApi, 'fetchEventBannersPublic')
       .mockResolvedValue(apiReply({ eventBanners: [] }));
-    const { wrapper } = await mountPage('/platform/events', eventsStore(), true);
+    const { wrapper } = await mountPage('/platform/events', true);
     const drawn = () =>
       wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
     expect(drawn()).toContain(1);
@@ -232,15 +214,15 @@ describe('the cards of a long list', () => {
     // Drawn again, the card is usable at once: no busy state, its button already final.
     const second = wrapper.find('.event-card[data-event-id="2"]');
     expect(second.attributes('aria-busy')).toBeUndefined();
-    expect(textOf(second.find('ion-button').element)).toBe('open_event');
+    expect(textOf(second.find('ion-button').element)).toBe('Open event');
   });
 });
 
 describe('searching', () => {
   it('sends one request 750 ms after the last of several quick key-ups, for page 1 of an emptied list', async () => {
-    const { wrapper, store } = await mountPage();
+    const { wrapper, commits, committed } = await mountPage();
     await scrollToEnd(wrapper);
-    store.log.length = 0;
+    commits.length = 0;
     pages.mockClear();
 
     await typeSearch(wrapper, 'sum', 200);
@@ -248,7 +230,7 @@ describe('searching', () => {
     expect(pages).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['1 sum']);
-    expect(store.log).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
+    expect(committed()).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
   });
 
@@ -291,14 +273,15 @@ describe('the blocked-access notice', () => {
   const notice = {
     cssClass: 'session-modal',
     title: 'Event Access Unavailable',
-    message: 'Your access to this event is temporarily unavailable.',
+    message:
+      'Your access to this event is temporarily unavailable. Please contact support for further assistance.',
   };
 
   it('clears the event state on every entry, and shows the notice while the query says blocked', async () => {
-    const { wrapper, store } = await mountPage('/platform/events?blocked=true');
-    store.log.length = 0;
+    const { wrapper, commits, committed } = await mountPage('/platform/events?blocked=true');
+    commits.length = 0;
     await fireViewHook(wrapper, 'onIonViewWillEnter');
-    expect(store.log).toEqual([
+    expect(committed()).toEqual([
       'commit attendees/clearState',
       'commit booths/clearState',
       'commit chats/clearState',
