@@ -4,40 +4,49 @@ import { eventsApi } from '@/core/api/events';
 import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useToastQueue } from '@/ui/useToastQueue';
+import { useEventCardRequests } from './eventCardRequests';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
  * banner, and joining it. The membership check and a join share one status, so the
- * buttons wait for whichever runs.
+ * buttons wait for whichever runs. The answers are kept by the list, so a card drawn again
+ * after scrolling back shows them at once, without asking again.
  */
 export function useEventCard(event: () => Event) {
   const { t } = useI18n();
   const toasts = useToastQueue();
+  const requests = useEventCardRequests();
 
-  const status = ref<LoadStatus>('idle');
+  const knownMembership = requests.membership.known(event().id);
+  const status = ref<LoadStatus>(knownMembership === undefined ? 'idle' : 'ready');
   /** Unknown until the platform has answered once; a failed check never turns it into "not a member". */
-  const membership = ref<'unknown' | 'member' | 'non-member'>('unknown');
+  const membership = ref<'unknown' | 'member' | 'non-member'>(
+    knownMembership === undefined ? 'unknown' : knownMembership ? 'member' : 'non-member',
+  );
   const isMember = computed(() => membership.value === 'member');
-  const banner = ref<EventBanner | null>(null);
-  const busy = computed(() => status.value === 'loading');
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = MEMBERSHIP_RETRY_FIRST_MS;
+  const banner = ref<EventBanner | null>(requests.banner.known(event().id) ?? null);
+  const busy = computed(() => status.value === 'loading');
+  /** Until the membership is known the button may still change: the card is not usable yet. */
+  const membershipKnown = computed(() => status.value === 'ready' || status.value === 'error');
 
   function askAgainLater(): void {
     if (retryTimer !== null) return;
     retryTimer = setTimeout(() => {
       retryTimer = null;
-      void checkMembership();
+      void checkMembership(true);
     }, retryDelay);
     retryDelay = nextMembershipRetry(retryDelay);
   }
 
-  async function checkMembership(): Promise<void> {
+  async function checkMembership(again = false): Promise<void> {
     status.value = 'loading';
     try {
-      const reply = await eventsApi.isMember(event().id);
-      membership.value = reply.data?.data?.is_member === true ? 'member' : 'non-member';
+      const id = event().id;
+      const member = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
+      membership.value = member ? 'member' : 'non-member';
       retryDelay = MEMBERSHIP_RETRY_FIRST_MS;
       status.value = 'ready';
     } catch (error) {
@@ -50,9 +59,7 @@ export function useEventCard(event: () => Event) {
 
   async function loadBanner(): Promise<void> {
     try {
-      const reply = await eventsApi.fetchEventBannersPublic(event().id);
-      const banners = reply.data?.data?.eventBanners;
-      banner.value = Array.isArray(banners) && banners.length > 0 ? banners[0] : null;
+      banner.value = await requests.banner.get(event().id);
     } catch (error) {
       console.error('Loading the lounge banner failed', error);
     }
@@ -63,7 +70,7 @@ export function useEventCard(event: () => Event) {
     try {
       const reply = await eventsApi.registerUser(event().id);
       if (reply.data?.success === true) {
-        await checkMembership();
+        await checkMembership(true);
         await toasts.show({ type: 'success', message: t('registration_for_session_success') });
       }
     } catch (error) {
@@ -74,7 +81,7 @@ export function useEventCard(event: () => Event) {
   }
 
   onMounted(async () => {
-    await checkMembership();
+    if (status.value === 'idle') await checkMembership();
     void loadBanner();
   });
 
@@ -83,5 +90,5 @@ export function useEventCard(event: () => Event) {
     retryTimer = null;
   });
 
-  return { status, busy, membership, isMember, banner, join };
+  return { status, busy, membershipKnown, membership, isMember, banner, join };
 }
