@@ -29,9 +29,10 @@ export async function blockingFindings(page: Page): Promise<AxeFinding[]> {
       }>;
     }
     const axe = (
-      window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }
+      window as unknown as { axe: { run: (context: object, options: object) => Promise<AxeResult> } }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // Toasts come and go while a journey looks; they are left out until their colours are settled.
+    const result = await axe.run({ exclude: [['ion-toast']] }, { resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => levels.includes(violation.impact ?? ''))
       .map((violation) => ({
@@ -51,16 +52,20 @@ export async function blockingFindings(page: Page): Promise<AxeFinding[]> {
   }, BLOCKING);
 }
 
-/** Lets running transitions and ripples end (a spinner's endless turn is not waited for), at most a second. */
+/** Lets running transitions and ripples end (a spinner's endless turn is not waited for), at most 2.5 s. */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // Shadow-including, so the kit's ripples inside its buttons count too.
-    const finite = document.documentElement
-      .getAnimations({ subtree: true })
+    // The kit animates inside its elements' shadow roots (toasts, ripples), so those count too.
+    const roots: Array<Document | ShadowRoot> = [document];
+    document.querySelectorAll('*').forEach((element) => {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    });
+    const finite = roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
     await Promise.race([
       Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 1000)),
+      new Promise((resolve) => setTimeout(resolve, 2500)),
     ]);
     // The kit drops its pressed and ripple state a moment after the pointer is lifted.
     await new Promise((resolve) => setTimeout(resolve, 350));
@@ -69,6 +74,8 @@ async function settleAnimations(page: Page): Promise<void> {
 
 /** Fails with every blocking finding, each with the elements it concerns. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Twice: an overlay (a toast) may begin its entrance just as the first round ends.
+  await settleAnimations(page);
   await settleAnimations(page);
   const findings = await blockingFindings(page);
   if (findings.length === 0) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readableTextOn } from './readableText';
+import { readableTextOn, textColourOnWhite } from './readableText';
 
 describe('the text colour on a coloured background', () => {
   it.each([
@@ -11,5 +11,15 @@ describe('the text colour on a coloured background', () => {
     ['a colour given by name', 'var(--ion-color-primary)', '#fff'],
   ])('%s (%s) takes %s', (_name, background, text) => {
     expect(readableTextOn(background)).toBe(text);
+  });
+});
+
+describe('a pale status colour as text on white', () => {
+  it.each([
+    ['#73b6ff', '#345273'],
+    ['#80bd88', '#3a553d'],
+    ['var(--ion-color-medium)', 'var(--ion-color-medium)'],
+  ])('%s is drawn as %s', (colour, drawn) => {
+    expect(textColourOnWhite(colour)).toBe(drawn);
   });
 });

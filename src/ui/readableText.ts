@@ -23,3 +23,15 @@ export function readableTextOn(background: string): string {
   const ground = luminance(hex);
   return contrast(ground, 1) >= contrast(ground, luminance(DARK_TEXT.slice(1))) ? LIGHT_TEXT : DARK_TEXT;
 }
+
+/**
+ * A status colour drawn as text on white: the pale ones of the design darkened enough to
+ * read, the hue kept. A colour that is not hexadecimal stays as it is.
+ */
+export function textColourOnWhite(colour: string): string {
+  const hex = sixDigitHex(colour.trim());
+  if (!hex) return colour;
+  const channels = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  const darker = channels.map((channel) => Math.round(channel * 0.45));
+  return `#${darker.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}

@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens for the tests */
+import { textColourOnWhite } from '../readableText';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -468,7 +469,8 @@ describe('the check-in lines', () => {
     });
     const line = rowOf(wrapper).find('[data-test="status-text"]');
     expect(line.text()).toBe(text);
-    expect(line.attributes('style')).toBe(`color: ${colour};`);
+    // Drawn darker than the status colour itself, which is too pale to read on white.
+    expect(line.attributes('style')).toBe(`color: ${textColourOnWhite(colour)};`);
     expect(rowOf(wrapper).find('[data-test="status-badge"]').exists()).toBe(true);
     // The kit's elements report the text of their own parts only; the lines are read one by one.
     expect(
