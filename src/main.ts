@@ -24,6 +24,7 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
 import '@/ui/root/theme.css';
+import { logFailure } from '@/core/log';
 
 async function start(): Promise<void> {
   loadWebFonts();
@@ -53,7 +54,7 @@ async function start(): Promise<void> {
   app.directive('click-outside', clickOutside);
 
   startPdfPlaceholderScan();
-  keyboard.resizeNativeView().catch((error: unknown) => console.error('Keyboard resize mode failed', error));
+  keyboard.resizeNativeView().catch((error: unknown) => logFailure('Keyboard resize mode failed', error));
   addCrashReporterToApp(app);
   registerPageFrames(app);
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));

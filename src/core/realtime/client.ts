@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { restartApp } from '@/core/helpers/restart';
 import { SOCKET_OPEN, openSocket, type RealtimeSocket } from './socket';
+import { logFailure, logWarning } from '@/core/log';
 
 /** One message in either direction. The chat read receipt carries its chat id as a number. */
 export interface SocketFrame {
@@ -99,7 +100,7 @@ export class RealtimeClient {
     try {
       socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
     } catch (error) {
-      console.error('Sending a real-time frame failed', error);
+      logFailure('Sending a real-time frame failed', error);
     }
   }
 
@@ -186,7 +187,7 @@ export class RealtimeClient {
       });
     } catch (error) {
       // The reconnect timer tries again.
-      console.error('Opening the real-time socket failed', error);
+      logFailure('Opening the real-time socket failed', error);
       return;
     }
     this.ws = socket;
@@ -212,7 +213,7 @@ export class RealtimeClient {
     try {
       this.dispatch(data);
     } catch (error) {
-      console.error('Handling a real-time frame failed', error);
+      logFailure('Handling a real-time frame failed', error);
     }
   }
 
@@ -220,12 +221,12 @@ export class RealtimeClient {
     const text = frameText(data);
     const parsed = text === null ? ({ ok: false } as const) : parseJson(text);
     if (!parsed.ok || !isRecord(parsed.value)) {
-      console.warn('Dropped a real-time frame that is not a JSON object');
+      logWarning('Dropped a real-time frame that is not a JSON object');
       return;
     }
     const frame = parsed.value;
     if (typeof frame.channel !== 'string' || frame.channel === '') {
-      console.warn('Dropped a real-time frame without a channel');
+      logWarning('Dropped a real-time frame without a channel');
       return;
     }
     const channel = frame.channel;
@@ -239,7 +240,7 @@ export class RealtimeClient {
     if (channel === 'core.auth' && action === 'login') {
       const reply = readPayload(frame.payload);
       if (!reply.ok) {
-        console.warn('Dropped a login reply whose payload is not JSON');
+        logWarning('Dropped a login reply whose payload is not JSON');
         return;
       }
       if (isRecord(reply.value) && reply.value.success === true) this.resubscribeChannels(true);
@@ -261,24 +262,24 @@ export class RealtimeClient {
   ): void {
     const payload = readPayload(rawPayload);
     if (!payload.ok) {
-      console.warn(`Dropped a "${channel}" frame whose payload is not JSON`);
+      logWarning(`Dropped a "${channel}" frame whose payload is not JSON`);
       return;
     }
     if (entry.method !== null) {
       const result: unknown = entry.method(payload.value);
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.error(`A "${channel}" callback failed`, error));
+        result.catch((error: unknown) => logFailure(`A "${channel}" callback failed`, error));
       }
       return;
     }
     if (entry.module === null || entry.mutation === null) return;
     if (this.store === null) {
-      console.warn(`Dropped a "${channel}" frame: no store is attached`);
+      logWarning(`Dropped a "${channel}" frame: no store is attached`);
       return;
     }
     if (!isRecord(payload.value)) {
       // A mutation expects a record to which the channel and action can be added.
-      console.warn(`Dropped a "${channel}" frame whose payload is not an object`);
+      logWarning(`Dropped a "${channel}" frame whose payload is not an object`);
       return;
     }
     this.store.commit(`${entry.module}/${entry.mutation}`, {
@@ -332,7 +333,7 @@ export class RealtimeClient {
     try {
       socket?.close();
     } catch (error) {
-      console.error('Closing the real-time socket failed', error);
+      logFailure('Closing the real-time socket failed', error);
     }
   }
 }

@@ -2,6 +2,7 @@ import Bugsnag, { type BrowserConfig, type Client } from '@bugsnag/js';
 import type { App } from 'vue';
 import { config } from '@/core/config';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
+import { logFailure, logWarning } from '@/core/log';
 
 // A key is 32 lowercase hexadecimal digits. Without one the reporter stays silent: failures
 // are only written to the console.
@@ -26,7 +27,7 @@ export function crashReporterOptions(apiKey: string): BrowserConfig {
 export function startCrashReporter(apiKey: string = config.crashReporterKey): void {
   if (client || !apiKey) return;
   if (!KEY_FORMAT.test(apiKey)) {
-    console.warn('The crash reporter key is not 32 lowercase hexadecimal digits; crash reports are off');
+    logWarning('The crash reporter key is not 32 lowercase hexadecimal digits; crash reports are off');
     return;
   }
   client = Bugsnag.start(crashReporterOptions(apiKey));
@@ -48,7 +49,7 @@ export function reportableError(error: unknown): Error {
 /** Sends a failure that the code caught but nobody else handles, and logs it. */
 export function reportError(error: unknown, context?: string): void {
   const reportable = reportableError(error);
-  console.error(context ?? 'Unexpected failure', isHttpFailure(error) ? reportable.message : error);
+  logFailure(context ?? 'Unexpected failure', error);
   client?.notify(reportable, (event) => {
     if (context) event.context = context;
   });

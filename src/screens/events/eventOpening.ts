@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import type { AppSettings, Event, EventUser } from '@/core/records';
 import { clearEventState, type AppStore } from '@/core/store';
 import { eventLandingRoute, isHomeLanding } from './eventEntry';
+import { logFailure } from '@/core/log';
 
 export type OpeningStore = Pick<AppStore, 'commit' | 'dispatch' | 'getters'>;
 
@@ -19,7 +20,7 @@ export function isOpeningEvent(): boolean {
 }
 
 function startWithoutWaiting(store: OpeningStore, action: string, eventId: number): void {
-  store.dispatch(action, eventId).catch((error: unknown) => console.error(`${action} failed`, error));
+  store.dispatch(action, eventId).catch((error: unknown) => logFailure(`${action} failed`, error));
 }
 
 async function open(store: OpeningStore, router: Router, event: Event): Promise<OpeningOutcome> {
@@ -37,7 +38,7 @@ async function open(store: OpeningStore, router: Router, event: Event): Promise<
     await store.dispatch('appSettings/fetchAppSettingsByEvent', event.id);
   } catch (error) {
     // Without this event's settings there is no landing tab to trust; the list stays.
-    console.error('Loading the app settings of the event failed', error);
+    logFailure('Loading the app settings of the event failed', error);
     return 'failed';
   }
   const settings = store.getters['appSettings/appSettings'] as AppSettings | null | undefined;
@@ -49,7 +50,7 @@ async function open(store: OpeningStore, router: Router, event: Event): Promise<
     try {
       await store.dispatch('events/fetchSingleEvent', event.id);
     } catch (error) {
-      console.error('Loading the opened event failed', error);
+      logFailure('Loading the opened event failed', error);
     }
   }
   return 'opened';

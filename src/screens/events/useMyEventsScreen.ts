@@ -7,6 +7,7 @@ import type { Event } from '@/core/records';
 import { clearEventState, useStore } from '@/core/store';
 import { showMessageModal } from '@/ui/messageModal';
 import { pagingAfter, readEventsPage } from './eventEntry';
+import { logFailure } from '@/core/log';
 
 /** Only the last of several quick key-ups starts a search. */
 export const SEARCH_DELAY_MS = 750;
@@ -53,7 +54,7 @@ export function useMyEventsScreen() {
       currentPage.value = paging.currentPage;
       return true;
     } catch (error) {
-      console.error('Loading a page of events failed', error);
+      logFailure('Loading a page of events failed', error);
       return false;
     } finally {
       await scroll?.target.complete();

@@ -6,6 +6,7 @@ import { MEDIA_PERMISSIONS, mediaPermissions } from '@/core/native/mediaPermissi
 import { ContentType, type ContentPayload } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
 import { channelOptions, optionFlag, secondRequestId, videoSource, type ChannelOption } from './contentKinds';
+import { logWarning } from '@/core/log';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'error';
 
@@ -22,7 +23,7 @@ export async function prepareRoom(holder: object): Promise<void> {
       try {
         held = (await mediaPermissions.check(permission)).hasPermission;
       } catch (error) {
-        console.warn('Checking a permission failed; asking for it', permission, error);
+        logWarning(`Checking the ${permission} permission failed; asking for it`, error);
       }
       if (!held) await mediaPermissions.request(permission);
     }
