@@ -49,12 +49,12 @@ function needsValidation(token: string): boolean {
  * signed-in navigation reopens the saved or single event unless a deep link came first.
  */
 export async function startGuard(to: RouteLocationNormalized): Promise<NavigationGuardReturn> {
-  if (to.name === 'Logout') {
+  const token = await readAccessToken();
+  if (to.name === 'Logout' && token !== '') {
     // Started here, from the start files: a logout screen that cannot be loaded (offline, say)
     // must not keep the tokens on the phone.
     void signOut(store.getters['authentication/pushToken'] as string | null | undefined);
   }
-  const token = await readAccessToken();
   state.isMounted = true;
 
   if (state.deepLinkRoute) {
