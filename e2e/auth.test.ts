@@ -87,7 +87,7 @@ describe('signing in', () => {
     await openLogin(page, url);
     await visiblePage(page).getByText('By signing in, you agree to our').waitFor();
     await screenshot(page, 'auth-login');
-    await signIn(page, 'demo@tavlyn.test', 'Demo1234!');
+    await signIn(page, 'demo@tavlyn.test', 'Demo12345!');
     await waitUntilSignedIn(page);
     const logins = (await standIn('logins')) as Array<{ email: string }>;
     expect(logins.map((l) => l.email)).toEqual(['demo@tavlyn.test']);
@@ -96,7 +96,7 @@ describe('signing in', () => {
   it('asks for the second-factor code and signs in with it', async () => {
     const { page, url } = phone;
     await openLogin(page, url);
-    await signIn(page, 'totp@tavlyn.test', 'Demo1234!');
+    await signIn(page, 'totp@tavlyn.test', 'Demo12345!');
     const screen = visiblePage(page);
     const code = screen.getByPlaceholder('Two Factor Authentication Code');
     await code.waitFor();
@@ -128,7 +128,7 @@ describe('signing in', () => {
 describe('signing out', () => {
   async function signedIn(page: Page, url: string): Promise<void> {
     await openLogin(page, url);
-    await signIn(page, 'demo@tavlyn.test', 'Demo1234!');
+    await signIn(page, 'demo@tavlyn.test', 'Demo12345!');
     await waitUntilSignedIn(page);
     // A saved event belongs to the sign-in as well.
     await page.evaluate(() => {

@@ -18,7 +18,7 @@ async function demoTokens(url: string): Promise<Tokens> {
   const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
   });
   return ((await reply.json()) as { data: Tokens }).data;
 }

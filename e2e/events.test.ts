@@ -43,7 +43,7 @@ async function signIn(page: Page, url: string, email: string): Promise<void> {
   await page.goto(`${url}/auth/login`);
   const screen = visiblePage(page);
   await screen.getByPlaceholder('Email').fill(email);
-  await screen.getByPlaceholder('Password').fill('Demo1234!');
+  await screen.getByPlaceholder('Password').fill('Demo12345!');
   await screen.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL((address) => address.pathname === '/platform/events');
 }

@@ -37,7 +37,7 @@ async function signInThroughApi(): Promise<{ jwt: string; refresh: string }> {
   const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
   });
   return ((await response.json()) as { data: { jwt: string; refresh: string } }).data;
 }
@@ -271,7 +271,10 @@ describe('the own profile', () => {
     await screenshot(page, 'profile-new-photo');
   });
 
-  it('changes the language after the warning and starts again in it', async () => {
+  it.each([
+    ['French', 'fr', 'Mon profil'],
+    ['Chinese', 'zh-CN', '我的资料'],
+  ])('changes the language to %s after the warning and starts again in it', async (language, code, title) => {
     const { page, context, url } = phone;
     await plantSignedInWithEvent(context);
     await openApp(page, url);
@@ -280,7 +283,7 @@ describe('the own profile', () => {
 
     const editor = visiblePage(page);
     await editor.locator('.select-language ion-item[slot="header"]').click();
-    await editor.locator('.select-language__row', { hasText: 'French' }).click();
+    await editor.locator('.select-language__row', { hasText: language }).click();
     await editor.getByRole('button', { name: 'Save changes' }).click();
     const warning = page.locator('ion-modal.language-warning-modal');
     await warning.getByText('Changing the language will cause the app to restart').waitFor();
@@ -288,14 +291,19 @@ describe('the own profile', () => {
     await screenshot(page, 'profile-language-warning');
 
     const restarted = page.waitForEvent('load');
+    // The refresh asks for Chinese last; the stand-in's Chinese table holds no texts.
+    const tablesRefreshed = restarted.then(() =>
+      page.waitForResponse((response) => response.url().endsWith('/mobile_translations/zh-CN.json')),
+    );
     await warning.getByRole('button', { name: 'Accept' }).click();
     await restarted;
     await page.locator('#initial-progress').waitFor({ state: 'hidden' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code);
+    await tablesRefreshed;
     await openMyProfile(page);
-    await visiblePage(page).getByText('Mon profil').first().waitFor();
+    await visiblePage(page).getByText(title).first().waitFor();
     await settle(page);
-    await screenshot(page, 'profile-in-french');
+    await screenshot(page, `profile-in-${code}`);
   });
 
   it('deletes the account and lands signed out, and the account cannot sign in again', async () => {
@@ -318,7 +326,7 @@ describe('the own profile', () => {
       .toEqual([]);
     const login = visiblePage(page);
     await login.getByPlaceholder('Email').fill('demo@tavlyn.test');
-    await login.getByPlaceholder('Password').fill('Demo1234!');
+    await login.getByPlaceholder('Password').fill('Demo12345!');
     await login.getByRole('button', { name: 'Login' }).click();
     await page.locator('ion-alert').waitFor();
     expect(await page.locator('ion-alert .alert-message').textContent()).toContain('not correct');

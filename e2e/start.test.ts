@@ -16,4 +16,22 @@ describe('opening the app', () => {
     await screenshot(page, 'start-first-screen');
     await context.close();
   });
+
+  it('draws its texts in the Open Sans it ships, fetched from its own origin', async () => {
+    const { page, url, context } = await openPhone();
+    const fontRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontRequests.push(request.url());
+    });
+    await page.goto(url);
+    await visiblePage(page).getByRole('button', { name: /Login/ }).waitFor();
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    });
+    expect(loaded.map((family) => family.replace(/"/g, ''))).toContain('Open Sans Variable');
+    expect(fontRequests.length).toBeGreaterThan(0);
+    expect(fontRequests.every((address) => address.startsWith(url))).toBe(true);
+    await context.close();
+  });
 });

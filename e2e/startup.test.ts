@@ -24,7 +24,7 @@ interface Tokens {
   refresh: string;
 }
 
-async function signInThroughApi(email = 'demo@tavlyn.test', password = 'Demo1234!'): Promise<Tokens> {
+async function signInThroughApi(email = 'demo@tavlyn.test', password = 'Demo12345!'): Promise<Tokens> {
   const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },

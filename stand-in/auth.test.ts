@@ -29,7 +29,7 @@ async function appModules() {
 describe('the app against the stand-in with short-lived tokens', () => {
   it('signs in, lets the token expire, refreshes once and validates with the new token', async () => {
     const { auth, prefs, restarts } = await appModules();
-    const login = await auth.authLogin('demo@tavlyn.test', 'Demo1234!');
+    const login = await auth.authLogin('demo@tavlyn.test', 'Demo12345!');
     expect(login.data.success).toBe(true);
     await prefs.setProperty('jwt', login.data.data.jwt);
     await prefs.setProperty('refresh', login.data.data.refresh);
@@ -43,8 +43,8 @@ describe('the app against the stand-in with short-lived tokens', () => {
 
   it.each([
     ['a wrong password', 'demo@tavlyn.test', 'nope', null, 'AUTH_INVALID_CREDENTIALS'],
-    ['a second factor missing', 'totp@tavlyn.test', 'Demo1234!', null, 'AUTH_TOTP_REQUIRED'],
-    ['a wrong second factor', 'totp@tavlyn.test', 'Demo1234!', '000000', 'AUTH_INVALID_CREDENTIALS'],
+    ['a second factor missing', 'totp@tavlyn.test', 'Demo12345!', null, 'AUTH_TOTP_REQUIRED'],
+    ['a wrong second factor', 'totp@tavlyn.test', 'Demo12345!', '000000', 'AUTH_INVALID_CREDENTIALS'],
   ])('answers %s with 400 and its code', async (_name, email, password, totp, code) => {
     const { auth } = await appModules();
     await expect(auth.authLogin(email, password, totp)).rejects.toMatchObject({
@@ -54,11 +54,24 @@ describe('the app against the stand-in with short-lived tokens', () => {
 
   it('accepts a refresh token only once', async () => {
     const { auth } = await appModules();
-    const login = await auth.authLogin('totp@tavlyn.test', 'Demo1234!', '123456');
+    const login = await auth.authLogin('totp@tavlyn.test', 'Demo12345!', '123456');
     const first = await auth.authRefresh(login.data.data.refresh);
     expect(first.data.success).toBe(true);
     await expect(auth.authRefresh(login.data.data.refresh)).rejects.toMatchObject({
       response: { status: 401 },
     });
+  });
+
+  it("lets a reset set the demo password again, since it meets the app's own rule", async () => {
+    const { auth } = await appModules();
+    const { validatePassword } = await import('@/screens/account/passwordRules');
+    expect(validatePassword('Demo12345!')).toBe('');
+    await auth.authForgotPassword('demo@tavlyn.test');
+    const mails = (await (await fetch(`${standIn.url}/__test/mails`)).json()) as {
+      data: Array<{ kind: string; token: string }>;
+    };
+    const mail = mails.data.find((m) => m.kind === 'password-reset')!;
+    expect((await auth.authResetPassword(mail.token, 'Demo12345!')).data.success).toBe(true);
+    expect((await auth.authLogin('demo@tavlyn.test', 'Demo12345!')).data.success).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, dirname } from 'node:path';
+import { extname, join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandIn, bearer, type StandInOptions } from './lib/app';
+import { fileInside } from './lib/files';
 import { Hub } from './lib/hub';
 import { HttpError, Reply, Router, fail, readBody, type RequestContext } from './lib/http';
 import type { StandInModule } from './lib/module';
@@ -76,8 +77,8 @@ function corsHeaders(req: IncomingMessage, res: ServerResponse): void {
 
 function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
   const root = resolve(distDir);
-  let file = normalize(join(root, decodeURIComponent(path)));
-  if (!file.startsWith(root)) return false;
+  let file = fileInside(root, path);
+  if (file === null) return false;
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
   if (!existsSync(file) || !statSync(file).isFile()) {
     // Routes of the single-page app fall back to its start page; missing assets do not.
@@ -294,8 +295,14 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   );
   if (running.app.options.distDir) console.log(`Open the app: ${running.url}/`);
   console.log(
-    'Demo sign-in: demo@tavlyn.test / Demo1234!   (second factor: totp@tavlyn.test / Demo1234!, code 123456)',
+    'Demo sign-in: demo@tavlyn.test / Demo12345!   (second factor: totp@tavlyn.test / Demo12345!, code 123456)',
   );
+  // Nobody receives the platform's mails here: the link in each goes to the log instead.
+  const appUrl = running.app.options.distDir ? running.url : '<the app>';
+  running.app.announceMail = (mail) => {
+    const path = mail.kind === 'invitation' ? 'signup' : 'reset-password';
+    console.log(`Mail to ${mail.to} (${mail.kind}): ${appUrl}/auth/${path}/${mail.token}`);
+  };
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

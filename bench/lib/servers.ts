@@ -19,7 +19,7 @@ export async function demoTokens(standIn: RunningStandIn): Promise<Tokens> {
   const reply = await fetch(`${standIn.url}/api/v1/auth/login?app_auth=${encodeURIComponent(appAuthToken)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': platformHost },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
     signal: AbortSignal.timeout(10_000),
   });
   if (!reply.ok) throw new Error(`the demo sign-in failed: ${reply.status}`);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { config } from '../../src/core/config';
 import { visiblePage } from './browser';
 
-export const DEMO_ACCOUNT = { email: 'demo@tavlyn.test', password: 'Demo1234!' };
+export const DEMO_ACCOUNT = { email: 'demo@tavlyn.test', password: 'Demo12345!' };
 
 /**
  * Signs in through the sign-in screen, as a user does, and waits until the app has left the

@@ -29,7 +29,7 @@ export const config = {
   crashReporterKey: env.VITE_CRASH_REPORTER_KEY || '',
   appStoreId: env.VITE_APP_STORE_ID || 'com.tavlyn.attendee',
   appVersion: APP_VERSION,
-  /** Style sheets of the start page's web fonts; empty: the system fonts, nothing fetched. */
+  /** Style sheets of the start page's web fonts; empty: the Open Sans and Inter the app ships. */
   fontsUrl: env.VITE_FONTS_URL || '',
   /** The maker's site, whose terms and privacy pages stand in when a platform names none. */
   makerSiteUrl: origin(env.VITE_MAKER_SITE, 'https://www.tavlyn.com'),

@@ -106,8 +106,31 @@ describe('sanitising server HTML', () => {
       'background-color: #fff',
     ],
     ['<p style="position: absolute">x</p>', null],
+    // Sized to the viewport, lifted above it or pushed over the neighbours: all of it goes.
+    [
+      '<p style="font-weight: bold; width: 100vw; height: 100vh; z-index: 9999; margin-top: -500px; display: block">x</p>',
+      'font-weight: bold',
+    ],
+    [
+      '<p style="font-style: italic; text-align: right; padding: 50vh; float: left">x</p>',
+      'font-style: italic; text-align: right',
+    ],
   ])('keeps only the harmless inline styles of %s', (html, style) => {
     expect(parse(sanitizeHtml(html)).querySelector('p')?.getAttribute('style') ?? null).toBe(style);
+  });
+
+  it('keeps a text decoration, whichever longhands the browser spells it in', () => {
+    const style = parse(sanitizeHtml('<p style="text-decoration: underline; line-height: 40vh">x</p>'))
+      .querySelector('p')
+      ?.getAttribute('style');
+    expect(style).toMatch(/text-decoration[a-z-]*: underline/);
+    expect(style).not.toMatch(/line-height/);
+  });
+
+  it("drops classes, so server text cannot take on the look and place of the app's own elements", () => {
+    const box = parse(sanitizeHtml('<div class="ion-page" style="color: red">bio</div>'));
+    expect(box.querySelector('div')?.hasAttribute('class')).toBe(false);
+    expect(box.querySelector('div')?.getAttribute('style')).toBe('color: red');
   });
 
   it.each([null, undefined, ''])('gives an empty text for %j', (html) => {

@@ -69,7 +69,10 @@ export const ALLOWED_TAGS: readonly string[] = [
   'wbr',
 ];
 
-/** No ids or names (they would clobber page globals), no handlers, no frames' or forms' attributes. */
+/**
+ * No ids or names (they would clobber page globals), no classes (the app's own, such as
+ * "ion-page", would lay server text over the screen), no handlers, no frames' or forms' attributes.
+ */
 export const ALLOWED_ATTR: readonly string[] = [
   'href',
   'src',
@@ -78,7 +81,6 @@ export const ALLOWED_ATTR: readonly string[] = [
   'title',
   'width',
   'height',
-  'class',
   'style',
   'colspan',
   'rowspan',
@@ -97,58 +99,22 @@ export const ALLOWED_ATTR: readonly string[] = [
   PDF_PLACEHOLDER_ATTRIBUTE,
 ];
 
-/** Inline style properties of rich text; nothing that lifts content out of its place or loads an address. */
+/**
+ * Inline style properties of rich text: colours, the font's weight and style, decoration and
+ * alignment. Nothing that positions, sizes, spaces or layers content, so server text can never
+ * cover the screen around it or its buttons.
+ */
 const ALLOWED_STYLE = new Set([
   'color',
   'background-color',
   'font-weight',
   'font-style',
-  'font-size',
-  'font-family',
-  'font-variant',
   'text-align',
   'text-decoration',
   'text-decoration-line',
   'text-decoration-color',
   'text-decoration-style',
-  'text-transform',
-  'text-indent',
-  'line-height',
-  'letter-spacing',
-  'word-spacing',
-  'vertical-align',
-  'white-space',
-  'width',
-  'height',
-  'max-width',
-  'min-width',
-  'max-height',
-  'min-height',
-  'margin',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'padding',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  'border',
-  'border-top',
-  'border-right',
-  'border-bottom',
-  'border-left',
-  'border-width',
-  'border-style',
-  'border-color',
-  'border-collapse',
-  'border-spacing',
-  'border-radius',
-  'list-style-type',
-  'float',
-  'clear',
-  'display',
+  'text-decoration-thickness',
 ]);
 
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set\s*\(|javascript:|@import|\\/i;

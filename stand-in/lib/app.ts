@@ -37,6 +37,9 @@ export class StandIn {
   private refreshTokens = new Map<string, TokenRecord>();
   private seeders = new Map<string, () => unknown>();
   publish: (channel: string, action: string, payload: unknown) => void = () => undefined;
+  /** Told of every mail the platform would send; the command line prints the link in it. */
+  announceMail: (mail: { to: string; kind: 'invitation' | 'password-reset'; token: string }) => void = () =>
+    undefined;
   /** Route modules say who may follow their channels (a chat only its readers). */
   readonly channelGuards = new Map<string, (accountId: number, action: string) => boolean>();
   /** Frames the hub received from clients, newest last, for tests to read. */

@@ -145,46 +145,132 @@ function split(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
 }
 
-export async function readBody(req: IncomingMessage): Promise<{ body: unknown; files: UploadedFile[] }> {
-  const type = req.headers['content-type'] ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    return new Promise((resolve, reject) => {
-      const fields: Record<string, string> = {};
-      const files: UploadedFile[] = [];
-      let bb: ReturnType<typeof Busboy>;
-      try {
-        bb = Busboy({ headers: req.headers, limits: { fileSize: 20 * 1024 * 1024 } });
-      } catch {
-        reject(new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed multipart body')));
+/** The largest JSON or text body the stand-in reads. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+/** The largest upload (a profile photo, a chat attachment) and the most files in one form. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const MAX_UPLOAD_FILES = 5;
+
+const malformed = (what: string) => new HttpError(fail(400, 'VALIDATION_ERROR', `Malformed ${what} body`));
+// The connection closes after this reply, so the rest of the body is never read.
+const tooLarge = () =>
+  new HttpError(
+    new Reply(
+      413,
+      {
+        success: false,
+        data: null,
+        errors: [{ code: 'PAYLOAD_TOO_LARGE', message: 'The body is too large' }],
+      },
+      { Connection: 'close' },
+    ),
+  );
+
+function declaredLength(req: IncomingMessage): number | null {
+  const text = req.headers['content-length'];
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function readMultipart(req: IncomingMessage): Promise<{ body: unknown; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    let settled = false;
+    const settle = (error: HttpError | null) => {
+      if (settled) return;
+      settled = true;
+      if (error) {
+        req.unpipe();
+        req.resume();
+        reject(error);
+      } else resolve({ body: fields, files });
+    };
+    let bb: ReturnType<typeof Busboy>;
+    try {
+      bb = Busboy({
+        headers: req.headers,
+        limits: {
+          fileSize: MAX_UPLOAD_BYTES,
+          files: MAX_UPLOAD_FILES,
+          fields: 50,
+          fieldSize: 256 * 1024,
+          parts: 50 + MAX_UPLOAD_FILES,
+        },
+      });
+    } catch {
+      settle(malformed('multipart'));
+      return;
+    }
+    bb.on('field', (name, value, info) => {
+      if (info.valueTruncated) settle(tooLarge());
+      else fields[name] = value;
+    });
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // A body that ends inside a file fails the file's stream too; the form's error answers it.
+      stream.on('error', () => settle(malformed('multipart')));
+      stream.on('limit', () => settle(tooLarge()));
+      stream.on('end', () =>
+        files.push({
+          field: name,
+          filename: info.filename ?? 'file',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
+      );
+    });
+    bb.on('filesLimit', () => settle(tooLarge()));
+    bb.on('fieldsLimit', () => settle(tooLarge()));
+    bb.on('partsLimit', () => settle(tooLarge()));
+    bb.on('close', () => settle(null));
+    bb.on('error', () => settle(malformed('multipart')));
+    req.on('error', () => settle(malformed('multipart')));
+    req.pipe(bb);
+  });
+}
+
+function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.off('data', onData);
+        req.resume();
+        reject(tooLarge());
         return;
       }
-      bb.on('field', (name, value) => (fields[name] = value));
-      bb.on('file', (name, stream, info) => {
-        const chunks: Buffer[] = [];
-        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-        stream.on('end', () =>
-          files.push({
-            field: name,
-            filename: info.filename ?? 'file',
-            mimeType: info.mimeType,
-            data: Buffer.concat(chunks),
-          }),
-        );
-      });
-      bb.on('close', () => resolve({ body: fields, files }));
-      bb.on('error', () => reject(new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed multipart body'))));
-      req.pipe(bb);
-    });
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => reject(malformed('request')));
+  });
+}
+
+/** The request's body: JSON, form fields and files, or text; too large a body is a 413 before it is read. */
+export async function readBody(req: IncomingMessage): Promise<{ body: unknown; files: UploadedFile[] }> {
+  const type = req.headers['content-type'] ?? '';
+  const multipart = type.startsWith('multipart/form-data');
+  const length = declaredLength(req);
+  // Form overhead on top of the upload cap: boundaries, part headers and a few small fields.
+  if (
+    length !== null &&
+    length > (multipart ? MAX_UPLOAD_BYTES * MAX_UPLOAD_FILES + MAX_BODY_BYTES : MAX_BODY_BYTES)
+  ) {
+    req.resume();
+    throw tooLarge();
   }
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  if (multipart) return readMultipart(req);
+  const text = await readText(req);
   if (!text) return { body: undefined, files: [] };
   if (type.includes('application/json')) {
     try {
       return { body: JSON.parse(text), files: [] };
     } catch {
-      throw new HttpError(fail(400, 'VALIDATION_ERROR', 'Malformed JSON body'));
+      throw malformed('JSON');
     }
   }
   return { body: text, files: [] };

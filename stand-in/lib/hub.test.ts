@@ -83,9 +83,20 @@ describe('the real-time hub', () => {
   it('ignores pings and frames it cannot read, and keeps the connection', async () => {
     const c = await connection();
     c.socket.send('not json');
+    // Before any login: none of these may bring the hub down or reach a route's handler.
+    for (const frame of [
+      'null',
+      '[1]',
+      '"text"',
+      '{"channel":"core.auth","action":{"toString":1},"payload":"x"}',
+      '{"channel":"core.channels","action":"subscribe","payload":{"channel":"analytics","action":{"toString":1}}}',
+      '{"channel":{"a":1},"action":"login"}',
+    ])
+      c.socket.send(frame);
     c.send('core.ping', 'app-1.4.0', '');
     await c.settle();
     expect(c.frames).toEqual([]);
+    expect(standIn.hub.subscribers('analytics', '[object Object]')).toBe(0);
     expect(c.socket.readyState).toBe(WebSocket.OPEN);
   });
 

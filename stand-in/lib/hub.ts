@@ -91,22 +91,13 @@ export class Hub {
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
     socket.on('message', (raw) => {
-      let frame: { channel?: unknown; action?: unknown; payload?: unknown };
-      try {
-        frame = JSON.parse(raw.toString());
-      } catch {
-        return;
-      }
-      if (typeof frame.channel !== 'string') return;
-      const action = String(frame.action ?? '');
-      this.app.receivedFrames.push({
-        channel: frame.channel,
-        action,
-        payload: frame.payload,
-        at: Date.now(),
-      });
+      const frame = readFrame(raw.toString());
+      // A frame the hub cannot read is dropped and the connection stays: the handlers below take
+      // a channel and an action that are texts, and anyone may send before logging in.
+      if (!frame) return;
+      this.app.receivedFrames.push({ ...frame, at: Date.now() });
       if (this.app.receivedFrames.length > 5000) this.app.receivedFrames.shift();
-      this.handle(connection, frame.channel, action, frame.payload);
+      this.handle(connection, frame.channel, frame.action, frame.payload);
     });
   }
 
@@ -127,8 +118,8 @@ export class Hub {
       const target = typeof payload === 'string' ? safeParse(payload) : payload;
       if (!target || typeof target !== 'object') return;
       const { channel: ch, action: ac } = target as { channel?: unknown; action?: unknown };
-      if (typeof ch !== 'string') return;
-      const act = String(ac ?? '');
+      const act = actionText(ac);
+      if (typeof ch !== 'string' || act === null) return;
       const k = key(ch, act);
       if (action === 'subscribe') {
         if (mayFollow(this.app, connection, ch, act)) connection.subscriptions.add(k);
@@ -176,6 +167,24 @@ export class Hub {
   private send(socket: WebSocket, channel: string, action: string, payload: unknown): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify({ channel, action, payload }));
   }
+}
+
+/** An action as the wire may carry it: a text, a number (user ids) or nothing at all. */
+function actionText(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A client frame with a text channel and action, or null for anything else (null, lists, objects as actions). */
+export function readFrame(text: string): { channel: string; action: string; payload: unknown } | null {
+  const frame = safeParse(text);
+  if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return null;
+  const { channel, action, payload } = frame as { channel?: unknown; action?: unknown; payload?: unknown };
+  const actionValue = actionText(action);
+  if (typeof channel !== 'string' || actionValue === null) return null;
+  return { channel, action: actionValue, payload };
 }
 
 function safeParse(text: string): unknown {

@@ -12,7 +12,7 @@ export interface ApiAnswer<T = Record<string, unknown>> {
   pagination: { current_page: number; last_page: number; total?: number } | undefined;
 }
 
-const PASSWORD = 'Demo1234!';
+const PASSWORD = 'Demo12345!';
 
 export async function signIn(standIn: RunningStandIn, email = 'demo@tavlyn.test'): Promise<string> {
   const { app, url } = standIn;

@@ -46,6 +46,12 @@ export function accountOf(app: StandIn, ctx: RequestContext): Account {
   return account;
 }
 
+/** A mail the platform would send: kept for the tests and told to whoever runs the stand-in. */
+function sendMail(app: StandIn, mail: AuthState['mails'][number]): void {
+  authState(app).mails.push(mail);
+  app.announceMail(mail);
+}
+
 const invalidCredentials = (message: string) => new HttpError(fail(400, 'AUTH_INVALID_CREDENTIALS', message));
 
 // The server holds new passwords to the same rules as the app's forms.
@@ -140,7 +146,7 @@ export default defineModule({
       if (!invite) throw invalidCredentials('No invitation was sent to this e-mail address.');
       invite.token = `invite-${randomBytes(6).toString('hex')}`;
       invite.expired = false;
-      state.mails.push({ to: email, kind: 'invitation', token: invite.token });
+      sendMail(app, { to: email, kind: 'invitation', token: invite.token });
       return ok({});
     });
 
@@ -180,7 +186,7 @@ export default defineModule({
       if (!account) throw invalidCredentials(`No account uses the address ${email}.`);
       const token = `reset-${randomBytes(8).toString('hex')}`;
       state.resetTokens.push({ token, accountId: account.id });
-      state.mails.push({ to: email, kind: 'password-reset', token });
+      sendMail(app, { to: email, kind: 'password-reset', token });
       return ok({});
     });
 

@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandIn } from '../lib/app';
+import { fileInside } from '../lib/files';
 import { ok, Reply, fail } from '../lib/http';
 import { defineModule } from '../lib/module';
 
@@ -50,9 +51,10 @@ export default defineModule({
 
     // Media files of the fixtures (logos, images, the live stream) under /media/.
     const serveMedia = (rel: string, res: import('node:http').ServerResponse) => {
-      const root = join(fixtures, 'media');
-      const file = normalize(join(root, rel));
-      if (!file.startsWith(root) || !existsSync(file)) return fail(404, 'NOT_FOUND', 'No such file');
+      // The router has decoded the segments already; encode them again for the one path check.
+      const file = fileInside(join(fixtures, 'media'), rel.split('/').map(encodeURIComponent).join('/'));
+      if (file === null || !existsSync(file) || !statSync(file).isFile())
+        return fail(404, 'NOT_FOUND', 'No such file');
       res.writeHead(200, {
         'Content-Type': types[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',

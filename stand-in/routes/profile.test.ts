@@ -10,7 +10,7 @@ interface Envelope {
   errors: Array<{ code: string; message: string }>;
 }
 
-async function login(email: string, password = 'Demo1234!'): Promise<{ status: number; jwt?: string }> {
+async function login(email: string, password = 'Demo12345!'): Promise<{ status: number; jwt?: string }> {
   const { app, url } = fresh.standIn;
   const reply = await fetch(
     `${url}/api/v1/auth/login?app_auth=${encodeURIComponent(app.options.appAuthToken)}`,

@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 describe('loadCachedLocales', () => {
-  it('uses the built-in tables on a first start; Chinese has none', async () => {
+  it('uses the built-in tables on a first start', async () => {
     await loadCachedLocales();
     for (const code of LANGUAGE_CODES) expect(localeTable(code)).toEqual(builtInTables[code]);
   });
@@ -77,6 +77,13 @@ describe('loadCachedLocales', () => {
     expect(localeTable('fr')).toEqual(builtInTables.fr);
     expect(localeTable('de')).toEqual(builtInTables.de);
     expect(reported).toHaveLength(1);
+  });
+
+  it('keeps the built-in Chinese over a cached copy without texts', async () => {
+    testStorage.prefs.data.set('translations_zh-CN', '{}');
+    await loadCachedLocales();
+    expect(localeTable('zh-CN')).toEqual(builtInTables['zh-CN']);
+    expect(reported).toEqual([]);
   });
 });
 
@@ -144,6 +151,7 @@ describe('refreshLocales', () => {
   it.each([
     ['an empty reply', () => new HttpResponse(null, { status: 200 })],
     ['"204 No Content"', () => new HttpResponse(null, { status: 204 })],
+    ['a table without texts', () => HttpResponse.json({})],
   ])('leaves a language unchanged for %s and goes on', async (_name, answer) => {
     answers.en = answer;
     await refreshLocales();

@@ -18,7 +18,7 @@ async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> 
   if (stored === null) return null;
   try {
     const parsed: unknown = JSON.parse(stored);
-    if (isLocaleTable(parsed)) return parsed;
+    if (isLocaleTable(parsed)) return hasTexts(parsed) ? parsed : null;
   } catch {
     // falls through: an unreadable copy must not stall the start
   }
@@ -40,6 +40,11 @@ function hasNoBody(data: unknown): boolean {
   return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
 }
 
+/** A server table without a single text (the platform's Chinese file, often) must not blank the built-in one. */
+function hasTexts(table: LocaleTable): boolean {
+  return Object.keys(table).length > 0;
+}
+
 /**
  * Fetches each language's table from the platform host, one after another, caches it and
  * puts it in place. The first failure ends the refresh: that language and the ones after it
@@ -54,6 +59,7 @@ export async function refreshLocales(): Promise<void> {
       if (!isLocaleTable(body)) {
         throw new Error(`The text table "${code}" from the server is not a JSON object of texts`);
       }
+      if (!hasTexts(body)) continue;
       await preferencesService.setText(translationsKey(code), JSON.stringify(body));
       setLocaleTable(code, body);
     } catch (error) {

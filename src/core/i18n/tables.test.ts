@@ -73,7 +73,7 @@ password_at_least_one_lower_case_character password_at_least_one_upper_case_char
 multifunctional_link blocked_message event_user_is_blocked blocked event_access_unavailable
 checked_in_users checked_in_participants`.split(/\s+/);
 
-const FILLED = LANGUAGE_CODES.filter((code) => code !== 'zh-CN');
+const FILLED = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 /** Placeholder names of one text, blanks inside the braces ignored, literals skipped. */
 function placeholders(text: string): string[] {
@@ -90,6 +90,8 @@ const ADDED = [
   'profile_not_loaded',
   'tags_not_loaded',
   'account_not_deleted',
+  'retry',
+  'unknown_network_error',
 ];
 
 describe('the built-in tables', () => {
@@ -102,8 +104,16 @@ describe('the built-in tables', () => {
     expect(Object.keys(builtInTables[code])).toEqual([...KEYS, ...ADDED]);
   });
 
-  it('starts Chinese empty', () => {
-    expect(builtInTables['zh-CN']).toEqual({});
+  it('gives Chinese its own texts, not English copies, apart from names that stay as they are', () => {
+    const keptNames = ['GIF', 'facebook', 'linkedin', 'instagram', 'twitter'];
+    const copied = Object.entries(builtInTables.en).filter(
+      ([key, english]) => !keptNames.includes(key) && builtInTables['zh-CN'][key] === english,
+    );
+    expect(copied.map(([key]) => key)).toEqual([]);
+    const withoutChinese = Object.entries(builtInTables['zh-CN']).filter(
+      ([key, text]) => !keptNames.includes(key) && !/[\u4e00-\u9fff]/.test(text),
+    );
+    expect(withoutChinese.map(([key]) => key)).toEqual([]);
   });
 
   it.each(FILLED)('"%s" names the same placeholders as English in every text', (code) => {

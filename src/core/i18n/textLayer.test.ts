@@ -6,7 +6,7 @@ import { builtInTables } from './tables';
 import { LANGUAGE_CODES } from './languages';
 import { translate } from './translate';
 
-const FILLED = LANGUAGE_CODES.filter((code) => code !== 'zh-CN');
+const FILLED = LANGUAGE_CODES.filter((code) => code !== 'en');
 
 beforeEach(() => {
   for (const code of LANGUAGE_CODES) setLocaleTable(code, builtInTables[code]);
@@ -95,10 +95,18 @@ describe('applyLocale', () => {
 });
 
 describe('a key the current table lacks', () => {
-  it('shows the English text, so Chinese reads English until its table arrives', () => {
+  it('shows the English text when a server table left the key out', () => {
+    setLocaleTable('zh-CN', { open_event: '进入活动' });
     applyLocale('zh-CN');
+    expect(translateText('open_event')).toBe('进入活动');
     expect(translateText('my_events')).toBe('My events');
     expect(translateText('comments_count', 5)).toBe('5 comments');
+  });
+
+  it('reads the built-in Chinese texts before any table came from the server', () => {
+    applyLocale('zh-CN');
+    expect(translateText('my_events')).toBe('我的活动');
+    expect(translateText('comments_count', 5)).toBe('5 条评论');
   });
 
   it('shows the key when no table has it', () => {

@@ -52,7 +52,7 @@ export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
   locale: DEFAULT_LANGUAGE,
-  // A key the current table lacks (every key of Chinese before its first refresh) shows
+  // A key the current table lacks (one a server table left out) shows
   // the English text rather than the bare key.
   fallbackLocale: DEFAULT_LANGUAGE,
   messages: initialMessages(),

@@ -61,7 +61,7 @@ async function signIn(): Promise<string> {
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': options.platformHost },
-      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo1234!' }),
+      body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
     },
   );
   const body = (await response.json()) as { data: { jwt: string } };

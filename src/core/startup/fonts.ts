@@ -1,14 +1,22 @@
+import openSansSheet from '@fontsource-variable/open-sans/index.css?url';
+import interSheet from '@fontsource-variable/inter/index.css?url';
 import { config } from '@/core/config';
 import { isHttpUrl } from '@/core/helpers/safety';
 
 /**
- * The style sheets of the web fonts (Open Sans, Inter, Segoe UI), from the setting
- * VITE_FONTS_URL: one or more addresses separated by blanks or commas, absolute http(s) or
- * on the app's own origin ("/assets/fonts/fonts.css"). Without the setting nothing is
- * fetched and the phone's own fonts are used.
+ * Open Sans and Inter as they ship in the app's own assets: one variable font per family,
+ * split by script, so the page fetches only the scripts it shows. Segoe UI is not free to
+ * ship; where the phone has it, the theme's font list picks it up.
+ */
+export const BUILT_IN_FONT_SHEETS: readonly string[] = [openSansSheet, interSheet];
+
+/**
+ * The style sheets of the web fonts. The setting VITE_FONTS_URL replaces the built-in ones
+ * with one or more addresses separated by blanks or commas, absolute http(s) or on the app's
+ * own origin ("/fonts/fonts.css"); an address of another kind is dropped.
  */
 export function fontStyleSheets(setting: string | undefined): string[] {
-  if (!setting) return [];
+  if (!setting?.trim()) return [...BUILT_IN_FONT_SHEETS];
   return setting
     .split(/[\s,]+/)
     .filter((address) => address !== '')

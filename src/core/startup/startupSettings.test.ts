@@ -49,8 +49,6 @@ describe('the crash reporter', () => {
 describe('the web fonts', () => {
   it.each`
     setting                                                           | sheets
-    ${undefined}                                                      | ${[]}
-    ${''}                                                             | ${[]}
     ${'/assets/fonts/fonts.css'}                                      | ${['/assets/fonts/fonts.css']}
     ${'https://fonts.example/open-sans.css, /assets/fonts/inter.css'} | ${['https://fonts.example/open-sans.css', '/assets/fonts/inter.css']}
     ${'//cdn.example/x.css javascript:alert(1)'}                      | ${[]}
@@ -58,9 +56,9 @@ describe('the web fonts', () => {
     expect(fontStyleSheets(setting)).toEqual(sheets);
   });
 
-  it('adds no style sheet when no font address is set', () => {
-    const before = document.head.querySelectorAll('link').length;
+  it('adds a style sheet link for each font the app ships when no address is set', () => {
+    const before = document.head.querySelectorAll('link[rel="stylesheet"]').length;
     loadWebFonts('');
-    expect(document.head.querySelectorAll('link')).toHaveLength(before);
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(before + 2);
   });
 });

@@ -13,7 +13,7 @@ function clockStore() {
       namespaced: true,
       state: (): ClockState => ({ deadlines: [] }),
       getters: {
-        open: liveGetter<ClockState, unknown>((s) => s.deadlines.filter((d) => d > Date.now())),
+        open: liveGetter((s: ClockState) => s.deadlines.filter((d) => d > Date.now())),
       },
       mutations: {
         set(s: ClockState, deadlines: number[]) {

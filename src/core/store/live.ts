@@ -9,7 +9,9 @@ type AnyGetter = (state: never, getters: never, rootState: never, rootGetters: n
  * until their state changes, which would keep a time rule at the moment of the first read;
  * a live getter is worked out again at every read.
  */
-export function liveGetter<S, R>(fn: Getter<S, R>): Getter<S, R> {
+export function liveGetter<S, R, T>(
+  fn: (state: S, getters: unknown, rootState: R, rootGetters: unknown) => T,
+): Getter<S, R> & ((state: S, getters: unknown, rootState: R, rootGetters: unknown) => T) {
   Object.defineProperty(fn, LIVE, { value: true });
   return fn;
 }

@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 async function signIn(): Promise<string> {
-  const reply = await authLogin('demo@tavlyn.test', 'Demo1234!');
+  const reply = await authLogin('demo@tavlyn.test', 'Demo12345!');
   const jwt = reply.data.data.jwt;
   await usePreferences().setProperty(StorageKeys.jwt, jwt);
   return jwt;

@@ -47,7 +47,7 @@ beforeEach(() => {
 
 async function fillCredentials(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
   await typeInto(wrapper, 'Email', 'demo@tavlyn.test');
-  await typeInto(wrapper, 'Password', 'Demo1234!');
+  await typeInto(wrapper, 'Password', 'Demo12345!');
 }
 
 const tokens = { jwt: 'jwt-1', refresh: 'refresh-1' };
@@ -67,7 +67,7 @@ describe('signing in', () => {
     await fillCredentials(wrapper);
     await submit(wrapper);
 
-    expect(login).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo1234!', null, 'push-7');
+    expect(login).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo12345!', null, 'push-7');
     expect(writes).toEqual(['jwt', 'refresh']);
     expect(JSON.parse(testStorage.secrets.data.get('jwt')!)).toBe('jwt-1');
     expect(JSON.parse(testStorage.secrets.data.get('refresh')!)).toBe('refresh-1');
@@ -82,7 +82,7 @@ describe('signing in', () => {
     const { wrapper } = await mountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
-    expect(login).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo1234!', null, null);
+    expect(login).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo12345!', null, null);
   });
 });
 
@@ -115,7 +115,7 @@ describe('when the sign-in fails', () => {
     expect(alerts).toEqual(message === null ? [] : [{ header: 'Error', message, buttons: ['OK'] }]);
     expect(router.currentRoute.value.name).toBe('Login');
     expect(ionInput(wrapper, 'Email')!.value).toBe('demo@tavlyn.test');
-    expect(ionInput(wrapper, 'Password')!.value).toBe('Demo1234!');
+    expect(ionInput(wrapper, 'Password')!.value).toBe('Demo12345!');
     expect(testStorage.secrets.data.size).toBe(0);
   });
 
@@ -126,7 +126,7 @@ describe('when the sign-in fails', () => {
     await submit(wrapper);
     expect(alerts).toEqual([]);
     expect(router.currentRoute.value.name).toBe('Login');
-    expect(ionInput(wrapper, 'Password')!.value).toBe('Demo1234!');
+    expect(ionInput(wrapper, 'Password')!.value).toBe('Demo12345!');
     expect(testStorage.secrets.data.size).toBe(0);
   });
 
@@ -168,7 +168,7 @@ describe('the second-factor step', () => {
 
     await typeInto(wrapper, 'Two Factor Authentication Code', '123456');
     await submit(wrapper);
-    expect(login).toHaveBeenLastCalledWith('demo@tavlyn.test', 'Demo1234!', '123456', null);
+    expect(login).toHaveBeenLastCalledWith('demo@tavlyn.test', 'Demo12345!', '123456', null);
     expect(router.currentRoute.value.name).toBe('Events');
   });
 
@@ -180,7 +180,7 @@ describe('the second-factor step', () => {
     await submit(wrapper);
 
     expect(login).toHaveBeenCalledTimes(2);
-    expect(login).toHaveBeenLastCalledWith('demo@tavlyn.test', 'Demo1234!', null, null);
+    expect(login).toHaveBeenLastCalledWith('demo@tavlyn.test', 'Demo12345!', null, null);
     expect(alerts).toEqual([]);
     expect(ionInput(wrapper, 'Two Factor Authentication Code')).not.toBeNull();
   });

@@ -16,7 +16,10 @@ import {
   typeInto,
 } from '../../../test/support/authTestKit';
 
+const toast = vi.hoisted(() => ({ show: vi.fn(async () => undefined) }));
+
 vi.mock('@/core/api/auth', () => ({ authResetPassword: vi.fn() }));
+vi.mock('@/ui/useToastQueue', () => ({ useToastQueue: () => toast }));
 vi.mock('@/core/store', async () => {
   const { useStore } = await import('vuex');
   return { useStore };
@@ -33,6 +36,7 @@ const alerts = recordAlerts();
 
 beforeEach(() => {
   reset.mockReset();
+  toast.show.mockClear();
 });
 
 async function openReset(token = 'reset-0001', dispatched: string[] = []) {
@@ -60,13 +64,26 @@ describe('resetting a password', () => {
 
   it('sends the token of the link and the new password, then opens Login', async () => {
     reset.mockResolvedValue(reply({}));
-    const { wrapper, router } = await openReset('reset/with?odd#text');
+    const { wrapper, router } = await openReset('reset-with.odd_text~1');
     await typeInto(wrapper, 'Password', 'Newpass12!');
     await typeInto(wrapper, 'Repeat password', 'Newpass12!');
     await submit(wrapper);
-    expect(reset).toHaveBeenCalledWith('reset/with?odd#text', 'Newpass12!');
+    expect(reset).toHaveBeenCalledWith('reset-with.odd_text~1', 'Newpass12!');
     expect(router.currentRoute.value.name).toBe('Login');
   });
+
+  it.each(['..', '.', 'reset/with?odd#text'])(
+    'sends a link with %j as its token back to ForgotPassword with a warning',
+    async (token) => {
+      const { router } = await openReset(token);
+      expect(toast.show).toHaveBeenCalledWith({
+        message: 'Invalid or expired credentials, please request a new one and check your e-mail mailbox.',
+        type: 'warning',
+      });
+      expect(router.currentRoute.value.name).toBe('ForgotPassword');
+      expect(reset).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [

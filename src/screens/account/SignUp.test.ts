@@ -104,11 +104,24 @@ describe('opening an invitation', () => {
     expect(router.currentRoute.value.name).toBe('SignUp');
   });
 
-  it('keeps the token of the link as one value, whatever it holds', async () => {
+  it('sends the token of the link as it stands', async () => {
     validate.mockResolvedValue(reply(invited));
-    await openSignUp('a/b?c=d#e');
-    expect(validate).toHaveBeenCalledWith('a/b?c=d#e');
+    await openSignUp('invite.valid_0001~x');
+    expect(validate).toHaveBeenCalledWith('invite.valid_0001~x');
   });
+
+  it.each(['..', '.', 'a/b?c=d#e'])(
+    'treats %j as an invitation that is no longer valid, without asking the platform',
+    async (token) => {
+      const { router } = await openSignUp(token);
+      expect(validate).not.toHaveBeenCalled();
+      expect(toast.show).toHaveBeenCalledWith({
+        message: 'Invalid or expired credentials, please request a new one and check your e-mail mailbox.',
+        type: 'warning',
+      });
+      expect(router.currentRoute.value.name).toBe('ResendEmail');
+    },
+  );
 });
 
 describe('the sign-up form', () => {

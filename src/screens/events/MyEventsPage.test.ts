@@ -25,6 +25,8 @@ const texts = {
   no_events_yet: 'No events yet',
   event_access_unavailable: 'Event Access Unavailable',
   blocked_message: 'Your access to this event is temporarily unavailable.',
+  unknown_network_error: 'Unknown network error',
+  retry: 'Try again',
 };
 
 /** Shows the event it is given and lets a test say the user is blocked in it. */
@@ -125,15 +127,15 @@ const scrollDisabled = (wrapper: VueWrapper) =>
   (wrapper.find('ion-infinite-scroll').element as HTMLElement & { disabled: boolean }).disabled;
 
 describe('the events list', () => {
-  it('loads the first page when first shown, with a spinner until it arrives', async () => {
+  it('loads the first page when first shown, with skeleton cards until it arrives', async () => {
     const first = deferred<PageReply>();
     pages.mockReturnValueOnce(first.promise);
     const { wrapper } = await mountPage();
-    expect(wrapper.find('ion-spinner').exists()).toBe(true);
+    expect(wrapper.find('.skeleton-rows').exists()).toBe(true);
     expect(searchbar(wrapper).disabled).toBe(true);
     first.resolve(platformPage({ page: 1, search: '' }));
     await flushPromises();
-    expect(wrapper.find('ion-spinner').exists()).toBe(false);
+    expect(wrapper.find('.skeleton-rows').exists()).toBe(false);
     expect(shownNames(wrapper)).toHaveLength(10);
     expect(asked()).toEqual(['1']);
     expect(textOf(wrapper.find('.base-layout__title').element)).toBe('My events');
@@ -162,12 +164,19 @@ describe('the events list', () => {
     expect(wrapper.find('ion-infinite-scroll').exists()).toBe(false);
   });
 
-  it('says so when the first page could not be loaded', async () => {
+  it('says so when the first page could not be loaded, and loads it again on a retry', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     pages.mockRejectedValueOnce(apiFailure(500));
     const { wrapper } = await mountPage();
-    expect(textOf(wrapper.find('.my-events__state').element)).toBe('Unknown network error');
+    expect(textOf(wrapper.find('.my-events__state .load-state__text').element)).toBe('Unknown network error');
     expect(searchbar(wrapper).disabled).toBe(false);
+    expect(wrapper.find('.skeleton-rows').exists()).toBe(false);
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(asked()).toEqual(['1', '1']);
+    expect(shownNames(wrapper)).toHaveLength(10);
+    expect(wrapper.find('.my-events__state').exists()).toBe(false);
   });
 
   it('asks for a failed page again on the next scroll instead of skipping it', async () => {

@@ -3,17 +3,15 @@ import { useI18n } from 'vue-i18n';
 import { useRoute } from 'vue-router';
 import { onIonViewWillEnter, type InfiniteScrollCustomEvent } from '@ionic/vue';
 import { eventsApi } from '@/core/api/events';
-import type { Event } from '@/core/records';
 import { clearEventState, useStore } from '@/core/store';
+import { commit, useGetter } from '@/core/store/typed';
+import { statusOfRows, type LoadStatus } from '@/ui/states/loadStatus';
 import { showMessageModal } from '@/ui/messageModal';
 import { pagingAfter, readEventsPage } from './eventEntry';
 import { logFailure } from '@/core/log';
 
 /** Only the last of several quick key-ups starts a search. */
 export const SEARCH_DELAY_MS = 750;
-
-/** The state of the list's reset and first page. */
-export type EventsListStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'error';
 
 /**
  * The events list: pages of the platform's events with a search, paged by the infinite
@@ -25,11 +23,11 @@ export function useMyEventsScreen() {
   const { t } = useI18n();
 
   const search = ref('');
-  const status = ref<EventsListStatus>('idle');
+  const status = ref<LoadStatus>('idle');
   const isInfiniteScrollDisabled = ref(false);
   /** The last page that has arrived. */
   const currentPage = ref(0);
-  const events = computed(() => store.getters['events/allEvents'] as Event[]);
+  const events = useGetter('events/allEvents', store);
   const isLoading = computed(() => status.value === 'loading');
 
   // Counts the resets: a page asked for before the latest reset belongs to an earlier search.
@@ -48,7 +46,7 @@ export function useMyEventsScreen() {
       const reply = await eventsApi.getEventsMobile({ page, search: search.value });
       if (generation !== listGeneration) return false;
       const { events: found, pagination } = readEventsPage(reply.data);
-      store.commit('events/setEvents', found);
+      commit(store, 'events/setEvents', found);
       const paging = pagingAfter(page, pagination);
       if (paging.lastPageReached) isInfiniteScrollDisabled.value = true;
       currentPage.value = paging.currentPage;
@@ -69,10 +67,10 @@ export function useMyEventsScreen() {
     isInfiniteScrollDisabled.value = false;
     listGeneration += 1;
     status.value = 'loading';
-    store.commit('events/clearEvents');
+    commit(store, 'events/clearEvents');
     const arrived = await fetchEvents();
     if (!arrived) status.value = 'error';
-    else status.value = events.value.length > 0 ? 'ready' : 'empty';
+    else status.value = statusOfRows(events.value.length);
   }
 
   function searchValueChange(): void {

@@ -12,7 +12,7 @@ export interface AppSettingsState {
 
 export const state = (): AppSettingsState => ({ appSettings: null });
 
-const appSettings: Module<AppSettingsState, RootState> = {
+const appSettings = {
   namespaced: true,
   state,
   getters: {
@@ -33,6 +33,6 @@ const appSettings: Module<AppSettingsState, RootState> = {
       commit('setCurrentAppSettings', reply.data?.data?.appSettings ?? null);
     },
   },
-};
+} satisfies Module<AppSettingsState, RootState>;
 
 export default appSettings;

@@ -35,7 +35,7 @@ function readEntry(stored: unknown): AttachmentCacheEntry | null {
   }
 }
 
-const attachments: Module<AttachmentsState, RootState> = {
+const attachments = {
   namespaced: true,
   state,
   getters: {},
@@ -71,6 +71,6 @@ const attachments: Module<AttachmentsState, RootState> = {
       return attachment;
     },
   },
-};
+} satisfies Module<AttachmentsState, RootState>;
 
 export default attachments;

@@ -120,7 +120,7 @@ export interface MatchesPagePayload {
   page: number;
 }
 
-const attendees: Module<AttendeesState, RootState> = {
+const attendees = {
   namespaced: true,
   state,
   getters: {
@@ -324,6 +324,6 @@ const attendees: Module<AttendeesState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<AttendeesState, RootState>;
 
 export default attendees;

@@ -28,7 +28,7 @@ async function loadPlatformUser(): Promise<PlatformUser> {
   return user;
 }
 
-const authentication: Module<AuthenticationState, RootState> = {
+const authentication = {
   namespaced: true,
   state,
   getters: {
@@ -81,6 +81,6 @@ const authentication: Module<AuthenticationState, RootState> = {
       commit('setPlatformUser', await loadPlatformUser());
     },
   },
-};
+} satisfies Module<AuthenticationState, RootState>;
 
 export default authentication;

@@ -27,7 +27,7 @@ export const state = (): BoothsState => ({
 /** The kinds the booths list shows; posters have a list of their own. */
 export const BOOTH_LIST_TYPES = [BoothType.BOOTH_2D, BoothType.BOOTH_3D, BoothType.BOOTH_BANNER].join(',');
 
-const booths: Module<BoothsState, RootState> = {
+const booths = {
   namespaced: true,
   state,
   getters: {
@@ -80,6 +80,6 @@ const booths: Module<BoothsState, RootState> = {
       commit('setPosterPagination', postersReply.data?.data?.pagination ?? null);
     },
   },
-};
+} satisfies Module<BoothsState, RootState>;
 
 export default booths;

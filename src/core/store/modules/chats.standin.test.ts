@@ -59,7 +59,7 @@ afterEach(() => client?.reset());
 
 describe('a message sent through the platform', () => {
   it('comes back by the socket into the open conversation, after the loaded pages', async () => {
-    const jwt = (await authLogin('demo@tavlyn.test', 'Demo1234!')).data.data.jwt;
+    const jwt = (await authLogin('demo@tavlyn.test', 'Demo12345!')).data.data.jwt;
     await usePreferences().setProperty(StorageKeys.jwt, jwt);
     const store = chatStore();
     client = new RealtimeClient(`${standIn.url.replace(/^http/, 'ws')}/websockets`);

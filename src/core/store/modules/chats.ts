@@ -183,7 +183,7 @@ export interface SendMessagePayload {
   payload: ChatMessageDraft;
 }
 
-const chats: Module<ChatsState, RootState> = {
+const chats = {
   namespaced: true,
   state,
   getters: {
@@ -357,6 +357,6 @@ const chats: Module<ChatsState, RootState> = {
       commit('setJoinUrl', joinUrl);
     },
   },
-};
+} satisfies Module<ChatsState, RootState>;
 
 export default chats;

@@ -11,7 +11,7 @@ export interface DesignState {
 
 export const state = (): DesignState => ({ value: null });
 
-const design: Module<DesignState, RootState> = {
+const design = {
   namespaced: true,
   state,
   getters: {
@@ -33,6 +33,6 @@ const design: Module<DesignState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<DesignState, RootState>;
 
 export default design;

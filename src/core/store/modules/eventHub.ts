@@ -16,7 +16,7 @@ export interface EventHubState {
 
 export const state = (): EventHubState => ({ units: [], pagination: null });
 
-const eventHub: Module<EventHubState, RootState> = {
+const eventHub = {
   namespaced: true,
   state,
   getters: {
@@ -44,6 +44,6 @@ const eventHub: Module<EventHubState, RootState> = {
       commit('setPagination', reply.data?.data?.pagination ?? null);
     },
   },
-};
+} satisfies Module<EventHubState, RootState>;
 
 export default eventHub;

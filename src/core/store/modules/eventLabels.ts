@@ -12,7 +12,7 @@ export interface EventLabelsState {
 
 export const state = (): EventLabelsState => ({ labels: {} });
 
-const eventLabels: Module<EventLabelsState, RootState> = {
+const eventLabels = {
   namespaced: true,
   state,
   getters: {
@@ -36,6 +36,6 @@ const eventLabels: Module<EventLabelsState, RootState> = {
       commit('setCurrentLabels', reply.data?.data?.eventLabel ?? {});
     },
   },
-};
+} satisfies Module<EventLabelsState, RootState>;
 
 export default eventLabels;

@@ -72,7 +72,7 @@ async function fetchInvitations(
   commit(mutation, Array.isArray(reply.data?.data) ? reply.data.data : []);
 }
 
-const events: Module<EventsState, RootState> = {
+const events = {
   namespaced: true,
   state,
   getters: {
@@ -82,7 +82,7 @@ const events: Module<EventsState, RootState> = {
     eventId: (s) => s.currentEvent?.id,
     receivedMeetingInvitations: (s) => s.receivedMeetingInvitations,
     sentMeetingInvitations: (s) => s.sentInvitations,
-    acceptedMeetingInvitations: liveGetter<EventsState, RootState>((s) =>
+    acceptedMeetingInvitations: liveGetter((s: EventsState) =>
       listedAcceptedMeetings(s.acceptedInvitations, Date.now()),
     ),
     engagementPoints: (s) => s.engagementPoints,
@@ -165,6 +165,6 @@ const events: Module<EventsState, RootState> = {
       return fetchInvitations(context, meetingsApi.fetchAccepted, 'setAcceptedMeetingInvitations');
     },
   },
-};
+} satisfies Module<EventsState, RootState>;
 
 export default events;

@@ -21,7 +21,7 @@ export interface ActivePagePayload {
   active?: boolean | number | null;
 }
 
-const media: Module<MediaState, RootState> = {
+const media = {
   namespaced: true,
   state,
   getters: {
@@ -49,6 +49,6 @@ const media: Module<MediaState, RootState> = {
       commit('setPagination', reply.data?.data?.pagination ?? null);
     },
   },
-};
+} satisfies Module<MediaState, RootState>;
 
 export default media;

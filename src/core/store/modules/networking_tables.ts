@@ -29,7 +29,7 @@ export interface TableUsersPayload {
 
 const isFirstPage = (page: number | null | undefined) => page === null || page === undefined || page <= 1;
 
-const networkingTables: Module<NetworkingTablesState, RootState> = {
+const networkingTables = {
   namespaced: true,
   state,
   getters: {
@@ -93,6 +93,6 @@ const networkingTables: Module<NetworkingTablesState, RootState> = {
       if (stillHere() && data) commit('setTableUsers', { id: Number(data.id), users: data.users });
     },
   },
-};
+} satisfies Module<NetworkingTablesState, RootState>;
 
 export default networkingTables;

@@ -13,7 +13,7 @@ export interface PlatformState {
 
 export const state = (): PlatformState => ({ value: null, loading: false });
 
-const platform: Module<PlatformState, RootState> = {
+const platform = {
   namespaced: true,
   state,
   getters: {
@@ -40,6 +40,6 @@ const platform: Module<PlatformState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<PlatformState, RootState>;
 
 export default platform;

@@ -76,7 +76,7 @@ function currentEventId(rootGetters: Record<string, unknown>): number {
   return toEventId(rootGetters['events/currentEventId']);
 }
 
-const sessions: Module<SessionsState, RootState> = {
+const sessions = {
   namespaced: true,
   state,
   getters: {
@@ -88,7 +88,7 @@ const sessions: Module<SessionsState, RootState> = {
     savedDay: (s) => s.savedDay,
     currentSessionNote: (s) => s.currentSessionNote,
     sessionsNotes: (s) => s.sessionsNotes,
-    upcomingSession: liveGetter<SessionsState, RootState>((s) => upcomingSession(s.sessions, Date.now())),
+    upcomingSession: liveGetter((s: SessionsState) => upcomingSession(s.sessions, Date.now())),
   },
   mutations: {
     /** Everything back for another event, except the notes, which the notes screen clears itself. */
@@ -190,6 +190,6 @@ const sessions: Module<SessionsState, RootState> = {
       return reply.data?.data?.pagination;
     },
   },
-};
+} satisfies Module<SessionsState, RootState>;
 
 export default sessions;

@@ -38,7 +38,7 @@ export interface SpeakersPagePayload {
   page: number;
 }
 
-const speakers: Module<SpeakersState, RootState> = {
+const speakers = {
   namespaced: true,
   state,
   getters: {
@@ -98,6 +98,6 @@ const speakers: Module<SpeakersState, RootState> = {
       if (stillHere()) commit('setCurrentSpeaker', speaker);
     },
   },
-};
+} satisfies Module<SpeakersState, RootState>;
 
 export default speakers;

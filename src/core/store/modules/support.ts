@@ -90,7 +90,7 @@ export function fetchConcludedRequests(): SupportRequest[] {
   ];
 }
 
-const support: Module<SupportState, RootState> = {
+const support = {
   namespaced: true,
   state,
   getters: {
@@ -124,6 +124,6 @@ const support: Module<SupportState, RootState> = {
       commit('setConcludedRequests', fetchConcludedRequests());
     },
   },
-};
+} satisfies Module<SupportState, RootState>;
 
 export default support;

@@ -22,7 +22,7 @@ export interface SaveProfilePayload {
   payload: ProfileUpdateBody;
 }
 
-const user: Module<UserState, RootState> = {
+const user = {
   namespaced: true,
   state,
   getters: {
@@ -83,6 +83,6 @@ const user: Module<UserState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<UserState, RootState>;
 
 export default user;

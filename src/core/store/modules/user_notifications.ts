@@ -29,7 +29,7 @@ export function notificationEventId(payload: unknown): string | null {
   return null;
 }
 
-const userNotifications: Module<UserNotificationsState, RootState> = {
+const userNotifications = {
   namespaced: true,
   state,
   getters: {
@@ -53,6 +53,6 @@ const userNotifications: Module<UserNotificationsState, RootState> = {
     },
   },
   actions: {},
-};
+} satisfies Module<UserNotificationsState, RootState>;
 
 export default userNotifications;

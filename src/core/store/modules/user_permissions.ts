@@ -13,7 +13,7 @@ export interface UserPermissionsState {
 
 export const state = (): UserPermissionsState => ({ permissions: [] });
 
-const userPermissions: Module<UserPermissionsState, RootState> = {
+const userPermissions = {
   namespaced: true,
   state,
   getters: {
@@ -41,6 +41,6 @@ const userPermissions: Module<UserPermissionsState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<UserPermissionsState, RootState>;
 
 export default userPermissions;
