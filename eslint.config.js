@@ -67,8 +67,15 @@ export default defineConfigWithVueTs(
               message: 'Phone services go through src/core/native/.',
             },
             {
-              group: ['@/ui/*', '@/screens/*', '../../ui/*', '../../screens/*'],
-              message: 'core/ never imports ui/ or screens/.',
+              group: [
+                '@/ui/*',
+                '@/screens/*.*',
+                '@/screens/*/**',
+                '!@/screens/*/routes',
+                '../../ui/*',
+                '../../screens/*',
+              ],
+              message: 'core/ never imports ui/ or screens/, except the route table of each area.',
             },
           ],
         },

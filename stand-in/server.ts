@@ -7,6 +7,7 @@ import { fileInside } from './lib/files';
 import { Hub } from './lib/hub';
 import { HttpError, Reply, Router, fail, readBody, type RequestContext } from './lib/http';
 import type { StandInModule } from './lib/module';
+import { SCENARIOS, SCENARIO_NAMES, isScenario, serverFailure } from './lib/scenarios';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -37,6 +38,8 @@ const MIME: Record<string, string> = {
 export interface RunningStandIn {
   app: StandIn;
   hub: Hub;
+  /** The routes, for tests that try every list route. */
+  router: Router;
   server: Server;
   url: string;
   close(): Promise<void>;
@@ -173,10 +176,9 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
     } as RequestContext;
     try {
       if (!path.startsWith('/__test/')) {
-        if (app.scenario === 'slow') await new Promise((r) => setTimeout(r, 1500));
-        if (app.scenario === 'server-error' && path.startsWith('/api/v1/') && !isPublic(path)) {
-          throw new HttpError(fail(500, 'INTERNAL_ERROR', 'The server is having a bad day'));
-        }
+        const { delayMs, serverError } = app.rule;
+        if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+        if (serverError && path.startsWith('/api/v1/') && !isPublic(path)) throw serverFailure();
         if (path.startsWith('/api/v1/') && !isPublic(path)) {
           const accountId = app.accountForJwt(bearer(ctx));
           if (accountId === null)
@@ -206,6 +208,7 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
   return {
     app,
     hub,
+    router,
     server,
     url,
     close: () =>
@@ -224,12 +227,11 @@ function registerTestRoutes(router: Router, app: StandIn, hub: Hub): void {
     return { success: true, data: {} };
   });
   router.post('/__test/scenario', (ctx) => {
-    const name = (ctx.body as { scenario?: string } | undefined)?.scenario;
-    const allowed = ['operational', 'empty', 'slow', 'token-expired', 'server-error'];
-    if (!name || !allowed.includes(name))
-      return fail(400, 'VALIDATION_ERROR', `scenario must be one of ${allowed.join(', ')}`);
-    app.scenario = name as StandIn['scenario'];
-    return { success: true, data: { scenario: name } };
+    const name = (ctx.body as { scenario?: unknown } | undefined)?.scenario;
+    if (!isScenario(name))
+      return fail(400, 'VALIDATION_ERROR', `scenario must be one of ${SCENARIO_NAMES.join(', ')}`);
+    app.scenario = name;
+    return { success: true, data: { scenario: name, summary: SCENARIOS[name].summary } };
   });
   router.post('/__test/expire-tokens', () => {
     app.expireAllJwts();

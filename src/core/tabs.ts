@@ -1,3 +1,5 @@
+import type { RouteName } from './router/routes';
+
 /**
  * The destinations that an event's app settings can put in the tab bar and the menu, by the
  * tab key that the settings write ("bottomBar" and "mainMenu" hold JSON lists of {value}).
@@ -5,7 +7,7 @@
 
 export interface EventTabRoute {
   /** The named route; empty for the multifunctional link, which opens its address instead. */
-  name: string;
+  name: RouteName | '';
   query?: Record<string, string>;
 }
 
@@ -20,7 +22,7 @@ export interface EventTab {
   show: boolean;
 }
 
-const entry = (tab: string, name: string, href: string | undefined, show = true): EventTab =>
+const entry = (tab: string, name: RouteName | '', href: string | undefined, show = true): EventTab =>
   href === undefined
     ? { tab, route: { name }, label: '', show }
     : { tab, route: { name }, href, label: '', show };
@@ -66,7 +68,7 @@ export const eventTabs: readonly Readonly<EventTab>[] = deepFreeze([
   entry('multifunctional-link', '', ''),
 ]);
 
-export const HOME_ROUTE_NAME = 'Home';
+export const HOME_ROUTE_NAME: RouteName = 'Home';
 
 /** The first entry of the shared table with this key. Read it; take a copy before changing anything. */
 export function findEventTab(key: unknown): Readonly<EventTab> | undefined {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from './http';
+import { SCENARIOS, type Scenario, type ScenarioRule } from './scenarios';
 
-export type Scenario = 'operational' | 'empty' | 'slow' | 'token-expired' | 'server-error';
+export type { Scenario };
 
 export interface Account {
   id: number;
@@ -47,6 +48,11 @@ export class StandIn {
 
   constructor(readonly options: StandInOptions) {}
 
+  /** What the current scenario does, from the one scenario table. */
+  get rule(): ScenarioRule {
+    return SCENARIOS[this.scenario];
+  }
+
   /** A module's slice of state, seeded on first use and on every reset. */
   slice<T>(name: string, seed: () => T): T {
     if (!this.seeders.has(name)) this.seeders.set(name, seed);
@@ -63,7 +69,7 @@ export class StandIn {
   }
 
   issueTokens(accountId: number): { jwt: string; refresh: string } {
-    const ttl = this.scenario === 'token-expired' ? 0 : this.options.tokenTtlSeconds * 1000;
+    const ttl = this.rule.expiredTokens ? 0 : this.options.tokenTtlSeconds * 1000;
     const jwt = randomBytes(24).toString('base64url');
     const refresh = randomBytes(24).toString('base64url');
     this.jwts.set(jwt, { accountId, expiresAt: Date.now() + ttl });

@@ -64,21 +64,10 @@ export class HttpError extends Error {
   }
 }
 
-export function paginate<T>(
-  items: T[],
-  pageText: string | null,
-  perPage: number,
-): { page: T[]; pagination: { current_page: number; last_page: number; per_page: number; total: number } } {
-  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1);
-  const last = Math.max(1, Math.ceil(items.length / perPage));
-  return {
-    page: items.slice((page - 1) * perPage, page * perPage),
-    pagination: { current_page: page, last_page: last, per_page: perPage, total: items.length },
-  };
-}
-
 export class Router {
   private routes: Route[] = [];
+  /** The patterns of the list routes, for the tests that try every list under every scenario. */
+  readonly lists: string[] = [];
 
   on(method: string, pattern: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
@@ -97,6 +86,11 @@ export class Router {
   }
   delete(p: string, h: Handler) {
     this.on('DELETE', p, h);
+  }
+  /** A GET that answers a list: its handler reads the items through `scenarioItems` or `listPage`. */
+  list(p: string, h: Handler) {
+    this.on('GET', p, h);
+    this.lists.push(p);
   }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {

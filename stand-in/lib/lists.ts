@@ -1,4 +1,6 @@
+import type { StandIn } from './app';
 import { HttpError, fail, type RequestContext } from './http';
+import { serverFailure } from './scenarios';
 
 // Reading the query of list routes the way the platform does: bad values are a 400, never a crash.
 
@@ -67,4 +69,38 @@ export function intField(body: Record<string, unknown>, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw invalid(`The field ${key} must be a whole number`);
   return value;
+}
+
+/**
+ * The items of a list route under the current scenario: a 500 under one that fails the server,
+ * none under one that empties lists, otherwise what `items` gives (not called in the other two).
+ */
+export function scenarioItems<T>(app: StandIn, items: () => readonly T[]): T[] {
+  if (app.rule.serverError) throw serverFailure();
+  return app.rule.emptyLists ? [] : [...items()];
+}
+
+export interface Paging {
+  /** Items a page when the request names no "per_page". */
+  perPage: number;
+  /** When set, the request may ask for up to this many a page with "per_page". */
+  maxPerPage?: number;
+}
+
+/**
+ * One page of a list route with its paging block, under the current scenario: "page" (and
+ * "per_page" where the route allows it) are read from the query, a bad value is a 400.
+ */
+export function listPage<T>(
+  app: StandIn,
+  ctx: RequestContext,
+  items: () => readonly T[],
+  paging: Paging,
+): { page: T[]; pagination: PageBlock } {
+  const page = positiveInt(ctx, 'page', 1);
+  const perPage =
+    paging.maxPerPage === undefined
+      ? paging.perPage
+      : positiveInt(ctx, 'per_page', paging.perPage, paging.maxPerPage);
+  return pageOf(scenarioItems(app, items), page, perPage);
 }

@@ -1,38 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import type { StandIn } from '../lib/app';
 import { HttpError, fail, ok } from '../lib/http';
+import { attachmentsState, findAttachment, type StoredAttachment } from '../lib/attachments';
 import { defineModule } from '../lib/module';
 
-export interface StoredAttachment {
-  uuid: string;
-  url: string;
-  /** Uploaded bytes; fixture attachments point at files under /media/ instead. */
-  data?: Buffer;
-  mimeType?: string;
-  ownerId?: number;
-}
-
-export interface AttachmentsState {
-  attachments: StoredAttachment[];
-}
-
-const fixture = new URL('../fixtures/attachments.json', import.meta.url);
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Uploaded files are served from the app's own origin, so only plain raster images keep their
 // type; anything else (HTML, SVG with scripts) goes out as a download the browser will not run.
 const SERVED_AS_IS = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
-
-export function attachmentsState(app: StandIn): AttachmentsState {
-  return app.slice<AttachmentsState>(
-    'attachments',
-    () => JSON.parse(readFileSync(fixture, 'utf8')) as AttachmentsState,
-  );
-}
-
-export function findAttachment(app: StandIn, uuid: string): StoredAttachment | null {
-  return attachmentsState(app).attachments.find((a) => a.uuid === uuid) ?? null;
-}
 
 const wire = (a: StoredAttachment) => ({ uuid: a.uuid, url: a.url });
 

@@ -1,50 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { bearer, type Account, type StandIn } from '../lib/app';
+import { authState, type AuthState } from '../lib/accounts';
+import { bearer, type StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, requireText, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-
-interface Invitation {
-  token: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  expired: boolean;
-}
-
-export interface AuthState {
-  accounts: Account[];
-  invitations: Invitation[];
-  resetTokens: Array<{ token: string; accountId: number }>;
-  mails: Array<{ to: string; kind: 'invitation' | 'password-reset'; token: string }>;
-  logins: Array<{ email: string; rawQuery: string; pushToken: string | null }>;
-  logouts: Array<{ rawQuery: string; pushToken: string | null; accepted: boolean }>;
-}
-
-const fixture = new URL('../fixtures/accounts.json', import.meta.url);
-
-export function authState(app: StandIn): AuthState {
-  return app.slice<AuthState>('auth', () => {
-    const data = JSON.parse(readFileSync(fixture, 'utf8')) as {
-      accounts: Account[];
-      invitations: Invitation[];
-    };
-    return {
-      accounts: data.accounts,
-      invitations: data.invitations,
-      resetTokens: [],
-      mails: [],
-      logins: [],
-      logouts: [],
-    };
-  });
-}
-
-export function accountOf(app: StandIn, ctx: RequestContext): Account {
-  const account = authState(app).accounts.find((a) => a.id === ctx.accountId && !a.deleted);
-  if (!account) throw new HttpError(fail(401, 'AUTH_INVALID_JWT', 'Invalid or expired token'));
-  return account;
-}
 
 /** A mail the platform would send: kept for the tests and told to whoever runs the stand-in. */
 function sendMail(app: StandIn, mail: AuthState['mails'][number]): void {

@@ -165,7 +165,7 @@ describe('the chats of an event', () => {
 describe('who may follow a chat', () => {
   it('delivers a private conversation only to its two people, and the event feed to members', async () => {
     const { chatsState } = await import('./chats');
-    const { eventUserOf } = await import('./events');
+    const { eventUserOf } = await import('../lib/events');
     const me = eventUserOf(demo.standIn.app, 1, 1)!;
     const chats = chatsState(demo.standIn.app).chats;
     const feed = chats.find((c) => c.eventId === 1 && c.kind === 'event')!;

@@ -1,8 +1,8 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, objectBody, ok, type RequestContext } from '../lib/http';
-import { flagParam, matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { flagParam, listPage, matchesSearch, positiveInt, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import { findAttachment } from './attachments';
+import { findAttachment } from '../lib/attachments';
 import {
   seedChats,
   wireTime,
@@ -11,10 +11,10 @@ import {
   type StandInChat,
   type StandInMessage,
 } from '../fixtures/chats';
-import { eventUserOf, permissionsOf, requireMember, type StandInEventUser } from './events';
-import { findBooth } from './exhibition';
-import { findPerson } from './people';
-import { findSession, programmeState } from './programme';
+import { eventUserOf, permissionsOf, requireMember, type StandInEventUser } from '../lib/events';
+import { findBooth } from '../lib/exhibition';
+import { findPerson } from '../lib/people';
+import { findSession, programmeState } from '../lib/programme';
 
 // Chats and their messages. Every new or changed message goes out on "chat.message" with the
 // chat id as action to everyone who follows that chat, the sender included, as the platform does.
@@ -283,56 +283,57 @@ export default defineModule({
       return ok({ chat: wireChat(found), unreadMessages: unreadCount(app, found, me.id) });
     });
 
-    router.get(`${base}/engagement/findParticipantsChats`, (ctx) => {
+    router.list(`${base}/engagement/findParticipantsChats`, (ctx) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const search = searchParam(ctx);
       const state = chatsState(app);
-      const participants =
-        app.scenario === 'empty'
-          ? []
-          : state.chats
-              .filter((c) => c.eventId === event.id && c.kind === 'private' && c.participants.includes(me.id))
-              .map((c) => {
-                const other = findPerson(app, event.id, c.participants.find((id) => id !== me.id) ?? 0);
-                if (!other) return null;
-                const last = state.messages
-                  .filter((m) => m.chatId === c.id)
-                  .reduce<StandInMessage | null>((a, m) => (!a || m.createdAt >= a.createdAt ? m : a), null);
-                return {
-                  id: other.id,
-                  chatId: c.id,
-                  firstName: other.profile.firstName,
-                  lastName: other.profile.lastName,
-                  position: other.profile.position ?? '',
-                  image: other.profile.image?.uuid ?? null,
-                  imageUrl: other.profile.image?.url ?? null,
-                  unreadMessages: unreadCount(app, c, me.id),
-                  lastMessageDate: last?.createdAt ?? null,
-                };
-              })
-              .filter((p) => p !== null && matchesSearch(search, `${p.firstName} ${p.lastName}`))
-              .sort((a, b) => (b!.lastMessageDate ?? '').localeCompare(a!.lastMessageDate ?? ''));
+      const participants = scenarioItems(app, () =>
+        state.chats
+          .filter((c) => c.eventId === event.id && c.kind === 'private' && c.participants.includes(me.id))
+          .map((c) => {
+            const other = findPerson(app, event.id, c.participants.find((id) => id !== me.id) ?? 0);
+            if (!other) return null;
+            const last = state.messages
+              .filter((m) => m.chatId === c.id)
+              .reduce<StandInMessage | null>((a, m) => (!a || m.createdAt >= a.createdAt ? m : a), null);
+            return {
+              id: other.id,
+              chatId: c.id,
+              firstName: other.profile.firstName,
+              lastName: other.profile.lastName,
+              position: other.profile.position ?? '',
+              image: other.profile.image?.uuid ?? null,
+              imageUrl: other.profile.image?.url ?? null,
+              unreadMessages: unreadCount(app, c, me.id),
+              lastMessageDate: last?.createdAt ?? null,
+            };
+          })
+          .filter((p) => p !== null && matchesSearch(search, `${p.firstName} ${p.lastName}`))
+          .sort((a, b) => (b!.lastMessageDate ?? '').localeCompare(a!.lastMessageDate ?? '')),
+      );
       return ok({ participants });
     });
 
     // Newest first, 20 a page; replies come inside their post. Page 1 of a conversation marks it read.
-    router.get(`${chat}/message`, (ctx) => {
+    router.list(`${chat}/message`, (ctx) => {
       const { chat: found, me } = chatAccess(app, ctx);
       const page = positiveInt(ctx, 'page', 1);
       const pinned = flagParam(ctx, 'isPinned');
       const sort = (ctx.query.get('sort') ?? 'DESC').toUpperCase();
       if (sort !== 'ASC' && sort !== 'DESC') throw invalid('sort must be ASC or DESC');
       const direction = sort === 'ASC' ? 1 : -1;
-      const list =
-        app.scenario === 'empty'
-          ? []
-          : chatsState(app)
-              .messages.filter(
-                (m) =>
-                  m.chatId === found.id && m.threadId === null && (pinned === null || m.isPinned === pinned),
-              )
-              .sort((a, b) => (a.createdAt.localeCompare(b.createdAt) || a.id - b.id) * direction);
-      const { page: messages, pagination } = pageOf(list, page, MESSAGES_PER_PAGE);
+      const { page: messages, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          chatsState(app)
+            .messages.filter(
+              (m) =>
+                m.chatId === found.id && m.threadId === null && (pinned === null || m.isPinned === pinned),
+            )
+            .sort((a, b) => (a.createdAt.localeCompare(b.createdAt) || a.id - b.id) * direction),
+        { perPage: MESSAGES_PER_PAGE },
+      );
       if (found.kind === 'private' && page === 1) markRead(app, found, me.id);
       return ok({ messages: messages.map((m) => wireMessage(app, found, m, me.id)), pagination }, pagination);
     });

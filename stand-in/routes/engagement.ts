@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember } from './events';
+import { eventUsersOf, requireMember } from '../lib/events';
 
 // An event's engagement settings, the points per action and the scores of its members.
 

@@ -1,6 +1,6 @@
 import { HttpError, fail, numericParam, objectBody, ok } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventOf, eventUserOf } from './events';
+import { eventOf, eventUserOf } from '../lib/events';
 
 // Journeys block a member while the app runs, as an organiser would, and let them back in.
 export default defineModule({

@@ -1,7 +1,7 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, objectBody, ok } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventOf, eventUserOf, eventsState, permissionsOf, requireMember } from './events';
+import { eventOf, eventUserOf, eventsState, permissionsOf, requireMember } from '../lib/events';
 
 // The settings that shape an opened event: its labels, its app settings and the user's rights.
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { signIn, useFreshStandIn } from '../lib/testing';
-import { eventUserOf } from './events';
+import { eventUserOf } from '../lib/events';
 
 const fresh = useFreshStandIn();
 

@@ -1,130 +1,22 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
-import {
-  HttpError,
-  fail,
-  numericParam,
-  objectBody,
-  ok,
-  paginate,
-  refused,
-  type RequestContext,
-} from '../lib/http';
+import { HttpError, fail, numericParam, objectBody, ok, refused, type RequestContext } from '../lib/http';
+import { listPage } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import { accountOf } from './auth';
+import { accountOf } from '../lib/accounts';
+import {
+  eventOf,
+  eventUserOf,
+  eventsState,
+  requireMember,
+  type StandInEvent,
+  type StandInEventUser,
+} from '../lib/events';
 
-export interface StandInEvent {
-  id: number;
-  name: string;
-  startsAt: string;
-  endsAt: string;
-  eventType: string;
-  eventExperience: { hideSessionRating: boolean };
-}
-
-export interface StandInProfile {
-  id: number;
-  firstName: string;
-  lastName: string;
-  image: { uuid: string; url: string } | null;
-  [field: string]: unknown;
-}
-
-/** An account's membership in one event, kept with its event id; `wireEventUser` drops that. */
-export interface StandInEventUser {
-  id: number;
-  eventId: number;
-  uuidQRCode: string;
-  incognito: boolean;
-  blocked: boolean;
-  status: string;
-  groups: string[];
-  participantType: string;
-  user: { id: number; language: string; email: string };
-  profile: StandInProfile;
-  reservedSessionSeats: Array<{ session: { id: number } }>;
-}
-
-export interface StandInBanner {
-  id: number;
-  eventId: number;
-  type: string;
-  image: string;
-  imageUrl: string;
-  active: boolean;
-}
-
-export interface EventsState {
-  events: StandInEvent[];
-  /** Events that take no new members. */
-  closedForJoining: number[];
-  appSettings: Array<{ eventId: number; appSettings: Record<string, unknown> }>;
-  labels: Array<{ eventId: number; eventLabel: Record<string, unknown> | null }>;
-  banners: StandInBanner[];
-  eventUsers: StandInEventUser[];
-  permissions: Array<{ eventId: number; accountId: number; permissions: string[] }>;
-}
-
-const fixture = new URL('../fixtures/events.json', import.meta.url);
 const EVENTS_PER_PAGE = 10;
 /** The most events a test may fill the platform with. */
 const MAX_FILLED_EVENTS = 5000;
 const BANNER_TYPES = ['MAIN_BANNER', 'MOBILE_APP_BANNER', 'MOBILE_APP_LOUNGE_BANNER'];
-
-export function eventsState(app: StandIn): EventsState {
-  return app.slice<EventsState>('events', () => JSON.parse(readFileSync(fixture, 'utf8')) as EventsState);
-}
-
-export function findEvent(app: StandIn, eventId: number): StandInEvent | null {
-  return eventsState(app).events.find((e) => e.id === eventId) ?? null;
-}
-
-/** The event of the path, or a 404 in the platform's reply. */
-export function eventOf(app: StandIn, eventId: number): StandInEvent {
-  const event = findEvent(app, eventId);
-  if (!event) throw new HttpError(fail(404, 'EVENT_NOT_FOUND', 'No such event'));
-  return event;
-}
-
-export function eventUserOf(app: StandIn, eventId: number, accountId: number): StandInEventUser | null {
-  return eventsState(app).eventUsers.find((u) => u.eventId === eventId && u.user.id === accountId) ?? null;
-}
-
-export function eventUsersOf(app: StandIn, eventId: number): StandInEventUser[] {
-  return eventsState(app).eventUsers.filter((u) => u.eventId === eventId);
-}
-
-export function permissionsOf(app: StandIn, eventId: number, accountId: number): string[] {
-  const entry = eventsState(app).permissions.find((p) => p.eventId === eventId && p.accountId === accountId);
-  return entry ? [...entry.permissions] : [];
-}
-
-/**
- * The signed-in account's membership in the path's event, checked as the platform checks it:
- * unknown event 404, no membership 403, blocked 403 "USER_BLOCKED_FROM_EVENT" unless the caller
- * is one of the few requests a blocked member may still make (such as reading the own record).
- */
-export function requireMember(
-  app: StandIn,
-  ctx: RequestContext,
-  options: { allowBlocked?: boolean; param?: string } = {},
-): { event: StandInEvent; eventUser: StandInEventUser } {
-  const event = eventOf(app, numericParam(ctx, options.param ?? 'eventId'));
-  const eventUser = eventUserOf(app, event.id, ctx.accountId);
-  if (!eventUser)
-    throw new HttpError(fail(403, 'USER_NOT_MEMBER_OF_EVENT', 'You are not a member of this event'));
-  if (eventUser.blocked && !options.allowBlocked) {
-    throw new HttpError(fail(403, 'USER_BLOCKED_FROM_EVENT', 'Your access to this event is blocked'));
-  }
-  return { event, eventUser };
-}
-
-/** The event user as the wire carries it. */
-export function wireEventUser(eventUser: StandInEventUser): Omit<StandInEventUser, 'eventId'> {
-  const { eventId: _eventId, ...wire } = structuredClone(eventUser);
-  return wire;
-}
 
 /** Banner types asked for as repeated keys, "types[]" keys or a comma-joined value. */
 function requestedTypes(ctx: RequestContext): string[] | null {
@@ -215,11 +107,14 @@ export default defineModule({
     const base = '/api/v1/events';
 
     // Registered before "/events/:eventId", which would otherwise take "events-mobile" for an id.
-    router.get(`${base}/events-mobile`, (ctx) => {
+    router.list(`${base}/events-mobile`, (ctx) => {
       const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
-      const all = app.scenario === 'empty' ? [] : eventsState(app).events;
-      const found = search ? all.filter((e) => e.name.toLowerCase().includes(search)) : all;
-      const { page, pagination } = paginate(found, ctx.query.get('page'), EVENTS_PER_PAGE);
+      const { page, pagination } = listPage(
+        app,
+        ctx,
+        () => eventsState(app).events.filter((e) => !search || e.name.toLowerCase().includes(search)),
+        { perPage: EVENTS_PER_PAGE },
+      );
       return ok({ events: structuredClone(page), pagination }, pagination);
     });
 

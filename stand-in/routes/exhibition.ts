@@ -1,24 +1,13 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
-import { flagParam, pageOf, positiveInt } from '../lib/lists';
+import { flagParam, listPage } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import { seedExhibition, type StandInBooth } from '../fixtures/exhibition';
-import { requireMember } from './events';
-import { boothTables } from './tables';
+import type { StandInBooth } from '../fixtures/exhibition';
+import { requireMember } from '../lib/events';
+import { exhibitionState, findBooth } from '../lib/exhibition';
+import { boothTables } from '../lib/tables';
 
 // Booths and poster booths: the paged lists by type, one booth by id or by its QR code.
-
-export interface ExhibitionState {
-  booths: StandInBooth[];
-}
-
-export function exhibitionState(app: StandIn): ExhibitionState {
-  return app.slice<ExhibitionState>('exhibition', () => ({ booths: seedExhibition() }));
-}
-
-export function findBooth(app: StandIn, eventId: number, boothId: number): StandInBooth | null {
-  return exhibitionState(app).booths.find((b) => b.id === boothId && b.eventId === eventId) ?? null;
-}
 
 const BOOTHS_PER_PAGE = 10;
 const BOOTH_TYPES = ['2d_booth', '3d_booth', '3d_booth_blue', 'poster', 'booth_banner'];
@@ -51,24 +40,23 @@ export default defineModule({
   register(router, app) {
     const base = '/api/v1/events/:eventId/booths';
 
-    router.get(base, (ctx) => {
+    router.list(base, (ctx) => {
       const { event } = requireMember(app, ctx);
       const types = requestedTypes(ctx);
       const active = flagParam(ctx, 'active');
       const byLevel = flagParam(ctx, 'level_ordering') ?? false;
-      const page = positiveInt(ctx, 'page', 1);
-      const found =
-        app.scenario === 'empty'
-          ? []
-          : exhibitionState(app)
-              .booths.filter(
-                (b) =>
-                  b.eventId === event.id &&
-                  (!types || types.includes(b.type)) &&
-                  (active !== true || b.active),
-              )
-              .sort((a, b) => (byLevel ? levelRank(a) - levelRank(b) : 0) || a.position - b.position);
-      const { page: records, pagination } = pageOf(found, page, BOOTHS_PER_PAGE);
+      const { page: records, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          exhibitionState(app)
+            .booths.filter(
+              (b) =>
+                b.eventId === event.id && (!types || types.includes(b.type)) && (active !== true || b.active),
+            )
+            .sort((a, b) => (byLevel ? levelRank(a) - levelRank(b) : 0) || a.position - b.position),
+        { perPage: BOOTHS_PER_PAGE },
+      );
       return ok({ records: records.map((b) => wireBooth(app, b)), pagination }, pagination);
     });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../lib/testing';
-import { eventPeople } from './people';
+import { eventPeople } from '../lib/people';
 import { invitationsState } from './invitations';
 
 const demo = useStandIn();

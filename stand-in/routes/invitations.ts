@@ -1,8 +1,8 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { permissionsOf, requireMember, type StandInEventUser } from './events';
-import { eventPeople } from './people';
+import { permissionsOf, requireMember, type StandInEventUser } from '../lib/events';
+import { eventPeople } from '../lib/people';
 
 /** An invitation e-mail the platform would have sent again. */
 export interface SentInvitation {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember, wireEventUser } from './events';
+import { eventUsersOf, requireMember, wireEventUser } from '../lib/events';
 
 // Meeting proposals between members of an event: received, sent and accepted.
 

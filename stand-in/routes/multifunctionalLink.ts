@@ -1,6 +1,6 @@
 import { ok } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { requireMember } from './events';
+import { requireMember } from '../lib/events';
 
 // The session that an event's multifunctional link points at. The demo events keep none, so
 // the reply names no session; a blocked member is turned away as the platform does.

@@ -1,55 +1,12 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok, refused, type RequestContext } from '../lib/http';
-import { flagParam, matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import { seedPeople, type PeopleSeed, type StandInMatch } from '../fixtures/people';
-import { eventUsersOf, requireMember, wireEventUser, type StandInEventUser } from './events';
+import type { StandInMatch } from '../fixtures/people';
+import { requireMember, wireEventUser, type StandInEventUser } from '../lib/events';
+import { attendeeRow, eventPeople, findPerson, peopleState } from '../lib/people';
 
 // The people of an event: the lists by status, favourites, match requests and matchmaking.
-
-export type PeopleState = PeopleSeed;
-
-export function peopleState(app: StandIn): PeopleState {
-  return app.slice<PeopleState>('people', seedPeople);
-}
-
-/** Everyone in the event: the demo accounts' memberships (and joins) and the fixture people. */
-export function eventPeople(app: StandIn, eventId: number): StandInEventUser[] {
-  return [...eventUsersOf(app, eventId), ...peopleState(app).people.filter((p) => p.eventId === eventId)];
-}
-
-export function findPerson(app: StandIn, eventId: number, eventUserId: number): StandInEventUser | null {
-  return eventPeople(app, eventId).find((p) => p.id === eventUserId) ?? null;
-}
-
-const PROFILE_FIELDS = [
-  'type',
-  'firstName',
-  'lastName',
-  'position',
-  'company',
-  'location',
-  'bio',
-  'linkedinUrl',
-  'twitterUrl',
-  'facebookUrl',
-  'instagramUrl',
-  'tiktokUrl',
-  'websiteUrl',
-  'tagsILookFor',
-  'tagsIOffer',
-] as const;
-
-/** The flat person of every list, as the platform sends it. */
-export function attendeeRow(person: StandInEventUser): Record<string, unknown> {
-  const { profile, eventId: _eventId, user, ...rest } = structuredClone(person);
-  const row: Record<string, unknown> = { ...rest, user: { id: user.id } };
-  for (const field of PROFILE_FIELDS) row[field] = profile[field] ?? null;
-  row.image = profile.image?.uuid ?? null;
-  row.imageUrl = profile.image?.url ?? null;
-  row.email = user.email;
-  return row;
-}
 
 const fullName = (p: StandInEventUser) => `${p.profile.firstName} ${p.profile.lastName}`;
 const byName = (a: StandInEventUser, b: StandInEventUser) => fullName(a).localeCompare(fullName(b), 'en');
@@ -69,6 +26,9 @@ function favouriteIdsOf(app: StandIn, eventId: number, ownerId: number): Set<num
 }
 
 const invalid = (message: string) => new HttpError(fail(400, 'VALIDATION_ERROR', message));
+
+/** Lists of people: 20 a page unless the app asks for up to 100. */
+const PEOPLE_PAGING = { perPage: 20, maxPerPage: 100 };
 
 const STATUS_FILTERS = ['Registered', 'All', 'Checked-in-Onsite', 'Booked-Seats', 'Session-Checked-In'];
 
@@ -184,26 +144,26 @@ export default defineModule({
   name: 'people',
   register(router, app) {
     const base = '/api/v1/events/:eventId';
-    const empty = () => app.scenario === 'empty';
 
-    router.get(`${base}/users`, (ctx) => {
+    router.list(`${base}/users`, (ctx) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const search = searchParam(ctx);
       const withIncognito = flagParam(ctx, 'incognito') ?? false;
       const favouritesOnly = flagParam(ctx, 'show_favourited') ?? false;
-      const page = positiveInt(ctx, 'page', 1);
-      const perPage = positiveInt(ctx, 'per_page', 20, 100);
       const order = sortOrder(ctx);
       const byStatus = statusFilter(app, ctx, event.id);
       const favourites = favouriteIdsOf(app, event.id, me.id);
-      const found = empty()
-        ? []
-        : eventPeople(app, event.id)
+      const { page: people, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          eventPeople(app, event.id)
             .filter((p) => byStatus(p) && (withIncognito || !p.incognito || p.id === me.id))
             .filter((p) => !favouritesOnly || favourites.has(p.id))
             .filter((p) => personMatches(p, search))
-            .sort((a, b) => byName(a, b) * order);
-      const { page: people, pagination } = pageOf(found, page, perPage);
+            .sort((a, b) => byName(a, b) * order),
+        PEOPLE_PAGING,
+      );
       return ok({ eventUsers: people.map(attendeeRow), pagination }, pagination);
     });
 
@@ -230,16 +190,16 @@ export default defineModule({
       return ok({ isFavourite: at === -1 });
     });
 
-    router.get(`${base}/engagement/findParticipantsFavourites`, (ctx) => {
+    router.list(`${base}/engagement/findParticipantsFavourites`, (ctx) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const search = searchParam(ctx);
       const favourites = favouriteIdsOf(app, event.id, me.id);
-      const participants = empty()
-        ? []
-        : eventPeople(app, event.id)
-            .filter((p) => favourites.has(p.id) && !p.blocked && personMatches(p, search))
-            .sort(byName)
-            .map(attendeeRow);
+      const participants = scenarioItems(app, () =>
+        eventPeople(app, event.id)
+          .filter((p) => favourites.has(p.id) && !p.blocked && personMatches(p, search))
+          .sort(byName)
+          .map(attendeeRow),
+      );
       return ok({ participants });
     });
 
@@ -247,66 +207,69 @@ export default defineModule({
     const suggestions = (withFilter: boolean) => (ctx: RequestContext) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const filter = withFilter ? readFilter(ctx) : null;
-      const page = positiveInt(ctx, 'page', 1);
-      const perPage = positiveInt(ctx, 'per_page', 20, 100);
       const order = sortOrder(ctx);
-      const found = empty()
-        ? []
-        : eventPeople(app, event.id)
+      const { page: people, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          eventPeople(app, event.id)
             .filter((p) => p.id !== me.id && isRegistered(p) && !p.incognito)
             .filter((p) => !matchBetween(app, event.id, me.id, p.id) && passesFilter(p, filter))
-            .sort((a, b) => byName(a, b) * order);
-      const { page: people, pagination } = pageOf(found, page, perPage);
+            .sort((a, b) => byName(a, b) * order),
+        PEOPLE_PAGING,
+      );
       return ok({ event_users: people.map(attendeeRow), pagination }, pagination);
     };
-    router.get(`${base}/matches`, suggestions(false));
-    router.get(`${base}/matches/all`, suggestions(true));
+    router.list(`${base}/matches`, suggestions(false));
+    router.list(`${base}/matches/all`, suggestions(true));
 
-    router.get(`${base}/matches/filterTypeTags`, (ctx) => {
+    router.list(`${base}/matches/filterTypeTags`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const group = ctx.query.get('filter_type') as (typeof FILTER_GROUPS)[number] | null;
       if (!group || !FILTER_GROUPS.includes(group)) throw invalid('Unknown filter_type');
-      const page = positiveInt(ctx, 'page', 1);
-      const perPage = positiveInt(ctx, 'per_page', 50, 100);
-      const values = empty()
-        ? []
-        : [
+      const { page: tags, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          [
             ...new Set(
               eventPeople(app, event.id)
                 .filter(isRegistered)
                 .flatMap((p) => groupValues(p, group)),
             ),
-          ].sort();
-      const { page: tags, pagination } = pageOf(values, page, perPage);
+          ].sort(),
+        { perPage: 50, maxPerPage: 100 },
+      );
       return ok({ [group]: tags, pagination }, pagination);
     });
 
     const matchList = (mine: (m: StandInMatch, me: number) => boolean) => (ctx: RequestContext) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const search = searchParam(ctx);
-      const page = positiveInt(ctx, 'page', 1);
-      const perPage = positiveInt(ctx, 'per_page', 20, 100);
-      const rows = empty()
-        ? []
-        : peopleState(app)
+      const { page: matches, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          peopleState(app)
             .matches.filter((m) => m.eventId === event.id && mine(m, me.id))
             .map((m) => matchRow(app, m, me.id))
             .filter((row): row is Record<string, unknown> => row !== null)
             .filter((row) =>
               matchesSearch(search, `${row.firstName} ${row.lastName}`, row.company as string),
-            );
-      const { page: matches, pagination } = pageOf(rows, page, perPage);
+            ),
+        PEOPLE_PAGING,
+      );
       return ok({ matches, pagination }, pagination);
     };
-    router.get(
+    router.list(
       `${base}/matches/sent`,
       matchList((m, me) => m.status === 'pending' && m.senderId === me),
     );
-    router.get(
+    router.list(
       `${base}/matches/received`,
       matchList((m, me) => m.status === 'pending' && m.receiverId === me),
     );
-    router.get(
+    router.list(
       `${base}/matches/accepted`,
       matchList((m, me) => m.status === 'accepted' && (m.senderId === me || m.receiverId === me)),
     );

@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandIn } from '../lib/app';
 import { fileInside } from '../lib/files';
+import { servedTable } from '../lib/locales';
 import { ok, Reply, fail } from '../lib/http';
 import { defineModule } from '../lib/module';
 
@@ -38,14 +39,14 @@ export default defineModule({
     );
 
     router.get('/mobile_translations/:file', (ctx) => {
-      const match = /^([A-Za-z]{2}(?:-[A-Za-z]{2})?)\.json$/.exec(ctx.params.file);
-      const file = match && join(fixtures, 'mobile_translations', `${match[1]}.json`);
-      if (!file || !existsSync(file)) return new Reply(404, { message: 'Not found' });
+      const code = /^(.+)\.json$/.exec(ctx.params.file)?.[1];
+      const table = code === undefined ? null : servedTable(code);
+      if (!table) return new Reply(404, { message: 'Not found' });
       ctx.res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-cache',
       });
-      ctx.res.end(readFileSync(file));
+      ctx.res.end(JSON.stringify(table));
       return undefined;
     });
 

@@ -1,9 +1,9 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, requireText, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { findAttachment } from './attachments';
-import { accountOf } from './auth';
-import { eventOf, eventsState, requireMember, wireEventUser, type StandInEventUser } from './events';
+import { findAttachment } from '../lib/attachments';
+import { accountOf } from '../lib/accounts';
+import { eventOf, eventsState, requireMember, wireEventUser, type StandInEventUser } from '../lib/events';
 
 const LANGUAGES = ['en', 'fr', 'de', 'nl', 'pt', 'es', 'it', 'uk', 'zh-CN'];
 const TEXT_FIELDS = [

@@ -1,51 +1,18 @@
 import type { StandIn } from '../lib/app';
-import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
-import { flagParam, matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { numericParam, ok, type RequestContext } from '../lib/http';
+import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import {
-  seedProgramme,
-  type ProgrammeSeed,
-  type StandInSession,
-  type StandInSpeaker,
-} from '../fixtures/programme';
-import { requireMember } from './events';
-import { attendeeRow, eventPeople, peopleState } from './people';
+import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
+import { requireMember } from '../lib/events';
+import { attendeeRow, eventPeople, peopleState } from '../lib/people';
+import { notFound, programmeState, sessionOf, stageOf } from '../lib/programme';
 
 // The programme of an event: stages, sessions with favourites and participants, speakers,
 // the media library and the event hub.
 
-export type ProgrammeState = ProgrammeSeed;
-
-export function programmeState(app: StandIn): ProgrammeState {
-  return app.slice<ProgrammeState>('programme', seedProgramme);
-}
-
 const SPEAKERS_PER_PAGE = 12;
 const MEDIA_PER_PAGE = 10;
 const UNITS_PER_PAGE = 10;
-
-const notFound = (what: string) =>
-  new HttpError(fail(404, `${what.toUpperCase()}_NOT_FOUND`, `No such ${what}`));
-
-function stageOf(app: StandIn, eventId: number, stageId: number) {
-  const stage = programmeState(app).stages.find((s) => s.id === stageId && s.eventId === eventId);
-  if (!stage) throw notFound('stage');
-  return stage;
-}
-
-/** The session of the path, which must be on the path's stage of the path's event. */
-export function sessionOf(app: StandIn, eventId: number, stageId: number, sessionId: number): StandInSession {
-  stageOf(app, eventId, stageId);
-  const session = programmeState(app).sessions.find(
-    (s) => s.id === sessionId && s.eventId === eventId && s.stageId === stageId,
-  );
-  if (!session) throw notFound('session');
-  return session;
-}
-
-export function findSession(app: StandIn, eventId: number, sessionId: number): StandInSession | null {
-  return programmeState(app).sessions.find((s) => s.id === sessionId && s.eventId === eventId) ?? null;
-}
 
 function occupied(app: StandIn, session: StandInSession): number {
   return eventPeople(app, session.eventId).filter((p) =>
@@ -95,7 +62,6 @@ export default defineModule({
   register(router, app) {
     const base = '/api/v1/events/:eventId';
     const session = `${base}/stages/:stageId/sessions/:sessionId`;
-    const empty = () => app.scenario === 'empty';
     const pathSession = (ctx: RequestContext) => {
       const { event, eventUser } = requireMember(app, ctx);
       return {
@@ -104,33 +70,38 @@ export default defineModule({
       };
     };
 
-    router.get(`${base}/stages`, (ctx) => {
+    router.list(`${base}/stages`, (ctx) => {
       const { event } = requireMember(app, ctx);
-      const stages = programmeState(app)
-        .stages.filter((s) => s.eventId === event.id)
-        .map(({ eventId: _eventId, ...stage }) => structuredClone(stage));
-      return ok({ stages: empty() ? [] : stages });
+      const stages = scenarioItems(app, () =>
+        programmeState(app)
+          .stages.filter((s) => s.eventId === event.id)
+          .map(({ eventId: _eventId, ...stage }) => structuredClone(stage)),
+      );
+      return ok({ stages });
     });
 
     // The list is the "data" itself.
-    router.get(`${base}/findSessionsByEvent`, (ctx) => {
+    router.list(`${base}/findSessionsByEvent`, (ctx) => {
       const { event } = requireMember(app, ctx);
-      if (empty()) return ok([]);
       return ok(
-        programmeState(app)
-          .sessions.filter((s) => s.eventId === event.id)
-          .map((s) => wireSession(app, s)),
+        scenarioItems(app, () =>
+          programmeState(app)
+            .sessions.filter((s) => s.eventId === event.id)
+            .map((s) => wireSession(app, s)),
+        ),
       );
     });
 
     router.get(session, (ctx) => ok({ session: wireSession(app, pathSession(ctx).session) }));
 
-    router.get(`${base}/myProgram/findSessionsIdsBy`, (ctx) => {
+    router.list(`${base}/myProgram/findSessionsIdsBy`, (ctx) => {
       const { event, eventUser } = requireMember(app, ctx);
-      const ids = programmeState(app)
-        .favouriteSessions.filter((f) => f.eventId === event.id && f.eventUserId === eventUser.id)
-        .map((f) => f.sessionId);
-      return ok({ sessions: empty() ? [] : ids });
+      const ids = scenarioItems(app, () =>
+        programmeState(app)
+          .favouriteSessions.filter((f) => f.eventId === event.id && f.eventUserId === eventUser.id)
+          .map((f) => f.sessionId),
+      );
+      return ok({ sessions: ids });
     });
 
     router.post(`${session}/favourites/toggle`, (ctx) => {
@@ -143,7 +114,7 @@ export default defineModule({
     });
 
     // The people of a session: those with a seat in it and those checked in to it.
-    router.get(`${session}/engagement/findParticipants`, (ctx) => {
+    router.list(`${session}/engagement/findParticipants`, (ctx) => {
       const { session: found } = pathSession(ctx);
       const search = searchParam(ctx);
       const checkedIn = new Set(
@@ -151,30 +122,30 @@ export default defineModule({
           .sessionCheckIns.filter((c) => c.eventId === found.eventId && c.sessionId === found.id)
           .map((c) => c.eventUserId),
       );
-      const participants = empty()
-        ? []
-        : eventPeople(app, found.eventId)
-            .filter((p) => !p.blocked && !p.incognito)
-            .filter(
-              (p) => checkedIn.has(p.id) || p.reservedSessionSeats.some((s) => s.session.id === found.id),
-            )
-            .filter((p) => matchesSearch(search, `${p.profile.firstName} ${p.profile.lastName}`))
-            .map(attendeeRow);
+      const participants = scenarioItems(app, () =>
+        eventPeople(app, found.eventId)
+          .filter((p) => !p.blocked && !p.incognito)
+          .filter((p) => checkedIn.has(p.id) || p.reservedSessionSeats.some((s) => s.session.id === found.id))
+          .filter((p) => matchesSearch(search, `${p.profile.firstName} ${p.profile.lastName}`))
+          .map(attendeeRow),
+      );
       return ok({ participants });
     });
 
-    router.get(`${base}/speakers`, (ctx) => {
+    router.list(`${base}/speakers`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const search = searchParam(ctx);
-      const page = positiveInt(ctx, 'page', 1);
-      const found = empty()
-        ? []
-        : programmeState(app).speakers.filter(
+      const { page: speakers, pagination } = listPage(
+        app,
+        ctx,
+        () =>
+          programmeState(app).speakers.filter(
             (s) =>
               s.eventId === event.id &&
               matchesSearch(search, `${s.profile.firstName} ${s.profile.lastName}`, s.profile.company),
-          );
-      const { page: speakers, pagination } = pageOf(found, page, SPEAKERS_PER_PAGE);
+          ),
+        { perPage: SPEAKERS_PER_PAGE },
+      );
       return ok({ speakers: speakers.map(speakerEntry), pagination }, pagination);
     });
 
@@ -186,25 +157,27 @@ export default defineModule({
       return ok({ speaker: { id: speaker.id, profile: structuredClone(speaker.profile) } });
     });
 
-    router.get(`${base}/mediaLibrary/media`, (ctx) => {
+    router.list(`${base}/mediaLibrary/media`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const isShown = activeFilter(ctx);
-      const page = positiveInt(ctx, 'page', 1);
-      const found = empty()
-        ? []
-        : programmeState(app).media.filter((m) => m.eventId === event.id && isShown(m));
-      const { page: media, pagination } = pageOf(found, page, MEDIA_PER_PAGE);
+      const { page: media, pagination } = listPage(
+        app,
+        ctx,
+        () => programmeState(app).media.filter((m) => m.eventId === event.id && isShown(m)),
+        { perPage: MEDIA_PER_PAGE },
+      );
       return ok({ media: media.map(({ eventId: _e, ...m }) => structuredClone(m)), pagination }, pagination);
     });
 
-    router.get(`${base}/units`, (ctx) => {
+    router.list(`${base}/units`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const isShown = activeFilter(ctx);
-      const page = positiveInt(ctx, 'page', 1);
-      const found = empty()
-        ? []
-        : programmeState(app).units.filter((u) => u.eventId === event.id && isShown(u));
-      const { page: units, pagination } = pageOf(found, page, UNITS_PER_PAGE);
+      const { page: units, pagination } = listPage(
+        app,
+        ctx,
+        () => programmeState(app).units.filter((u) => u.eventId === event.id && isShown(u)),
+        { perPage: UNITS_PER_PAGE },
+      );
       return ok({ units: units.map(({ eventId: _e, ...u }) => structuredClone(u)), pagination }, pagination);
     });
 

@@ -1,7 +1,7 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, objectBody, ok, requireText } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember } from './events';
+import { eventUsersOf, requireMember } from '../lib/events';
 
 // Reports of a person to the organisers of an event.
 

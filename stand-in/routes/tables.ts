@@ -1,41 +1,13 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok, refused } from '../lib/http';
-import { matchesSearch, pageOf, positiveInt, searchParam } from '../lib/lists';
+import { listPage, matchesSearch, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import { seedTables, type StandInTable } from '../fixtures/tables';
-import { requireMember } from './events';
-import { attendeeRow, findPerson } from './people';
+import { requireMember } from '../lib/events';
+import { seated, tablesState, wireTable } from '../lib/tables';
 
 // Networking tables: the list with its search, the people seated, and joining a table.
 
-export interface TablesState {
-  tables: StandInTable[];
-}
-
-export function tablesState(app: StandIn): TablesState {
-  return app.slice<TablesState>('tables', () => ({ tables: seedTables() }));
-}
-
 const TABLES_PER_PAGE = 10;
-
-function seated(app: StandIn, table: StandInTable) {
-  return table.userIds
-    .map((id) => findPerson(app, table.eventId, id))
-    .filter((p) => p !== null)
-    .map(attendeeRow);
-}
-
-/** A table as the lists carry it; booth tables leave the seated people out. */
-export function wireTable(app: StandIn, table: StandInTable, withUsers = true) {
-  const { eventId: _e, userIds: _u, boothId: _b, ...rest } = structuredClone(table);
-  return withUsers ? { ...rest, users: seated(app, table) } : rest;
-}
-
-export function boothTables(app: StandIn, eventId: number, boothId: number) {
-  return tablesState(app)
-    .tables.filter((t) => t.eventId === eventId && t.boothId === boothId)
-    .map((t) => wireTable(app, t, false));
-}
 
 /** Tells everyone watching the table that its people changed; the app reads only the address. */
 function announce(app: StandIn, tableId: number): void {
@@ -54,15 +26,15 @@ export default defineModule({
       return table;
     };
 
-    router.get(base, (ctx) => {
+    router.list(base, (ctx) => {
       const { event } = requireMember(app, ctx);
       const search = searchParam(ctx);
-      const page = positiveInt(ctx, 'page', 1);
-      const found =
-        app.scenario === 'empty'
-          ? []
-          : tablesState(app).tables.filter((t) => t.eventId === event.id && matchesSearch(search, t.name));
-      const { page: tables, pagination } = pageOf(found, page, TABLES_PER_PAGE);
+      const { page: tables, pagination } = listPage(
+        app,
+        ctx,
+        () => tablesState(app).tables.filter((t) => t.eventId === event.id && matchesSearch(search, t.name)),
+        { perPage: TABLES_PER_PAGE },
+      );
       return ok({ networking_tables: tables.map((t) => wireTable(app, t)), pagination }, pagination);
     });
 

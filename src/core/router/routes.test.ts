@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
 import { eventTabs } from '@/core/tabs';
-import { routes } from './routes';
+import { routes, type RouteName } from './routes';
 
 const router = createRouter({ history: createMemoryHistory(), routes });
 
 // path, name, meta flags, whether path parameters reach the screen as inputs
-const table: [string, string, string, boolean][] = [
+const table: [string, RouteName, string, boolean][] = [
   ['/auth/login', 'Login', 'onlyForNotAuthenticated hideTabs', false],
   ['/auth/signup/:token', 'SignUp', 'onlyForNotAuthenticated hideTabs', false],
   ['/auth/resend-email', 'ResendEmail', 'onlyForNotAuthenticated hideTabs', false],
@@ -90,6 +90,16 @@ describe('the route table', () => {
     expect(record?.meta).toEqual(expected);
     expect(Boolean(record?.props.default)).toBe(props);
     expect(typeof record?.components?.default).toBe('function');
+  });
+
+  it('names exactly the routes of the table in RouteName', () => {
+    const named = router
+      .getRoutes()
+      .map((route) => route.name)
+      .filter(Boolean);
+    expect(new Set(named)).toEqual(new Set(table.map(([, name]) => name)));
+    expectTypeOf<'SingleService'>().not.toExtend<RouteName>();
+    expectTypeOf<'SingeService' | 'Events' | 'Logout'>().toExtend<RouteName>();
   });
 
   it('sends the start address to the events list', async () => {

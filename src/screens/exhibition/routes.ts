@@ -1,0 +1,47 @@
+import { defineRoutes, hideTabs } from '@/core/router/routeTables';
+
+/** Booths, the venue map, check-in and scanning, support requests and the sample-content screens. */
+export const exhibitionRoutes = defineRoutes([
+  { path: 'scan', name: 'Scan', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
+  { path: 'explore', name: 'Explore', component: () => import('../NotBuiltYet.vue') },
+  { path: 'explore/discounts', name: 'Discounts', component: () => import('../NotBuiltYet.vue') },
+  // The name is spelled so; menus and links of the platform use it.
+  { path: 'explore/services/:id', name: 'SingeService', component: () => import('../NotBuiltYet.vue') },
+  { path: 'venue-map', name: 'VenueMap', component: () => import('../NotBuiltYet.vue') },
+  { path: 'booths', name: 'Booths', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'booths/:boothId',
+    name: 'SingleBooth',
+    component: () => import('../NotBuiltYet.vue'),
+    props: true,
+  },
+  { path: 'poster-booths', name: 'PosterBooths', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'poster-booths/:boothId',
+    name: 'SinglePosterBooth',
+    component: () => import('../NotBuiltYet.vue'),
+    props: true,
+  },
+  // One screen for both; it tells them apart by `isChat`.
+  { path: 'support', name: 'Support', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'support/:serviceType',
+    name: 'SupportChat',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: { isChat: true, hideTabs: true },
+  },
+  { path: 'added-expenses', name: 'AddedExpenses', component: () => import('../NotBuiltYet.vue') },
+  { path: 'check-in', name: 'CheckInPage', component: () => import('../NotBuiltYet.vue') },
+  { path: 'event-check-in', name: 'EventCheckInPage', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'session-check-in/:sessionId',
+    name: 'SessionCheckInPage',
+    component: () => import('../NotBuiltYet.vue'),
+  },
+  {
+    path: 'check-in/:type',
+    name: 'CheckInScanPage',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: hideTabs,
+  },
+]);

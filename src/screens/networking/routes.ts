@@ -1,0 +1,31 @@
+import { defineRoutes, hideTabs } from '@/core/router/routeTables';
+
+/** Attendees and matchmaking, chats and video calls, networking tables, notifications, engagement. */
+export const networkingRoutes = defineRoutes([
+  { path: 'attendees', name: 'Attendees', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'attendees/matchmaking',
+    name: 'Matchmaking',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: hideTabs,
+  },
+  {
+    path: 'attendees/matchmaking/filter',
+    name: 'FilterMatchmaking',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: hideTabs,
+  },
+  { path: 'chat', name: 'Chat', component: () => import('../NotBuiltYet.vue') },
+  { path: 'chat/:id', name: 'UserChat', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
+  { path: 'video-chat', name: 'VideoCall', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
+  { path: 'notifications', name: 'Notifications', component: () => import('../NotBuiltYet.vue') },
+  { path: 'networking-tables', name: 'NetworkingTables', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'networking-tables/:networkingTableId',
+    name: 'SingleNetworkingTable',
+    component: () => import('../NotBuiltYet.vue'),
+    props: true,
+  },
+  { path: 'user/:id', name: 'UserPage', component: () => import('../NotBuiltYet.vue') },
+  { path: 'engagement-board', name: 'EngagementBoard', component: () => import('../NotBuiltYet.vue') },
+]);

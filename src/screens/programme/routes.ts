@@ -1,0 +1,37 @@
+import { defineRoutes, hideTabs } from '@/core/router/routeTables';
+
+/** Home and posts wall, agenda and sessions, notes, library, event hub and speakers. */
+export const programmeRoutes = defineRoutes([
+  { path: 'home', name: 'Home', component: () => import('../NotBuiltYet.vue'), props: true },
+  { path: 'agenda', name: 'Agenda', component: () => import('../NotBuiltYet.vue') },
+  { path: 'agenda/:sessionId', name: 'SingleSession', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'agenda/:sessionId/write-a-review',
+    name: 'WriteAReview',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: hideTabs,
+  },
+  { path: 'event-hub', name: 'EventHub', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'event-hub/:eventHubId',
+    name: 'SingleHub',
+    component: () => import('../NotBuiltYet.vue'),
+    props: true,
+  },
+  { path: 'speakers-corner', name: 'SpeakersCorner', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'speaker/:speakerId',
+    name: 'SingleSpeaker',
+    component: () => import('../NotBuiltYet.vue'),
+    props: true,
+  },
+  { path: 'library', name: 'Library', component: () => import('../NotBuiltYet.vue') },
+  { path: 'library/:mediaId', name: 'SingleLibraryPage', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'session-notes/:sessionId',
+    name: 'SessionNotePage',
+    component: () => import('../NotBuiltYet.vue'),
+    meta: hideTabs,
+  },
+  { path: 'sessions-notes', name: 'SessionsNotesPage', component: () => import('../NotBuiltYet.vue') },
+]);

@@ -1,0 +1,47 @@
+import { HttpError, fail } from './http';
+
+/**
+ * What each scenario does to the platform. The server, the list helper and the tests all read
+ * this one table, so a new scenario is one new row here.
+ */
+export interface ScenarioRule {
+  /** What it is for, as `POST /__test/scenario` lists it. */
+  summary: string;
+  /** Every platform request waits this long before it is handled. */
+  delayMs: number;
+  /** Every list route answers with no items (and a paging block for an empty list). */
+  emptyLists: boolean;
+  /** Every platform request that needs a sign-in answers 500. */
+  serverError: boolean;
+  /** New access tokens have expired on arrival. */
+  expiredTokens: boolean;
+}
+
+const normal: ScenarioRule = {
+  summary: 'the fixtures as they are',
+  delayMs: 0,
+  emptyLists: false,
+  serverError: false,
+  expiredTokens: false,
+};
+
+export const SCENARIOS = {
+  operational: normal,
+  empty: { ...normal, summary: 'every list is empty', emptyLists: true },
+  slow: { ...normal, summary: 'every request takes 1.5 s', delayMs: 1500 },
+  'token-expired': { ...normal, summary: 'new access tokens have already expired', expiredTokens: true },
+  'server-error': { ...normal, summary: 'every signed-in request fails with 500', serverError: true },
+} as const satisfies Record<string, ScenarioRule>;
+
+export type Scenario = keyof typeof SCENARIOS;
+
+export const SCENARIO_NAMES = Object.keys(SCENARIOS) as Scenario[];
+
+export function isScenario(name: unknown): name is Scenario {
+  return typeof name === 'string' && Object.hasOwn(SCENARIOS, name);
+}
+
+/** The reply of a platform request under the "server-error" scenario. */
+export function serverFailure(): HttpError {
+  return new HttpError(fail(500, 'INTERNAL_ERROR', 'The server is having a bad day'));
+}

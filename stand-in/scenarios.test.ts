@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SCENARIOS, SCENARIO_NAMES } from './lib/scenarios';
+import { call, useStandIn } from './lib/testing';
+
+const demo = useStandIn();
+
+/**
+ * One request the demo user may make of every list route, by its pattern, and where the list
+ * sits in the reply's data ("" when the data is the list itself). A list route added without a
+ * row here fails the first test below.
+ */
+const LIST_REQUESTS: Record<string, { path: string; key: string }> = {
+  '/api/v1/events/events-mobile': { path: 'events/events-mobile?page=1', key: 'events' },
+  '/api/v1/events/:eventId/users': { path: 'events/1/users?page=1', key: 'eventUsers' },
+  '/api/v1/events/:eventId/engagement/findParticipantsFavourites': {
+    path: 'events/1/engagement/findParticipantsFavourites',
+    key: 'participants',
+  },
+  '/api/v1/events/:eventId/matches': { path: 'events/1/matches', key: 'event_users' },
+  '/api/v1/events/:eventId/matches/all': { path: 'events/1/matches/all', key: 'event_users' },
+  '/api/v1/events/:eventId/matches/filterTypeTags': {
+    path: 'events/1/matches/filterTypeTags?filter_type=company',
+    key: 'company',
+  },
+  '/api/v1/events/:eventId/matches/sent': { path: 'events/1/matches/sent', key: 'matches' },
+  '/api/v1/events/:eventId/matches/received': { path: 'events/1/matches/received', key: 'matches' },
+  '/api/v1/events/:eventId/matches/accepted': { path: 'events/1/matches/accepted', key: 'matches' },
+  '/api/v1/events/:eventId/stages': { path: 'events/1/stages', key: 'stages' },
+  '/api/v1/events/:eventId/findSessionsByEvent': { path: 'events/1/findSessionsByEvent', key: '' },
+  '/api/v1/events/:eventId/myProgram/findSessionsIdsBy': {
+    path: 'events/1/myProgram/findSessionsIdsBy',
+    key: 'sessions',
+  },
+  '/api/v1/events/:eventId/stages/:stageId/sessions/:sessionId/engagement/findParticipants': {
+    path: 'events/1/stages/11/sessions/101/engagement/findParticipants',
+    key: 'participants',
+  },
+  '/api/v1/events/:eventId/speakers': { path: 'events/1/speakers', key: 'speakers' },
+  '/api/v1/events/:eventId/mediaLibrary/media': { path: 'events/1/mediaLibrary/media', key: 'media' },
+  '/api/v1/events/:eventId/units': { path: 'events/1/units', key: 'units' },
+  '/api/v1/events/:eventId/booths': { path: 'events/1/booths', key: 'records' },
+  '/api/v1/events/:eventId/networking_tables': {
+    path: 'events/1/networking_tables',
+    key: 'networking_tables',
+  },
+  '/api/v1/events/:eventId/engagement/findParticipantsChats': {
+    path: 'events/1/engagement/findParticipantsChats',
+    key: 'participants',
+  },
+  '/api/v1/chats/:chatId/message': { path: 'chats/9001/message?page=1', key: 'messages' },
+};
+
+const listOf = (data: unknown, key: string) => (key === '' ? data : (data as Record<string, unknown>)[key]);
+
+const requests = Object.entries(LIST_REQUESTS).map(([pattern, request]) => ({ pattern, ...request }));
+
+describe('every list route under every scenario', () => {
+  it('has a request in the table above', () => {
+    expect(Object.keys(LIST_REQUESTS).sort()).toEqual([...demo.standIn.router.lists].sort());
+  });
+
+  it.each(requests)('$pattern gives its list when nothing is switched on', async ({ path, key }) => {
+    const answer = await call(demo.standIn, demo.jwt, path);
+    expect(answer.status).toBe(200);
+    expect(Array.isArray(listOf(answer.data, key))).toBe(true);
+  });
+
+  describe.each(SCENARIO_NAMES.filter((name) => SCENARIOS[name].emptyLists))('under "%s"', (scenario) => {
+    it.each(requests)('$pattern gives an empty list and an empty paging block', async ({ path, key }) => {
+      demo.standIn.app.scenario = scenario;
+      const answer = await call(demo.standIn, demo.jwt, path);
+      expect(answer.status).toBe(200);
+      expect(listOf(answer.data, key)).toEqual([]);
+      if (answer.pagination)
+        expect(answer.pagination).toMatchObject({ current_page: 1, last_page: 1, total: 0 });
+    });
+  });
+
+  describe.each(SCENARIO_NAMES.filter((name) => SCENARIOS[name].serverError))('under "%s"', (scenario) => {
+    it.each(requests)('$pattern fails with 500', async ({ path }) => {
+      demo.standIn.app.scenario = scenario;
+      const answer = await call(demo.standIn, demo.jwt, path);
+      expect(answer).toMatchObject({ status: 500, success: false, code: 'INTERNAL_ERROR' });
+    });
+  });
+
+  it('switches through the test route only to a scenario of the table', async () => {
+    const post = (scenario: unknown) =>
+      fetch(`${demo.standIn.url}/__test/scenario`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ scenario }),
+      });
+    for (const name of SCENARIO_NAMES) {
+      expect((await post(name)).status).toBe(200);
+      expect(demo.standIn.app.scenario).toBe(name);
+    }
+    for (const wrong of ['toString', 'chaos', 7]) expect((await post(wrong)).status).toBe(400);
+  });
+});
