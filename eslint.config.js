@@ -45,7 +45,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
           ],
@@ -63,7 +63,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             {
@@ -90,7 +90,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'],
+              group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-*', '@ebarooni/capacitor-*'],
               message: 'Phone services go through src/core/native/.',
             },
             { group: ['@/screens/*'], message: 'ui/ never imports screens/.' },

@@ -58,5 +58,10 @@ export const gallerySections: GallerySection[] = [
     page: () => import('./sections/AttendeesLongSection.vue'),
   },
   { id: 'polls', title: 'Polls and reactions', page: () => import('./sections/PollsSection.vue') },
+  {
+    id: 'session-state',
+    title: 'Session state button and type badges',
+    page: () => import('./sections/SessionStateSection.vue'),
+  },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
 ];

@@ -105,3 +105,56 @@ describe('the programme', () => {
     expect(page.data[key]).toHaveLength(Math.min(10, active - 10));
   });
 });
+
+describe('limited seats', () => {
+  interface SeatReply {
+    status: number;
+    body: { success: boolean; isRegistered?: boolean; errors: Array<{ code: string }> };
+  }
+  const seat = async (sessionPath: string, method = 'GET'): Promise<SeatReply> => {
+    const reply = await fetch(
+      `${demo.standIn.url}/api/v1/events/1/stages/${sessionPath}/limited_seats/self?mobile=true`,
+      {
+        method,
+        headers: {
+          Authorization: `Bearer ${demo.jwt}`,
+          'X-Origin-Platform': demo.standIn.app.options.platformHost,
+        },
+      },
+    );
+    return { status: reply.status, body: (await reply.json()) as SeatReply['body'] };
+  };
+  const occupiedOf = async (sessionPath: string) =>
+    (
+      await call<{ session: { occupied: number; maxRegistrations: number | null } }>(
+        demo.standIn,
+        demo.jwt,
+        `events/1/stages/${sessionPath}`,
+      )
+    ).data.session;
+
+  it('books a free seat, reports it held, and gives it back on the next call', async () => {
+    expect((await seat('13/sessions/106')).body).toMatchObject({ success: true, isRegistered: false });
+    // The registration reply tells the state before the call.
+    expect((await seat('13/sessions/106', 'POST')).body).toMatchObject({
+      success: true,
+      isRegistered: false,
+    });
+    expect((await seat('13/sessions/106')).body.isRegistered).toBe(true);
+    expect(await occupiedOf('13/sessions/106')).toMatchObject({ occupied: 1, maxRegistrations: 30 });
+    expect((await seat('13/sessions/106', 'POST')).body.isRegistered).toBe(true);
+    expect((await seat('13/sessions/106')).body.isRegistered).toBe(false);
+    expect((await occupiedOf('13/sessions/106')).occupied).toBe(0);
+  });
+
+  it('refuses a seat in a full session and in one without a limit', async () => {
+    expect(await occupiedOf('11/sessions/107')).toMatchObject({ occupied: 2, maxRegistrations: 2 });
+    const full = await seat('11/sessions/107', 'POST');
+    expect(full.status).toBe(409);
+    expect(full.body.errors[0]!.code).toBe('THIS_SESSION_IS_FULL');
+    expect((await occupiedOf('11/sessions/107')).occupied).toBe(2);
+    for (const ordinary of ['12/sessions/102', '13/sessions/103']) {
+      expect((await seat(ordinary, 'POST')).body.errors[0]!.code).toBe('SESSION_HAS_NO_LIMITED_SEATS');
+    }
+  });
+});

@@ -1,9 +1,9 @@
 import type { StandIn } from '../lib/app';
-import { numericParam, ok, type RequestContext } from '../lib/http';
+import { HttpError, Reply, fail, numericParam, ok, type RequestContext } from '../lib/http';
 import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
 import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
-import { requireMember } from '../lib/events';
+import { requireMember, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, peopleState } from '../lib/people';
 import { notFound, programmeState, sessionOf, stageOf } from '../lib/programme';
 
@@ -19,6 +19,9 @@ function occupied(app: StandIn, session: StandInSession): number {
     p.reservedSessionSeats.some((seat) => seat.session.id === session.id),
   ).length;
 }
+
+/** A limit of 0 or none is an ordinary session. */
+const isLimited = (session: StandInSession) => (session.maxRegistrations ?? 0) > 0;
 
 function wireSession(app: StandIn, session: StandInSession) {
   const { eventId: _eventId, stageId, speakerIds, ...rest } = structuredClone(session);
@@ -111,6 +114,36 @@ export default defineModule({
       if (at === -1) list.push({ eventId: found.eventId, eventUserId: eventUser.id, sessionId: found.id });
       else list.splice(at, 1);
       return ok({ isFavourite: at === -1 });
+    });
+
+    // The user's own seat in a session with limited seats. Both replies carry "isRegistered"
+    // beside "success"; after a registration it is the state before the call.
+    const seatReply = (isRegistered: boolean) =>
+      new Reply(200, { success: true, data: {}, errors: [], isRegistered });
+    const holdsSeat = (eventUser: StandInEventUser, session: StandInSession) =>
+      eventUser.reservedSessionSeats.some((seat) => seat.session.id === session.id);
+
+    router.get(`${session}/limited_seats/self`, (ctx) => {
+      const { eventUser, session: found } = pathSession(ctx);
+      return seatReply(holdsSeat(eventUser, found));
+    });
+
+    router.post(`${session}/limited_seats/self`, (ctx) => {
+      const { eventUser, session: found } = pathSession(ctx);
+      if (!isLimited(found)) throw new HttpError(fail(400, 'SESSION_HAS_NO_LIMITED_SEATS'));
+      const seats = eventUser.reservedSessionSeats;
+      const held = holdsSeat(eventUser, found);
+      if (held) {
+        seats.splice(
+          seats.findIndex((seat) => seat.session.id === found.id),
+          1,
+        );
+      } else {
+        if (occupied(app, found) >= (found.maxRegistrations ?? 0))
+          throw new HttpError(fail(409, 'THIS_SESSION_IS_FULL', 'This session is full'));
+        seats.push({ session: { id: found.id } });
+      }
+      return seatReply(held);
     });
 
     // The people of a session: those with a seat in it and those checked in to it.

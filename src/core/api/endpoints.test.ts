@@ -19,6 +19,7 @@ import {
   fetchMatchFilterTags,
   findSentMatches,
   inviteSelectedUsers,
+  limitedSeatsApi,
   markEventJoined,
   meetingsApi,
   notesApi,
@@ -193,6 +194,18 @@ describe('the requests whose exact form the platform relies on', () => {
       { score: 4, comment: null, mobile: true },
     ],
     [
+      'a seat status is asked of the own seat',
+      () => limitedSeatsApi.getSelfStatus(1, 7, 101),
+      'GET',
+      'events/1/stages/7/sessions/101/limited_seats/self',
+    ],
+    [
+      'a seat registration says it comes from the phone and sends no body',
+      () => limitedSeatsApi.registerSelf(1, 7, 101),
+      'POST',
+      'events/1/stages/7/sessions/101/limited_seats/self?mobile=true',
+    ],
+    [
       'the session list asks for seats and speakers',
       () => sessionsApi.fetchAllByEvent(1),
       'GET',
@@ -261,6 +274,14 @@ describe('the requests whose exact form the platform relies on', () => {
 });
 
 describe('functions that resolve with a part of the reply', () => {
+  it('limitedSeatsApi gives the whole body, whose "isRegistered" sits beside "success"', async () => {
+    replyBody = { success: true, data: {}, errors: [], isRegistered: true };
+    expect(await limitedSeatsApi.registerSelf(1, 7, 101)).toMatchObject({
+      success: true,
+      isRegistered: true,
+    });
+  });
+
   it('markEventJoined gives "joined", and nothing for a reply without data', async () => {
     replyBody = { success: true, data: { joined: true } };
     await expect(markEventJoined(1)).resolves.toBe(true);

@@ -24,3 +24,4 @@ export * from './contextChats';
 export * from './sessionParticipants';
 export * from './speakers';
 export * from './eventUserFavourites';
+export * from './limitedSeats';

@@ -92,6 +92,11 @@ const ADDED = [
   'account_not_deleted',
   'retry',
   'unknown_network_error',
+  'allow_calendar_access',
+  'favourite_not_changed',
+  'seat_not_changed',
+  'add_to_my_agenda',
+  'remove_from_my_agenda',
 ];
 
 describe('the built-in tables', () => {

@@ -1,7 +1,32 @@
+import type { ApiEnvelope } from '@/core/http/envelope';
 import type { DateTimeText } from './common';
 import type { Content } from './content';
 
-export type SessionType = 'onsite' | 'online' | 'hybrid';
+/** How a stage or a session is attended; the wire carries the lower-case values. */
+export const SessionType = {
+  ONSITE: 'onsite',
+  ONLINE: 'online',
+  HYBRID: 'hybrid',
+} as const;
+export type SessionType = (typeof SessionType)[keyof typeof SessionType];
+/** The upper-case names, which the type badge is keyed by. */
+export type SessionTypeName = keyof typeof SessionType;
+
+/** The name the single session page shows for each type. */
+export const SESSION_TYPE_DISPLAY_NAMES: Readonly<Record<SessionTypeName, string>> = {
+  ONSITE: 'On Site',
+  ONLINE: 'Online',
+  HYBRID: 'Hybrid',
+};
+
+/**
+ * The reply of both limited-seat calls. `isRegistered` sits beside `success`, not in `data`.
+ * After a registration call it tells the state before the call: true means the seat was
+ * held and has now been given back.
+ */
+export interface LimitedSeatStatus extends ApiEnvelope {
+  isRegistered: boolean;
+}
 
 /** A place on the venue map, as it arrives inside a stage or a booth. */
 export interface InfoPoint {

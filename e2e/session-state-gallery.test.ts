@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { config } from '../src/core/config';
+import {
+  closeBrowser,
+  openPhone,
+  resetStandIn,
+  screenshot,
+  visiblePage,
+  type Phone,
+} from './helpers/browser';
+import { DEMO_ACCOUNT } from './helpers/session';
+
+afterAll(closeBrowser);
+
+interface Tokens {
+  jwt: string;
+  refresh: string;
+}
+
+let phone: Phone;
+let tokens: Tokens;
+
+async function demoTokens(url: string): Promise<Tokens> {
+  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
+    body: JSON.stringify(DEMO_ACCOUNT),
+  });
+  return ((await reply.json()) as { data: Tokens }).data;
+}
+
+/** The session state gallery page, signed in as the demo account. */
+async function openSessions(): Promise<Page> {
+  await phone.context.addInitScript(({ jwt, refresh }) => {
+    if (sessionStorage.getItem('signed-in')) return;
+    sessionStorage.setItem('signed-in', '1');
+    localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
+    localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
+  }, tokens);
+  await phone.page.goto(`${phone.url}/gallery/session-state`);
+  return phone.page;
+}
+
+async function platform<T>(path: string): Promise<T> {
+  const reply = await fetch(`${phone.url}/api/v1/events/1/${path}`, {
+    headers: { Authorization: `Bearer ${tokens.jwt}` },
+  });
+  return (await reply.json()) as T;
+}
+const favouriteIds = async () =>
+  (await platform<{ data: { sessions: number[] } }>('myProgram/findSessionsIdsBy')).data.sessions;
+const holdsSeat = async (stageId: number, sessionId: number) =>
+  (await platform<{ isRegistered: boolean }>(`stages/${stageId}/sessions/${sessionId}/limited_seats/self`))
+    .isRegistered;
+
+const section = (page: Page, name: string) => visiblePage(page).getByRole('region', { name, exact: true });
+const dialog = (page: Page) => page.locator('ion-modal.session-modal.show-modal');
+
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function tapAndRead(page: Page, button: Locator): Promise<string> {
+  await button.click();
+  const message = dialog(page).locator('.message-modal__message');
+  await message.waitFor();
+  return (await message.textContent()) ?? '';
+}
+
+beforeEach(async () => {
+  await resetStandIn();
+  phone = await openPhone();
+  tokens = await demoTokens(phone.url);
+});
+
+afterEach(async () => {
+  await phone.context.close();
+});
+
+describe('the session state button in the gallery', () => {
+  it('adds a session to my agenda and removes it again', async () => {
+    const page = await openSessions();
+    const ordinary = section(page, 'Ordinary session');
+    const add = ordinary.getByRole('button', { name: 'Add to "My agenda"' });
+    await add.waitFor();
+    await screenshot(page, 'session-state-before');
+
+    expect(await tapAndRead(page, add)).toBe('This session has been successfully added to "My Agenda"');
+    await screenshot(page, 'session-state-added');
+    await closeDialog(page);
+    const remove = ordinary.getByRole('button', { name: 'Remove from "My agenda"' });
+    await remove.waitFor();
+    expect(await favouriteIds()).toContain(110);
+
+    expect(await tapAndRead(page, remove)).toBe(
+      'This session has been successfully removed from "My Agenda"',
+    );
+    await closeDialog(page);
+    await add.waitFor();
+    expect(await favouriteIds()).not.toContain(110);
+  });
+
+  it('books a seat and gives it back', async () => {
+    const page = await openSessions();
+    const seats = section(page, 'Limited session').getByRole('button', { name: 'Limited seats' });
+    await seats.waitFor();
+
+    expect(await tapAndRead(page, seats)).toBe('30/30 seats still available');
+    await screenshot(page, 'session-state-seats');
+    await dialog(page).getByRole('button', { name: 'Book a seat' }).click();
+    await expect
+      .poll(() => dialog(page).locator('.message-modal__message').textContent())
+      .toContain('You have successfully booked your seat!');
+    await screenshot(page, 'session-state-booked');
+    await closeDialog(page);
+    expect(await holdsSeat(13, 106)).toBe(true);
+
+    expect(await tapAndRead(page, seats)).toBe('Are you sure you want to unregister from this session?');
+    await dialog(page).getByRole('button', { name: 'Unregister' }).click();
+    await page.getByText('You have been successfully unregistered from the session').waitFor();
+    await screenshot(page, 'session-state-unregistered');
+    expect(await holdsSeat(13, 106)).toBe(false);
+    // The counts were reloaded: the seat is free again.
+    expect(await tapAndRead(page, seats)).toBe('30/30 seats still available');
+  });
+
+  it('refuses a seat in a full session', async () => {
+    const page = await openSessions();
+    const seats = section(page, 'Full session').getByRole('button', { name: 'Limited seats' });
+    await seats.waitFor();
+
+    expect(await tapAndRead(page, seats)).toBe('This session is full');
+    const book = dialog(page).getByRole('button', { name: 'Book a seat' });
+    await expect.poll(() => book.isDisabled()).toBe(true);
+    await screenshot(page, 'session-state-full');
+    await closeDialog(page);
+    expect(await holdsSeat(11, 107)).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Session } from '@/core/records';
+import type { MessageModalProps } from '@/ui/messageModal';
+
+export type SessionStateName = 'ADD_TO_CALENDAR' | 'REMOVE_FROM_CALENDAR' | 'UNREGISTER' | 'REGISTER';
+
+export type SessionStateIcon = 'add-to-agenda' | 'remove-from-agenda' | 'ticket';
+
+/** One row of the state button's table. */
+export interface SessionStateEntry {
+  state: SessionStateName;
+  /** Run by a tap before the dialog opens; false when it failed and no dialog is to open. */
+  action: (() => Promise<boolean>) | null;
+  icon: SessionStateIcon;
+  /** A text key. */
+  label: string | null;
+  modalProps: Pick<MessageModalProps, 'message' | 'button'>;
+}
+
+/** A limit of 0 or none is an ordinary session. */
+export function hasLimitedSeats(session: Pick<Session, 'maxRegistrations'>): boolean {
+  const limit = session.maxRegistrations;
+  return limit !== null && limit !== undefined && limit > 0;
+}
+
+export interface SeatCounts {
+  total: number;
+  occupied: number;
+  remaining: number;
+}
+
+/** The counts of a freshly loaded session; absent fields count as 0. */
+export function seatCounts(session: Pick<Session, 'maxRegistrations' | 'occupied'>): SeatCounts {
+  const total = session.maxRegistrations ?? 0;
+  const occupied = session.occupied ?? 0;
+  return { total, occupied, remaining: total - occupied };
+}
+
+export const isFull = (counts: Pick<SeatCounts, 'total' | 'occupied'>): boolean =>
+  counts.total <= counts.occupied;
+
+export function sessionStateName(limited: boolean, seatHeld: boolean, favourite: boolean): SessionStateName {
+  if (limited && seatHeld) return 'UNREGISTER';
+  if (!limited && favourite) return 'REMOVE_FROM_CALENDAR';
+  if (limited) return 'REGISTER';
+  return 'ADD_TO_CALENDAR';
+}
+
+export function stateButtonColor(state: SessionStateName): 'primary' | 'medium' {
+  return state === 'UNREGISTER' || state === 'REMOVE_FROM_CALENDAR' ? 'primary' : 'medium';
+}
+
+export interface StateTableInput {
+  state: SessionStateName;
+  counts: SeatCounts;
+  t: (key: string, named?: Record<string, unknown>) => string;
+  toggleFavourite: () => Promise<boolean>;
+  toggleSeat: () => Promise<void>;
+}
+
+export function sessionStateEntry({
+  state,
+  counts,
+  t,
+  toggleFavourite,
+  toggleSeat,
+}: StateTableInput): SessionStateEntry {
+  switch (state) {
+    case 'ADD_TO_CALENDAR':
+      return {
+        state,
+        action: toggleFavourite,
+        icon: 'add-to-agenda',
+        label: null,
+        modalProps: { message: t('session_added_to_my_agenda') },
+      };
+    case 'REMOVE_FROM_CALENDAR':
+      return {
+        state,
+        action: toggleFavourite,
+        icon: 'remove-from-agenda',
+        label: null,
+        modalProps: { message: t('session_removed_from_my_agenda') },
+      };
+    case 'UNREGISTER':
+      return {
+        state,
+        action: null,
+        icon: 'ticket',
+        label: 'limited_seats',
+        modalProps: {
+          message: t('unregister_session_confirm'),
+          button: { caption: t('unregister'), action: toggleSeat },
+        },
+      };
+    case 'REGISTER': {
+      const full = isFull(counts);
+      return {
+        state,
+        action: null,
+        icon: 'ticket',
+        label: 'limited_seats',
+        modalProps: {
+          message: full
+            ? t('this_session_is_full')
+            : t('available_seats_num', { remained: counts.remaining, total: counts.total }),
+          button: { caption: t('book_a_seat'), action: toggleSeat, disabled: full },
+        },
+      };
+    }
+  }
+}
