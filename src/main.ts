@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
-// Loading the store creates its modules and the real-time client, which connects at once.
+// Loading the store creates its modules and the real-time client; nothing starts until a step below.
 import { store, storeInjectionKey } from '@/core/store';
 // The router is created here but first navigates when the app installs it.
 import { router } from '@/core/router';
@@ -10,6 +10,7 @@ import { appEvents } from '@/core/native/appEvents';
 import { keyboard } from '@/core/native/keyboard';
 import { addCrashReporterToApp, reportError, startCrashReporter } from '@/core/startup/crashReporter';
 import { loadWebFonts } from '@/core/startup/fonts';
+import { startRealtime } from '@/core/startup/realtime';
 import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
 import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
@@ -28,6 +29,9 @@ import { logFailure } from '@/core/log';
 
 async function start(): Promise<void> {
   loadWebFonts();
+
+  // The channel connects as soon as the store is there, before the first navigation logs it in.
+  startRealtime(store);
 
   // Before the router navigates, so that failures of the guard are reported too.
   startCrashReporter();
