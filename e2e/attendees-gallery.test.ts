@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { config } from '../src/core/config';
 import {
   closeBrowser,
   openPhone,
@@ -10,39 +9,14 @@ import {
   visiblePage,
   type Phone,
 } from './helpers/browser';
+import { demoTokens, openGallery as openSharedGallery, type Tokens } from './helpers/gallery';
 
 afterAll(closeBrowser);
-
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
 
 let phone: Phone;
 let tokens: Tokens;
 
-/** Signs the demo account in at the stand-in, as the sign-in screen would. */
-async function demoTokens(url: string): Promise<Tokens> {
-  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
-  });
-  return ((await reply.json()) as { data: Tokens }).data;
-}
-
-/** Opens a gallery page signed in: the tokens are where a sign-in leaves them before the app loads. */
-async function openGallery(path: string): Promise<Page> {
-  await phone.context.addInitScript(({ jwt, refresh }) => {
-    if (sessionStorage.getItem('signed-in')) return;
-    sessionStorage.setItem('signed-in', '1');
-    localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
-    localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
-  }, tokens);
-  await phone.page.goto(`${phone.url}${path}`);
-  await phone.page.waitForURL((address) => address.pathname === path);
-  return phone.page;
-}
+const openGallery = (path: string) => openSharedGallery(phone, tokens, path);
 
 /** What the platform holds as the demo account's favourites in the demo event. */
 async function storedFavourites(): Promise<string[]> {

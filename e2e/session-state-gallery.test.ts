@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
-import { config } from '../src/core/config';
 import {
   closeBrowser,
   openPhone,
@@ -9,38 +9,14 @@ import {
   visiblePage,
   type Phone,
 } from './helpers/browser';
-import { DEMO_ACCOUNT } from './helpers/session';
+import { demoTokens, openGallery, type Tokens } from './helpers/gallery';
 
 afterAll(closeBrowser);
-
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
 
 let phone: Phone;
 let tokens: Tokens;
 
-async function demoTokens(url: string): Promise<Tokens> {
-  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
-    body: JSON.stringify(DEMO_ACCOUNT),
-  });
-  return ((await reply.json()) as { data: Tokens }).data;
-}
-
-/** The session state gallery page, signed in as the demo account. */
-async function openSessions(): Promise<Page> {
-  await phone.context.addInitScript(({ jwt, refresh }) => {
-    if (sessionStorage.getItem('signed-in')) return;
-    sessionStorage.setItem('signed-in', '1');
-    localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
-    localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
-  }, tokens);
-  await phone.page.goto(`${phone.url}/gallery/session-state`);
-  return phone.page;
-}
+const openSessions = () => openGallery(phone, tokens, '/gallery/session-state');
 
 async function platform<T>(path: string): Promise<T> {
   const reply = await fetch(`${phone.url}/api/v1/events/1/${path}`, {
@@ -100,6 +76,38 @@ describe('the session state button in the gallery', () => {
     await closeDialog(page);
     await add.waitFor();
     expect(await favouriteIds()).not.toContain(110);
+  });
+
+  it('with automatic export on, hands the new favourite out as an .ics file, once', async () => {
+    // The choices the my-agenda export leaves behind, with the browser's one calendar.
+    await phone.context.addInitScript(() => {
+      localStorage.setItem('tavlyn-kv.prefers-auto-export', 'true');
+      localStorage.setItem('tavlyn-kv.preferred-calendar-id', JSON.stringify('ics-file'));
+    });
+    const page = await openSessions();
+    const ordinary = section(page, 'Ordinary session');
+    const add = ordinary.getByRole('button', { name: 'Add to "My agenda"' });
+    await add.waitFor();
+
+    const download = page.waitForEvent('download');
+    expect(await tapAndRead(page, add)).toBe('This session has been successfully added to "My Agenda"');
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/\.ics$/);
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text).toContain('SUMMARY:Security for humans');
+    expect(text).toContain('DESCRIPTION:Stage: Main stage');
+    // 12:00 in the stand-in's programme, read in the phone's zone and written in UTC.
+    expect(text).toMatch(/DTSTART:20270512T\d{6}Z/);
+
+    // Removed and added again: the entry handed out is found, and no second file comes.
+    let more = 0;
+    page.on('download', () => (more += 1));
+    await closeDialog(page);
+    await tapAndRead(page, ordinary.getByRole('button', { name: 'Remove from "My agenda"' }));
+    await closeDialog(page);
+    expect(await tapAndRead(page, add)).toBe('This session has been successfully added to "My Agenda"');
+    expect(await favouriteIds()).toContain(110);
+    expect(more).toBe(0);
   });
 
   it('books a seat and gives it back', async () => {

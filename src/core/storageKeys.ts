@@ -1,3 +1,6 @@
+/** The group of the key-value storage; the web build keeps each key as localStorage "<group>.<key>". */
+export const KV_GROUP = 'tavlyn-kv';
+
 /** Every key the app keeps in the phone's key-value storage or preferences service. */
 export const StorageKeys = {
   jwt: 'jwt',

@@ -1,15 +1,15 @@
 import type { AppStore } from '@/core/store';
+import { commit, readGetter } from '@/core/store/typed';
 
 /**
  * The frames read the current event from the store. A gallery page that shows the
  * notification dot makes the demo event current when no event is, and marks it.
  */
 export function markGalleryEvent(store: AppStore): void {
-  if (store.getters['events/currentEventId'] === undefined) {
-    store.commit('events/setCurrentEvent', { id: 1, name: 'Tavlyn Summit' });
+  let eventId = readGetter(store, 'events/currentEventId');
+  if (eventId === undefined) {
+    eventId = 1;
+    commit(store, 'events/setCurrentEvent', { id: eventId, name: 'Tavlyn Summit' });
   }
-  store.commit('user_notifications/markEventHasNotification', {
-    eventId: store.getters['events/currentEventId'] as number,
-    hasNotification: true,
-  });
+  commit(store, 'user_notifications/markEventHasNotification', { eventId, hasNotification: true });
 }

@@ -64,6 +64,7 @@ export function createPeopleStore(seed: PeopleStoreSeed = {}): PeopleTestStore {
           selectedTab: (s) => s.selectedTab,
         },
         mutations: {
+          flipFavourite: (_s, row: AttendeeRow) => void (row.isFavourite = !row.isFavourite),
           setAttendees: (s, rows: AttendeeRow[]) => favouritesFirst(s.attendees, rows),
           setAcceptedMatches: (s, rows: AttendeeRow[]) => favouritesFirst(s.acceptedMatches, rows),
           setSelectedTab: (s, tab: string | null) => void (s.selectedTab = tab),

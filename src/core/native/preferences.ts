@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { Capacitor } from '@capacitor/core';
-import { StorageKeys } from '@/core/storageKeys';
+import { KV_GROUP, StorageKeys } from '@/core/storageKeys';
 import { logFailure } from '@/core/log';
 
 export type StoredValue = string | number | boolean | null;
@@ -19,7 +19,6 @@ export interface PreferencesHandle {
 }
 
 // The key-value storage keeps JSON so that numbers and booleans read back as themselves.
-const KV_GROUP = 'tavlyn-kv';
 const TEXT_GROUP = 'CapacitorStorage';
 
 // Both storages share the one Preferences plugin, whose group is a setting of the plugin

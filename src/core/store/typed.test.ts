@@ -10,6 +10,7 @@ import {
   useGetter,
   type ActionArgs,
   type ActionResult,
+  type GetterName,
   type GetterResult,
   type MutationArgs,
 } from './typed';
@@ -40,9 +41,12 @@ describe('the typed store layer', () => {
   it('takes its types from the module definitions', () => {
     expectTypeOf<GetterResult<'events/allEvents'>>().toEqualTypeOf<Event[]>();
     expectTypeOf<GetterResult<'attendees/attendees'>>().toEqualTypeOf<AttendeeRow[]>();
+    // A getter typed as any would let every read through unchecked.
+    type UntypedGetters = { [K in GetterName]: 0 extends 1 & GetterResult<K> ? K : never }[GetterName];
+    expectTypeOf<UntypedGetters>().toEqualTypeOf<never>();
     expectTypeOf<MutationArgs<'events/setCurrentEvent'>>().toEqualTypeOf<[event: Event | null]>();
     expectTypeOf<MutationArgs<'events/clearEvents'>>().toEqualTypeOf<[]>();
-    expectTypeOf<ActionArgs<'user/getUser'>>().toEqualTypeOf<[eventIdInput: EventIdInput]>();
+    expectTypeOf<ActionArgs<'user/getUser'>>().toEqualTypeOf<[eventIdInput: EventIdInput | undefined]>();
     expectTypeOf<ActionResult<'user/getUser'>>().toEqualTypeOf<void>();
 
     // Never run: the type check is the test.

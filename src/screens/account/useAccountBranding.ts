@@ -1,12 +1,13 @@
 import { computed } from 'vue';
 import { useStore } from '@/core/store';
-import type { ImageRef, Platform, PlatformDesign } from '@/core/records';
+import { readGetter } from '@/core/store/typed';
+import type { ImageRef } from '@/core/records';
 
 /** What the account screens take from the platform: its login logo and main colour. */
 export function useAccountBranding() {
   const store = useStore();
-  const platform = computed(() => (store.getters['platform/value'] as Platform | null | undefined) ?? null);
-  const design = computed(() => (store.getters['design/value'] as PlatformDesign | null | undefined) ?? null);
+  const platform = computed(() => readGetter(store, 'platform/value') ?? null);
+  const design = computed(() => readGetter(store, 'design/value') ?? null);
   const logo = computed<ImageRef | null>(() => {
     const loginLogo = platform.value?.customization?.logos?.loginLogo;
     return loginLogo && loginLogo.uuid ? loginLogo : null;

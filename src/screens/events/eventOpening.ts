@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router';
-import type { AppSettings, Event, EventUser } from '@/core/records';
+import type { Event } from '@/core/records';
 import { clearEventState, type AppStore } from '@/core/store';
+import { commit, dispatch, readGetter } from '@/core/store/typed';
 import { eventLandingRoute, isHomeLanding } from './eventEntry';
 import { logFailure } from '@/core/log';
 
@@ -26,29 +27,29 @@ function startWithoutWaiting(store: OpeningStore, action: string, eventId: numbe
 async function open(store: OpeningStore, router: Router, event: Event): Promise<OpeningOutcome> {
   clearEventState(store);
   // Loads the user's own event user of this event; it logs its own failures.
-  await store.dispatch('user/getUser', event.id);
-  const eventUser = store.getters['user/value'] as EventUser | null | undefined;
+  await dispatch(store, 'user/getUser', event.id);
+  const eventUser = readGetter(store, 'user/value');
   if (eventUser?.blocked === true) return 'blocked';
 
-  store.commit('events/setCurrentEvent', event);
+  commit(store, 'events/setCurrentEvent', event);
   // The event screens must not count on the rights and labels being there on first show.
   startWithoutWaiting(store, 'user_permissions/fetchPermissions', event.id);
   startWithoutWaiting(store, 'eventLabels/fetchSingleEvent', event.id);
   try {
-    await store.dispatch('appSettings/fetchAppSettingsByEvent', event.id);
+    await dispatch(store, 'appSettings/fetchAppSettingsByEvent', event.id);
   } catch (error) {
     // Without this event's settings there is no landing tab to trust; the list stays.
     logFailure('Loading the app settings of the event failed', error);
     return 'failed';
   }
-  const settings = store.getters['appSettings/appSettings'] as AppSettings | null | undefined;
+  const settings = readGetter(store, 'appSettings/appSettings');
   const landing = eventLandingRoute(settings?.bottomBar);
   await router.push(landing);
 
   // Home loads the event itself on entry; every other tab needs it loaded here.
   if (!isHomeLanding(landing)) {
     try {
-      await store.dispatch('events/fetchSingleEvent', event.id);
+      await dispatch(store, 'events/fetchSingleEvent', event.id);
     } catch (error) {
       logFailure('Loading the opened event failed', error);
     }

@@ -64,48 +64,37 @@ export function sessionStateEntry({
   toggleFavourite,
   toggleSeat,
 }: StateTableInput): SessionStateEntry {
+  const favouriteEntry = (icon: SessionStateIcon, message: string): SessionStateEntry => ({
+    state,
+    action: toggleFavourite,
+    icon,
+    label: null,
+    modalProps: { message: t(message) },
+  });
+  // The two limited states run nothing on a tap: the seat changes only through the dialog's button.
+  const seatEntry = (message: string, caption: string, disabled?: boolean): SessionStateEntry => ({
+    state,
+    action: null,
+    icon: 'ticket',
+    label: 'limited_seats',
+    modalProps: {
+      message,
+      button: { caption: t(caption), action: toggleSeat, ...(disabled === undefined ? {} : { disabled }) },
+    },
+  });
   switch (state) {
     case 'ADD_TO_CALENDAR':
-      return {
-        state,
-        action: toggleFavourite,
-        icon: 'add-to-agenda',
-        label: null,
-        modalProps: { message: t('session_added_to_my_agenda') },
-      };
+      return favouriteEntry('add-to-agenda', 'session_added_to_my_agenda');
     case 'REMOVE_FROM_CALENDAR':
-      return {
-        state,
-        action: toggleFavourite,
-        icon: 'remove-from-agenda',
-        label: null,
-        modalProps: { message: t('session_removed_from_my_agenda') },
-      };
+      return favouriteEntry('remove-from-agenda', 'session_removed_from_my_agenda');
     case 'UNREGISTER':
-      return {
-        state,
-        action: null,
-        icon: 'ticket',
-        label: 'limited_seats',
-        modalProps: {
-          message: t('unregister_session_confirm'),
-          button: { caption: t('unregister'), action: toggleSeat },
-        },
-      };
+      return seatEntry(t('unregister_session_confirm'), 'unregister');
     case 'REGISTER': {
       const full = isFull(counts);
-      return {
-        state,
-        action: null,
-        icon: 'ticket',
-        label: 'limited_seats',
-        modalProps: {
-          message: full
-            ? t('this_session_is_full')
-            : t('available_seats_num', { remained: counts.remaining, total: counts.total }),
-          button: { caption: t('book_a_seat'), action: toggleSeat, disabled: full },
-        },
-      };
+      const message = full
+        ? t('this_session_is_full')
+        : t('available_seats_num', { remained: counts.remaining, total: counts.total });
+      return seatEntry(message, 'book_a_seat', full);
     }
   }
 }

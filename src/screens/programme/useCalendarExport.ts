@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n';
 import { logFailure } from '@/core/log';
 import { calendar, type CalendarId } from '@/core/native/calendar';
 import { useToastQueue } from '@/ui/useToastQueue';
-import { sessionCalendarEntry, type ExportedSession } from './calendarEntry';
+import { entryMatch, sessionCalendarEntry, type ExportedSession } from './calendarEntry';
 
 export interface CalendarExportOptions {
   /** A loading overlay while the export runs. */
@@ -32,9 +32,10 @@ export function useCalendarExport({ showLoading }: CalendarExportOptions): Calen
       return false;
     }
     for (const session of sessions) {
-      const { calendarId: target, ...match } = sessionCalendarEntry(session, calendarId);
+      const entry = sessionCalendarEntry(session, calendarId);
+      const match = entryMatch(entry);
       const found = await calendar.findEntries(match);
-      if (found.length === 0) await calendar.createEntry({ ...match, calendarId: target });
+      if (found.length === 0) await calendar.createEntry({ ...match, calendarId: entry.calendar });
     }
     return true;
   }

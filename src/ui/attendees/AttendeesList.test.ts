@@ -336,7 +336,7 @@ describe('the favourite star', () => {
     await flushPromises();
     expect(eventUserFavouritesApi.toggleFavorite).toHaveBeenCalledExactlyOnceWith(1, 3);
     expect(store.commits.map((c) => c.type)).toEqual([
-      'attendeesListRows/flip',
+      'attendees/flipFavourite',
       'attendees/setAttendees',
       'attendees/setAcceptedMatches',
     ]);

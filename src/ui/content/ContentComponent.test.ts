@@ -71,6 +71,7 @@ beforeEach(() => {
 });
 
 const texts = {
+  content_not_available: 'This content cannot be shown right now.',
   go_to_session: 'Go to session',
   type_not_supported: 'Type {type} not supported',
 };

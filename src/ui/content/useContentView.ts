@@ -5,10 +5,9 @@ import { keepAwake } from '@/core/native/keepAwake';
 import { MEDIA_PERMISSIONS, mediaPermissions } from '@/core/native/mediaPermissions';
 import { ContentType, type ContentPayload } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
+import type { LoadStatus } from '../states/loadStatus';
 import { channelOptions, optionFlag, secondRequestId, videoSource, type ChannelOption } from './contentKinds';
 import { logWarning } from '@/core/log';
-
-export type LoadStatus = 'idle' | 'loading' | 'ready' | 'error';
 
 /**
  * Asks for what a conference room needs: the screen kept on, then the camera and microphone.

@@ -73,9 +73,12 @@ describe('the attendee list', () => {
     vi.mocked(engagementScoreApi.findParticipantsFavourites).mockResolvedValue(favouritesReply([2]));
     vi.mocked(fetchEventUsers).mockResolvedValue(peoplePage([1, 2, 3, 4]));
     await store.dispatch('attendees/getAttendees', { eventId: 1, page: 1 });
-    // The attendee list control flips the flag on the record it shows, then regroups.
-    const inCommit = store as unknown as { _withCommit(change: () => void): void };
-    inCommit._withCommit(() => (store.state.attendees.attendees.find((p) => p.id === 4)!.isFavourite = true));
+    // The attendee list flips the flag on the record it shows, then regroups.
+    store.commit(
+      'attendees/flipFavourite',
+      store.state.attendees.attendees.find((p) => p.id === 4),
+    );
+    expect(store.state.attendees.attendees.find((p) => p.id === 4)!.isFavourite).toBe(true);
     store.commit('attendees/setAttendees', []);
     expect(line(store.getters['attendees/attendees'])).toBe('2*,4*,1,3');
   });

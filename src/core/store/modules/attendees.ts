@@ -174,6 +174,13 @@ const attendees = {
     clearSentMatches(s) {
       s.sentMatches = [];
     },
+    /**
+     * Flips the favourite flag of one of the lists' own records in place; an empty commit of
+     * a list afterwards moves the record into its group.
+     */
+    flipFavourite(_s, row: AttendeeRow) {
+      row.isFavourite = !row.isFavourite;
+    },
     /** Appends without looking for ids already there. */
     setFavouriteAttendees(s, list: AttendeeRow[]) {
       s.favouriteAttendees = appendPage(s.favouriteAttendees, asList(list));

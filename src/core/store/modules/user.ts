@@ -18,7 +18,8 @@ export interface UserState {
 export const state = (): UserState => ({ value: null, shownUser: null, photo: '' });
 
 export interface SaveProfilePayload {
-  eventId: EventIdInput;
+  /** Absent when a profile screen is open outside an event; the save then fails and is logged. */
+  eventId: EventIdInput | undefined;
   payload: ProfileUpdateBody;
 }
 
@@ -42,8 +43,11 @@ const user = {
     },
   },
   actions: {
-    /** Loads the own event profile of that event; a failure is logged and the profile stays. */
-    async getUser({ commit, rootState }, eventIdInput: EventIdInput): Promise<void> {
+    /**
+     * Loads the own event profile of that event; a failure (a missing event id among them) is
+     * logged and the profile stays.
+     */
+    async getUser({ commit, rootState }, eventIdInput: EventIdInput | undefined): Promise<void> {
       try {
         const eventId = toEventId(eventIdInput);
         const stillHere = eventScopeGuard(rootState);

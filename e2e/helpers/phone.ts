@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import type { Scenario } from '../../stand-in/lib/scenarios';
+import { config } from '../../src/core/config';
+import { KV_GROUP, StorageKeys } from '../../src/core/storageKeys';
+import { closeBrowser, openPhone, resetStandIn, standIn, type Phone } from './browser';
+import { DEMO_ACCOUNT } from './session';
+
+/**
+ * A fresh phone for every test of the file: the stand-in is reset before it opens and the
+ * phone is closed after, the browser once the file is done. Read its page and address from
+ * the returned object inside a test.
+ */
+export function usePhone(options: { offline?: boolean } = {}): Phone {
+  let current: Phone | null = null;
+  beforeEach(async () => {
+    await resetStandIn();
+    current = await openPhone(options);
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = null;
+  });
+  afterAll(closeBrowser);
+  const now = (): Phone => {
+    if (!current) throw new Error('The phone is only open inside a test');
+    return current;
+  };
+  return {
+    get context() {
+      return now().context;
+    },
+    get page() {
+      return now().page;
+    },
+    get url() {
+      return now().url;
+    },
+  };
+}
+
+export interface Tokens {
+  jwt: string;
+  refresh: string;
+}
+
+/** The demo account's tokens, asked of the stand-in as the app's sign-in asks for them. */
+export async function demoTokens(url: string, account = DEMO_ACCOUNT): Promise<Tokens> {
+  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
+    body: JSON.stringify(account),
+  });
+  if (!reply.ok) throw new Error(`The demo sign-in failed with ${reply.status}`);
+  return ((await reply.json()) as { data: Tokens }).data;
+}
+
+export interface SignedInOptions {
+  /** Starts in this event, as the app does after it was last left in it. */
+  eventId?: number;
+  /** The address to open; the start address by default. */
+  path?: string;
+}
+
+/**
+ * Starts the app signed in as the demo account: the tokens (and, with an event, the saved
+ * event) are where the app's own sign-in and opening of an event leave them, under the
+ * app's storage keys. Only the first page load is prepared, so a reload starts as the app
+ * left things. Resolves with the tokens once the app has left the start address.
+ */
+export async function signedIn(phone: Phone, options: SignedInOptions = {}): Promise<Tokens> {
+  const tokens = await demoTokens(phone.url);
+  const entries: Array<[string, unknown]> = [
+    [StorageKeys.jwt, tokens.jwt],
+    [StorageKeys.refresh, tokens.refresh],
+  ];
+  await phone.context.addInitScript(
+    ({ prefix, entries, eventKeys, eventId }) => {
+      // Frames of the page run this too; some of them have no storage of their own.
+      if (window !== window.top || sessionStorage.getItem('signed-in')) return;
+      sessionStorage.setItem('signed-in', '1');
+      for (const [key, value] of entries) localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+      if (eventId !== undefined) {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const savedAt = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+        localStorage.setItem(`${prefix}${eventKeys.savedEvent}`, JSON.stringify(eventId));
+        localStorage.setItem(`${prefix}${eventKeys.saveEventDate}`, JSON.stringify(savedAt));
+      }
+    },
+    {
+      prefix: `${KV_GROUP}.`,
+      entries,
+      eventKeys: { savedEvent: StorageKeys.savedEvent, saveEventDate: StorageKeys.saveEventDate },
+      eventId: options.eventId,
+    },
+  );
+  await phone.page.goto(`${phone.url}${options.path ?? '/'}`);
+  await phone.page.waitForURL(
+    (address) => address.pathname !== '/' && !address.pathname.startsWith('/auth/'),
+  );
+  return tokens;
+}
+
+/** Switches the stand-in to one of its scenarios, "operational" being the normal one. */
+export async function useScenario(name: Scenario): Promise<void> {
+  await standIn('scenario', { scenario: name });
+}
