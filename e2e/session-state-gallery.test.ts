@@ -42,6 +42,13 @@ async function tapAndRead(page: Page, button: Locator): Promise<string> {
   await button.click();
   const message = dialog(page).locator('.message-modal__message');
   await message.waitFor();
+  // Screenshots want the dialog in place, not halfway through its entrance.
+  await page.waitForFunction(() => {
+    const box = document
+      .querySelector('ion-modal.session-modal.show-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    return box !== null && box !== undefined && getComputedStyle(box).opacity === '1';
+  });
   return (await message.textContent()) ?? '';
 }
 

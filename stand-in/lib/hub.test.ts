@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type RunningStandIn } from '../server';
+import { MAX_FRAME_BYTES } from './hub';
 
 interface Frame {
   channel: string;
@@ -98,6 +99,14 @@ describe('the real-time hub', () => {
     expect(c.frames).toEqual([]);
     expect(standIn.hub.subscribers('analytics', '[object Object]')).toBe(0);
     expect(c.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('closes a connection that sends a frame over the cap, before reading it whole', async () => {
+    const c = await connection();
+    const closed = new Promise<number>((resolve) => c.socket.once('close', resolve));
+    c.send('core.ping', 'x'.repeat(MAX_FRAME_BYTES), '');
+    expect(await closed).toBe(1009);
+    expect(standIn.app.receivedFrames).toEqual([]);
   });
 
   it('delivers a published frame to the connections that follow its channel and action only', async () => {

@@ -11,6 +11,9 @@ interface Connection {
 /** How long the hub takes to check a login token. */
 export const LOGIN_CHECK_MS = 20;
 
+/** The largest frame a client may send; the app's frames are a few hundred bytes. */
+export const MAX_FRAME_BYTES = 256 * 1024;
+
 const key = (channel: string, action: string) => `${channel}\u0000${action}`;
 
 // Channels anyone connected may follow; every other channel carries a user's own traffic
@@ -42,7 +45,7 @@ export class Hub {
     server: Server,
     private app: StandIn,
   ) {
-    this.wss = new WebSocketServer({ noServer: true });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
     server.on('upgrade', (req, socket, head) => {
       const path = (req.url ?? '').split('?')[0];
       if (path !== '/websockets') {
@@ -90,6 +93,9 @@ export class Hub {
     const connection: Connection = { socket, accountId: null, subscriptions: new Set() };
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
+    // A frame that breaks the protocol (too large, bad UTF-8, a bad opcode) is reported here and
+    // the library closes the connection itself; unheard, the report would end the whole process.
+    socket.on('error', () => this.connections.delete(connection));
     socket.on('message', (raw) => {
       const frame = readFrame(raw.toString());
       // A frame the hub cannot read is dropped and the connection stays: the handlers below take

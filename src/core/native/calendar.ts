@@ -57,7 +57,8 @@ const fromDevice = (event: CalendarEvent): CalendarEntryMatch => ({
 
 const granted = (state: string | undefined) => state === 'granted';
 
-const deviceCalendar: CalendarAdapter = {
+/** The phone's own calendars, through the plugin. */
+export const deviceCalendar: CalendarAdapter = {
   async hasPermission() {
     const { result } = await CapacitorCalendar.checkAllPermissions();
     return (
