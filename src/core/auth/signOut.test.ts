@@ -3,7 +3,7 @@ import { authLogout } from '@/core/api/auth';
 import { setRestarter } from '@/core/helpers/restart';
 import { usePreferences } from '@/core/native/preferences';
 import { deferred } from '~test/fakes/replies';
-import { signOut } from './signOut';
+import { resetSignOut, signOut } from './signOut';
 
 vi.mock('@/core/api/auth', () => ({ authLogout: vi.fn() }));
 
@@ -19,6 +19,7 @@ async function storedKeys(): Promise<Record<string, unknown>> {
 }
 
 beforeEach(async () => {
+  resetSignOut();
   logout.mockReset();
   restarts = [];
   setRestarter((path) => restarts.push(path));

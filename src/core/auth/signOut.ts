@@ -27,11 +27,15 @@ async function runSignOut(pushToken: string | null | undefined): Promise<void> {
 /**
  * Signs this device out. It lives in the start files, so that a sign-out needs no screen to be
  * loaded; the guard starts it on the way to the logout route, and the logout screen asks for it
- * again. Every ask while one runs shares that run.
+ * again. The run ends with the restart, so every later ask shares the one sign-out: a second
+ * restart would cut the first one's page load short.
  */
 export function signOut(pushToken: string | null | undefined): Promise<void> {
-  running ??= runSignOut(pushToken).finally(() => {
-    running = null;
-  });
+  running ??= runSignOut(pushToken);
   return running;
+}
+
+/** Tests start each case as a new run of the app. */
+export function resetSignOut(): void {
+  running = null;
 }
