@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
-import { demoTokens, openGallery as openSharedGallery, type Tokens } from './helpers/gallery';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { signedIn, usePhone, type Tokens } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
+const phone = usePhone();
 let tokens: Tokens;
 
-const openGallery = (path: string) => openSharedGallery(phone, tokens, path);
+/** Opens a gallery page signed in as the demo account. */
+async function openGallery(path: string): Promise<Page> {
+  tokens = await signedIn(phone, { path });
+  return phone.page;
+}
 
 /** What the platform holds as the demo account's favourites in the demo event. */
 async function storedFavourites(): Promise<string[]> {
@@ -33,16 +27,6 @@ const section = (page: Page, name: string) => visiblePage(page).getByRole('regio
 const rowNames = (list: Locator) => list.locator('.attendees-list-row__name').allTextContents();
 const rowOf = (list: Locator, name: string) =>
   list.locator('.attendees-list-row', { has: list.page().getByRole('heading', { name, exact: true }) });
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-  tokens = await demoTokens(phone.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
 
 describe('the attendee list in the gallery', () => {
   it('favours an attendee: the star fills, the person moves up among the favourites, and the platform keeps it', async () => {

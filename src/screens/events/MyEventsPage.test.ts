@@ -1,33 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { IonicVue, modalController } from '@ionic/vue';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { modalController } from '@ionic/vue';
 import { eventsApi, type EventsPageParams } from '@/core/api/events';
 import type { Event } from '@/core/records';
-import { key } from '@/core/store';
-import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
-import { fireViewHook } from '../../../test/support/authTestKit';
-import {
-  demoEvent,
-  eventsRouter,
-  eventsStore,
-  type EventsTestStore,
-} from '../../../test/support/eventsTestKit';
+import { fireViewHook } from '~test/support/authTestKit';
+import { demoEvent } from '~test/support/eventsTestKit';
+import { mountScreen } from '~test/support/mountScreen';
 import MyEventsPage from './MyEventsPage.vue';
 
 enableAutoUnmount(afterEach);
-
-const texts = {
-  my_events: 'My events',
-  search_with_dots: 'Search...',
-  no_events_yet: 'No events yet',
-  event_access_unavailable: 'Event Access Unavailable',
-  blocked_message: 'Your access to this event is temporarily unavailable.',
-  unknown_network_error: 'Unknown network error',
-  retry: 'Try again',
-};
 
 /** Shows the event it is given and lets a test say the user is blocked in it. */
 const CardStub = defineComponent({
@@ -80,17 +64,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mountPage(at = '/platform/events', store: EventsTestStore = eventsStore()) {
-  const router = await eventsRouter(at);
-  const wrapper = mount(MyEventsPage, {
-    attachTo: document.body,
-    global: {
-      plugins: [IonicVue, router, createTestI18n(texts), [store, key]],
-      stubs: { EventCard: CardStub },
-    },
+async function mountPage(at = '/platform/events') {
+  const { wrapper, commits, router } = await mountScreen(MyEventsPage, {
+    at,
+    attach: true,
+    stubs: { EventCard: CardStub },
   });
-  await flushPromises();
-  return { wrapper, store, router };
+  const committed = () => commits.map((c) => `commit ${c.type}`);
+  return { wrapper, commits, committed, router };
 }
 
 const shownNames = (wrapper: VueWrapper) => wrapper.findAll('.card').map((card) => card.text());
@@ -195,9 +176,9 @@ describe('the events list', () => {
 
 describe('searching', () => {
   it('sends one request 750 ms after the last of several quick key-ups, for page 1 of an emptied list', async () => {
-    const { wrapper, store } = await mountPage();
+    const { wrapper, commits, committed } = await mountPage();
     await scrollToEnd(wrapper);
-    store.log.length = 0;
+    commits.length = 0;
     pages.mockClear();
 
     await typeSearch(wrapper, 'sum', 200);
@@ -205,7 +186,7 @@ describe('searching', () => {
     expect(pages).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['1 sum']);
-    expect(store.log).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
+    expect(committed()).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
   });
 
@@ -249,14 +230,15 @@ describe('the blocked-access notice', () => {
   const notice = {
     cssClass: 'session-modal',
     title: 'Event Access Unavailable',
-    message: 'Your access to this event is temporarily unavailable.',
+    message:
+      'Your access to this event is temporarily unavailable. Please contact support for further assistance.',
   };
 
   it('clears the event state on every entry, and shows the notice while the query says blocked', async () => {
-    const { wrapper, store } = await mountPage('/platform/events?blocked=true');
-    store.log.length = 0;
+    const { wrapper, commits, committed } = await mountPage('/platform/events?blocked=true');
+    commits.length = 0;
     await fireViewHook(wrapper, 'onIonViewWillEnter');
-    expect(store.log).toEqual([
+    expect(committed()).toEqual([
       'commit attendees/clearState',
       'commit booths/clearState',
       'commit chats/clearState',
