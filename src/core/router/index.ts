@@ -2,6 +2,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { NavigationFailure } from 'vue-router';
 import { reportError } from '@/core/startup/crashReporter';
 import { navigationEnded, startGuard } from './guard';
+import { preloadScreens } from './preloadScreens';
 import { routes } from './routes';
 
 /** The app's router; installing it in the app starts the first navigation. */
@@ -10,6 +11,7 @@ export const router = createRouter({
   routes,
 });
 
+router.beforeEach(preloadScreens);
 router.beforeEach(startGuard);
 router.afterEach((_to: unknown, _from: unknown, failure?: NavigationFailure | void) =>
   navigationEnded(failure !== undefined && failure !== null),
