@@ -36,6 +36,8 @@ export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[Mutati
 
 export interface MountScreenOptions {
   props?: Record<string, unknown>;
+  /** Slot contents as markup, by slot name. */
+  slots?: Record<string, string>;
   /** Commits that fill the store before the screen mounts, in order. */
   seed?: SeedCommit[];
   /** Where the router stands when the screen mounts; nowhere by default. */
@@ -159,6 +161,7 @@ export async function mountScreen(
   const phone = installPhoneFakes();
   const wrapper: VueWrapper = mount(component, {
     props: options.props,
+    slots: options.slots,
     attachTo: options.attach === true ? document.body : options.attach || undefined,
     global: {
       plugins: [IonicVue, router, englishI18n(options.texts), [store, key]],
