@@ -27,11 +27,11 @@ export const exhibitionRoutes = defineRoutes([
     props: true,
   },
   // One screen for both; it tells them apart by `isChat`.
-  { path: 'support', name: 'Support', component: () => import('../NotBuiltYet.vue') },
+  { path: 'support', name: 'Support', component: () => import('./support/SupportPage.vue') },
   {
     path: 'support/:serviceType',
     name: 'SupportChat',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./support/SupportPage.vue'),
     meta: { isChat: true, hideTabs: true },
   },
   {
