@@ -24,11 +24,6 @@ export function filteredRequests(requests: readonly SupportRequest[], filter: st
   return requests.filter((request) => request.category.name.toLowerCase() === filter);
 }
 
-/** Adds the id when ticked; removes every occurrence when cleared. */
-export function selectedIds(ids: readonly number[], id: number, checked: boolean): number[] {
-  return checked ? [...ids, id] : ids.filter((current) => current !== id);
-}
-
 const OPTION_LABELS: Record<string, string> = { where: 'where', what: 'what', whom: 'whom', notes: 'notes' };
 
 /** The text key of an option's label, or none for a type without one. */
