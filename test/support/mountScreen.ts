@@ -4,7 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw } from 'vue-router';
 import { createI18n } from 'vue-i18n';
-import { builtInTables } from '@/core/i18n/tables';
+import { englishTable } from '@/core/i18n/tables';
 import { setAppEvents } from '@/core/native/appEvents';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { setCalendarAdapter } from '@/core/native/calendar';
@@ -36,6 +36,8 @@ export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[Mutati
 
 export interface MountScreenOptions {
   props?: Record<string, unknown>;
+  /** Slot contents as markup, by slot name. */
+  slots?: Record<string, string>;
   /** Commits that fill the store before the screen mounts, in order. */
   seed?: SeedCommit[];
   /** Where the router stands when the screen mounts; nowhere by default. */
@@ -45,8 +47,8 @@ export interface MountScreenOptions {
   /** Texts on top of the English table, for a key the test makes up. */
   texts?: Record<string, string>;
   stubs?: Record<string, Component | boolean>;
-  /** Mounted into the document, as the kit's overlays and focus need. */
-  attach?: boolean;
+  /** Mounted into the document (or into this element of it), as the kit's overlays and focus need. */
+  attach?: boolean | HTMLElement;
 }
 
 /** The phone services a screen may reach, each a fake the test can look into or steer. */
@@ -121,7 +123,7 @@ export function englishI18n(texts: Record<string, string> = {}) {
   return createI18n({
     legacy: false,
     locale: 'en',
-    messages: { en: { ...builtInTables.en, ...texts } },
+    messages: { en: { ...englishTable, ...texts } },
     missingWarn: false,
     fallbackWarn: false,
   });
@@ -159,7 +161,8 @@ export async function mountScreen(
   const phone = installPhoneFakes();
   const wrapper: VueWrapper = mount(component, {
     props: options.props,
-    attachTo: options.attach ? document.body : undefined,
+    slots: options.slots,
+    attachTo: options.attach === true ? document.body : options.attach || undefined,
     global: {
       plugins: [IonicVue, router, englishI18n(options.texts), [store, key]],
       stubs: options.stubs,
