@@ -5,6 +5,7 @@ import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { useEventCardRequests } from './eventCardRequests';
+import { logFailure } from '@/core/log';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
 /**
@@ -51,7 +52,7 @@ export function useEventCard(event: () => Event) {
       status.value = 'ready';
     } catch (error) {
       // The card keeps what it knew; the platform is asked again after a while.
-      console.error('Checking the membership failed', error);
+      logFailure('Checking the membership failed', error);
       status.value = 'error';
       askAgainLater();
     }
@@ -61,7 +62,7 @@ export function useEventCard(event: () => Event) {
     try {
       banner.value = await requests.banner.get(event().id);
     } catch (error) {
-      console.error('Loading the lounge banner failed', error);
+      logFailure('Loading the lounge banner failed', error);
     }
   }
 
@@ -74,7 +75,7 @@ export function useEventCard(event: () => Event) {
         await toasts.show({ type: 'success', message: t('registration_for_session_success') });
       }
     } catch (error) {
-      console.error('Joining the event failed', error);
+      logFailure('Joining the event failed', error);
     } finally {
       if (status.value === 'loading') status.value = 'ready';
     }
