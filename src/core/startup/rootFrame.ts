@@ -9,6 +9,7 @@ import { push } from '@/core/native/push';
 import type { AppSettings, Platform, PlatformDesign, PlatformUser } from '@/core/records';
 import { switchToEvent } from '@/core/router/landing';
 import type { AppStore } from '@/core/store';
+import { dispatchOnce } from './earlyRequests';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
 
@@ -65,7 +66,8 @@ export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
   watch(
     () => store.getters['authentication/platformUser'] as PlatformUser | null,
     async (account) => {
-      const request = store.dispatch('platform/getPlatform');
+      const request =
+        first === null ? dispatchOnce(store, 'platform/getPlatform') : store.dispatch('platform/getPlatform');
       first ??= request;
       await request;
       const platform = store.getters['platform/value'] as Platform | null;
