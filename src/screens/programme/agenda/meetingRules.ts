@@ -22,9 +22,13 @@ export function shownOptionKeys(invitation: MeetingInvitation): MeetingOptionKey
   return MEETING_OPTION_KEYS.filter((key) => invitation[key] !== null && invitation[key] !== undefined);
 }
 
+/** A plain copy: the invitation may be the store's own, which cannot be cloned as it is. */
+const copyOf = (invitation: MeetingInvitation): MeetingInvitation =>
+  JSON.parse(JSON.stringify(invitation)) as MeetingInvitation;
+
 /** The invitation as received, with the chosen time as its agreed time. */
 export function acceptedCopy(invitation: MeetingInvitation, chosenTime: string): MeetingInvitation {
-  return { ...structuredClone(invitation), acceptedDate: toUtcText(chosenTime) };
+  return { ...copyOf(invitation), acceptedDate: toUtcText(chosenTime) };
 }
 
 /**
@@ -38,7 +42,7 @@ export function editedCopy(
 ): MeetingInvitation | null {
   const key = shownOptionKeys(invitation)[shownIndex];
   if (!key) return null;
-  const copy = structuredClone(invitation);
+  const copy = copyOf(invitation);
   for (const option of MEETING_OPTION_KEYS) {
     const value = copy[option];
     if (value !== null && value !== undefined) copy[option] = toUtcText(value);

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import type { Session } from '@/core/records';
+import { createTestI18n } from '../../../../test/fakes/i18n';
+import { createTestRouter } from '../../../../test/fakes/router';
+import CalendarDays from './CalendarDays.vue';
+import SessionList from './SessionList.vue';
+
+const session = (id: number, extra: Partial<Session> = {}): Session => ({
+  id,
+  name: `Talk ${id}`,
+  startsAt: '2027-05-12 10:00:00',
+  endsAt: '2027-05-12 11:00:00',
+  stage: { id: 1, name: 'Main stage', position: 1, type: 'hybrid' },
+  speakers: [
+    { id: 1, firstName: 'Ada', lastName: 'Lovelace' },
+    { id: 2, firstName: 'Alan', lastName: 'Turing' },
+    { id: 3, firstName: 'Grace', lastName: 'Hopper' },
+  ],
+  ...extra,
+});
+
+async function list(sessions: Session[], props: Record<string, unknown> = {}) {
+  const router = await createTestRouter();
+  const wrapper = mount(SessionList, {
+    props: { sessions, ...props },
+    global: {
+      plugins: [
+        IonicVue,
+        router,
+        createTestI18n({
+          other_speakers: '{speakers} and 1 other | {speakers} and {count} others',
+          no_sessions_match_your_search_criteria: 'No sessions match your search criteria',
+        }),
+      ],
+      stubs: { SessionStateLabel: { template: '<button class="state-stub" />' } },
+    },
+  });
+  await flushPromises();
+  return { wrapper, router };
+}
+
+describe('the session rows', () => {
+  it('show the name, the speakers line, the stage badge and the state button', async () => {
+    const { wrapper } = await list([session(1)]);
+    expect(wrapper.find('.session-item__name').text()).toBe('Talk 1');
+    expect(wrapper.find('.session-item__speakers').element.textContent).toBe('Ada Lovelace, Alan Turing and 1 other');
+    expect(wrapper.find('.session-type-badge__label').text()).toBe('Main stage');
+    expect(wrapper.find('.state-stub').exists()).toBe(true);
+  });
+
+  it('keep the placeholder without a speaker list, and drop the state button where the session hides it', async () => {
+    const { wrapper } = await list([session(2, { speakers: null, hideBookmarkSession: true })]);
+    expect(wrapper.find('.session-item__speakers').exists()).toBe(false);
+    expect(wrapper.find('.session-item__speakers-placeholder').exists()).toBe(true);
+    expect(wrapper.find('.state-stub').exists()).toBe(false);
+  });
+
+  it('open the session page on a tap of the content', async () => {
+    const { wrapper, router } = await list([session(7)]);
+    await wrapper.find('.timeline-item__content').trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('SingleSession');
+    expect(router.currentRoute.value.params).toEqual({ sessionId: '7' });
+  });
+
+  it('show ticks from the ids given, and boxes only in the selection mode', async () => {
+    const { wrapper } = await list([session(1), session(2)], { enableSelection: true, checkedIds: [2] });
+    const boxes = wrapper.findAll('ion-checkbox').map((b) => (b.element as HTMLIonCheckboxElement).checked);
+    expect(boxes).toEqual([false, true]);
+    const plain = await list([session(1)]);
+    expect(plain.wrapper.find('ion-checkbox').exists()).toBe(false);
+  });
+
+  it('say that nothing matches without sessions', async () => {
+    const { wrapper } = await list([]);
+    expect(wrapper.text()).toContain('No sessions match your search criteria');
+  });
+});
+
+describe('the day chips', () => {
+  it('mark the chosen day and hand back the key of the day picked', async () => {
+    const wrapper = mount(CalendarDays, {
+      props: { modelValue: '05/13/2027', dates: ['2027-05-13 09:00:00', '2027-05-12 23:30:00'] },
+    });
+    const chips = wrapper.findAll('button');
+    expect(chips.map((c) => [c.text(), c.attributes('aria-pressed')])).toEqual([
+      ['May 12', 'false'],
+      ['May 13', 'true'],
+    ]);
+    await chips[0]?.trigger('click');
+    expect(wrapper.emitted('update:modelValue')).toEqual([['05/12/2027']]);
+  });
+});
