@@ -29,7 +29,7 @@ describe('meeting invitations', () => {
   it.each([
     ['received', 'demo@tavlyn.test', 'events/1/meeting/', [501]],
     ['sent', 'demo@tavlyn.test', 'events/1/meeting/sent', [502]],
-    ['accepted', 'demo@tavlyn.test', 'events/1/meeting/accepted', [503, 504, 505, 507]],
+    ['accepted', 'demo@tavlyn.test', 'events/1/meeting/accepted', [503, 504, 505]],
     ['received by the other side', 'totp@tavlyn.test', 'events/1/meeting/', [502]],
     ['of another event', 'demo@tavlyn.test', 'events/2/meeting/', [506]],
     ['of an event without meetings', 'demo@tavlyn.test', 'events/5/meeting/accepted', []],

@@ -97,6 +97,10 @@ const ADDED = [
   'seat_not_changed',
   'add_to_my_agenda',
   'remove_from_my_agenda',
+  'close',
+  'calendar_permission_failed',
+  'time_not_updated',
+  'edit',
 ];
 
 describe('the built-in tables', () => {

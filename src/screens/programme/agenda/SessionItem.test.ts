@@ -45,7 +45,9 @@ describe('the session rows', () => {
   it('show the name, the speakers line, the stage badge and the state button', async () => {
     const { wrapper } = await list([session(1)]);
     expect(wrapper.find('.session-item__name').text()).toBe('Talk 1');
-    expect(wrapper.find('.session-item__speakers').element.textContent).toBe('Ada Lovelace, Alan Turing and 1 other');
+    expect(wrapper.find('.session-item__speakers').element.textContent).toBe(
+      'Ada Lovelace, Alan Turing and 1 other',
+    );
     expect(wrapper.find('.session-type-badge__label').text()).toBe('Main stage');
     expect(wrapper.find('.state-stub').exists()).toBe(true);
   });
