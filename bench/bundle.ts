@@ -56,6 +56,14 @@ export function staticImports(code: string): string[] {
   return found;
 }
 
+/**
+ * A screen's own code: anything under src/screens but the areas' route tables, which the router
+ * needs at start (they name the screens and load each one lazily).
+ */
+export function isScreenSource(source: string): boolean {
+  return source.startsWith('src/screens/') && !/\/routes\.ts$/.test(source);
+}
+
 /** "vue", "@ionic/core", "src/ui/layouts" for an absolute source path of a map. */
 export function sourceGroup(source: string): string {
   // JSON modules (the bundled locale tables among them) and the bundler's glue carry no map.
@@ -95,6 +103,33 @@ export interface BundleResult {
   kitComponents: KitComponent[];
   screensInStart: string[];
   iconSets: Array<{ set: string; raw: number }>;
+  /** Icon sets of which more than a whole set's worth is in the start files. */
+  wholeIconSetsInStart: string[];
+  /** What broke a rule of the start road; empty when none did. */
+  alarms: string[];
+}
+
+/** Icon-set code per set in the given files, through their source maps. */
+function iconBytesIn(files: string[]): Map<string, number> {
+  const bytes = new Map<string, number>();
+  for (const file of files) {
+    for (const [source, texts] of bytesBySource(file) ?? []) {
+      const set = source.match(ICON_SETS)?.[1];
+      if (set) bytes.set(set, (bytes.get(set) ?? 0) + texts.join('').length);
+    }
+  }
+  return bytes;
+}
+
+/**
+ * The rules of the start road that must never break: a screen, or a whole icon set, in the
+ * start files. Each breach is one line of the report's alarm.
+ */
+export function startRoadAlarms(screensInStart: string[], wholeIconSetsInStart: string[]): string[] {
+  return [
+    ...screensInStart.map((screen) => `a screen is in the start files: ${screen}`),
+    ...wholeIconSetsInStart.map((set) => `a whole icon set is in the start files: ${set}`),
+  ];
 }
 
 const pascal = (tag: string) =>
@@ -160,16 +195,15 @@ export async function run(): Promise<BundleResult> {
         .map(([source]) => source),
     }))
     .sort((a, b) => b.raw - a.raw);
-  const screensInStart = [...appSources].filter((source) => source.startsWith('src/screens/'));
+  const screensInStart = [...appSources].filter(isScreenSource);
 
-  const iconBytes = new Map<string, number>();
-  for (const file of allJsFiles(distDir)) {
-    for (const [source, texts] of bytesBySource(file) ?? []) {
-      const set = source.match(ICON_SETS)?.[1];
-      if (set) iconBytes.set(set, (iconBytes.get(set) ?? 0) + texts.join('').length);
-    }
-  }
-  const iconSets = [...iconBytes].map(([set, raw]) => ({ set, raw })).sort((a, b) => b.raw - a.raw);
+  const iconSets = [...iconBytesIn(allJsFiles(distDir))]
+    .map(([set, raw]) => ({ set, raw }))
+    .sort((a, b) => b.raw - a.raw);
+  const wholeIconSetsInStart = [...iconBytesIn(start.js)]
+    .filter(([, raw]) => raw > WHOLE_ICON_SET_BYTES)
+    .map(([set]) => set);
+  const alarms = startRoadAlarms(screensInStart, wholeIconSetsInStart);
 
   const result: BundleResult = {
     startJsGzip: files.reduce((sum, f) => sum + f.gzip, 0),
@@ -180,6 +214,8 @@ export async function run(): Promise<BundleResult> {
     kitComponents,
     screensInStart,
     iconSets,
+    wholeIconSetsInStart,
+    alarms,
   };
 
   console.log(`\nbundle: the start files of the production build (gzip level 6)`);
@@ -217,7 +253,18 @@ export async function run(): Promise<BundleResult> {
     `\n  target: under 150 KB of gzip JS at start: ${formatKb(result.startJsGzip)}, ${verdict(result.startJsGzip < 150 * 1024)}`,
   );
   console.log(`  target: no screen in the start files: ${verdict(screensInStart.length === 0)}`);
-  console.log(`  target: no whole icon set: ${verdict(!wholeSet)}`);
+  console.log(
+    `  target: no whole icon set in the start files: ${verdict(wholeIconSetsInStart.length === 0)}`,
+  );
+  console.log(`  no whole icon set anywhere in the build: ${verdict(!wholeSet)}`);
+  if (alarms.length > 0) {
+    // Loud on purpose: these undo the packing of the start for every user at once.
+    const bar = '!'.repeat(78);
+    console.log(
+      `\n${bar}\n  THE START ROAD IS BROKEN\n${alarms.map((alarm) => `  - ${alarm}`).join('\n')}\n${bar}`,
+    );
+    process.exitCode = 1;
+  }
   saveResult(name, result);
   return result;
 }

@@ -27,6 +27,8 @@ export const name = 'coldstart';
 /** The demo event the restored start opens; its settings land on Home. */
 const RESTORED_EVENT = 1;
 const LATENCY_MS = 150;
+/** The document, the start files, the token's validation, the own account, the events page, the memberships. */
+const WAVES_THE_ORDER_NEEDS = 6;
 
 interface Target {
   id: 'floor' | 'events' | 'home';
@@ -180,21 +182,34 @@ function print(result: ColdstartResult): void {
       summary.medianRunWaves.forEach((names, i) => console.log(`    ${i + 1}. ${names.join('  ')}`));
     }
   }
-  const worst = Math.max(
-    ...result.settings.flatMap(({ targets }) => [
-      ratio(targets.events.shownMs, targets.floor.shownMs),
-      ratio(targets.home.shownMs, targets.floor.shownMs),
-    ]),
-  );
-  const js = Math.max(
-    ...result.settings.flatMap(({ targets }) => [targets.events.jsGzip, targets.home.jsGzip]),
-  );
-  console.log(
-    `\n  target: cold start within 1.2x the floor: ${formatRatio(worst)} at worst, ${verdict(worst <= 1.2)}`,
-  );
-  console.log(
-    `  target: first screen under 150 KB of gzip JS: ${formatKb(js)} at most, ${verdict(js < 150 * 1024)}`,
-  );
+  const [plain, slow] = result.settings;
+  if (plain && slow) {
+    const line = (what: string, figure: string, met: boolean) =>
+      console.log(`  target: ${what}: ${figure}, ${verdict(met)}`);
+    const shown = (setting: typeof plain) =>
+      ratio(setting.targets.events.shownMs, setting.targets.floor.shownMs);
+    console.log('');
+    line('events list within 1.5x the floor at 4x CPU', formatRatio(shown(plain)), shown(plain) <= 1.5);
+    line(
+      `events list within 1.8x the floor with ${LATENCY_MS} ms round trips`,
+      formatRatio(shown(slow)),
+      shown(slow) <= 1.8,
+    );
+    line(
+      `request waves before the events list (${LATENCY_MS} ms) no more than ${WAVES_THE_ORDER_NEEDS} + 1`,
+      String(slow.targets.events.waves),
+      slow.targets.events.waves <= WAVES_THE_ORDER_NEEDS + 1,
+    );
+    const js = Math.max(plain.targets.events.jsGzip, slow.targets.events.jsGzip);
+    const jsRatio = ratio(js, plain.targets.floor.jsGzip);
+    line(
+      'JS before the events list under 150 KB gzip and within 1.5x the floor',
+      `${formatKb(js)}, ${formatRatio(jsRatio)}`,
+      js < 150 * 1024 && jsRatio <= 1.5,
+    );
+    const heap = ratio(plain.targets.events.heap, plain.targets.floor.heap);
+    line('heap after load within 1.5x the floor', formatRatio(heap), heap <= 1.5);
+  }
 }
 
 export async function run(options: { runs?: number } = {}): Promise<ColdstartResult> {

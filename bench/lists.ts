@@ -1,5 +1,5 @@
 /**
- * Long lists at 4x CPU: the events list with 1,000 events (paged in by its infinite scroll) and
+ * Long lists at 4x CPU: the events list with 1,000 events (paged in as it nears its end) and
  * an attendee list of 5,000 rows (the gallery's bench page), each scrolled to its end at a
  * steady pace, against plain pages with the same rows. Reports the elements in the page while
  * scrolling, at the end and once far rows have been taken out, the heap, and the frame times.
@@ -67,9 +67,7 @@ function scrollInPage(
   const morePages = (): boolean => {
     if (!options.pagesIn) return false;
     const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
-    const infinite = pages.at(-1)?.querySelector('ion-infinite-scroll') as
-      (Element & { disabled?: boolean }) | null;
-    return infinite !== null && infinite !== undefined && infinite.disabled !== true;
+    return pages.at(-1)?.querySelector('.virtual-list[data-has-more]') != null;
   };
   return new Promise((resolve) => {
     const movingFrames: number[] = [];
@@ -276,13 +274,21 @@ function print(result: ListsResult): void {
     if ([app, appSettled].some((s) => s?.runs.some((r) => r.timedOut)))
       console.log('  (a run stopped at the time limit before the end)');
   }
+  const events = result.events;
+  const eventsRatio = ratio(events.app.frameP95, events.plain.frameP95);
+  console.log(
+    `\n  target: 1,000 events frame p95 within 1.25x the plain rows: ${formatMs(events.app.frameP95, 1)}, ` +
+      `${formatRatio(eventsRatio)}, ${verdict(eventsRatio <= 1.25)}`,
+  );
   const people = result.attendees.app;
   const nodes = Math.max(people.mostElements, people.atEnd);
   console.log(
-    `\n  target: 5,000 attendees keep under 3,000 elements: ${Math.round(nodes)} at most, ${verdict(nodes < 3000)}`,
+    `  target: 5,000 attendees keep under 3,000 elements: ${Math.round(nodes)} at most, ${verdict(nodes < 3000)}`,
   );
+  const peopleRatio = ratio(people.frameP95, result.attendees.plain.frameP95);
   console.log(
-    `  target: 95th-percentile frame under 33 ms: ${formatMs(people.frameP95, 1)}, ${verdict(people.frameP95 < 33)}`,
+    `  target: 5,000 attendees frame p95 under 33 ms and within 1.25x the plain rows: ` +
+      `${formatMs(people.frameP95, 1)}, ${formatRatio(peopleRatio)}, ${verdict(people.frameP95 < 33 && peopleRatio <= 1.25)}`,
   );
 }
 

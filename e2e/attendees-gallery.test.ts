@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
-import { demoTokens, openGallery as openSharedGallery, type Tokens } from './helpers/gallery';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { signedIn, usePhone, type Tokens } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
+const phone = usePhone();
 let tokens: Tokens;
 
-const openGallery = (path: string) => openSharedGallery(phone, tokens, path);
+/** Opens a gallery page signed in as the demo account. */
+async function openGallery(path: string): Promise<Page> {
+  tokens = await signedIn(phone, { path });
+  return phone.page;
+}
 
 /** What the platform holds as the demo account's favourites in the demo event. */
 async function storedFavourites(): Promise<string[]> {
@@ -29,20 +23,33 @@ async function storedFavourites(): Promise<string[]> {
   return body.data.participants.map((p) => p.firstName ?? p.profile?.firstName ?? '');
 }
 
+/** Brings a section's top to the top of the screen: a long list draws its rows near the viewport only. */
+const showSection = (list: Locator) => list.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+
+/**
+ * Reads the rows of a list while its section scrolls through the screen: a long list draws only
+ * the rows near the viewport. One entry per row, by the row's name.
+ */
+async function acrossSection(page: Page, list: Locator, read: (row: Locator) => Promise<string>) {
+  const seen = new Map<string, string>();
+  const content = visiblePage(page).locator('ion-content').first();
+  await showSection(list);
+  for (let step = 0; step < 60; step += 1) {
+    for (const row of await list.locator('.attendees-list-row').all()) {
+      const name = await row.locator('.attendees-list-row__name').textContent();
+      if (name !== null && !seen.has(name)) seen.set(name, await read(row));
+    }
+    if (await list.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight)) break;
+    await content.evaluate((element) => (element as HTMLIonContentElement).scrollByPoint(0, 400, 0));
+    await page.waitForTimeout(100);
+  }
+  return seen;
+}
+
 const section = (page: Page, name: string) => visiblePage(page).getByRole('region', { name, exact: true });
 const rowNames = (list: Locator) => list.locator('.attendees-list-row__name').allTextContents();
 const rowOf = (list: Locator, name: string) =>
   list.locator('.attendees-list-row', { has: list.page().getByRole('heading', { name, exact: true }) });
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-  tokens = await demoTokens(phone.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
 
 describe('the attendee list in the gallery', () => {
   it('favours an attendee: the star fills, the person moves up among the favourites, and the platform keeps it', async () => {
@@ -57,38 +64,64 @@ describe('the attendee list in the gallery', () => {
     await screenshot(page, 'attendees-list-before');
 
     await star.click();
+    // Favoured, the row moves up, out of the part of the list the click had scrolled to.
+    await showSection(participants);
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     const after = await rowNames(participants);
     expect(after).not.toEqual(before);
     expect(after.indexOf(name)).toBeLessThan(before.indexOf(name));
-    await expect.poll(() => rowNames(section(page, 'Favourites'))).toContain(name);
+    const favourites = section(page, 'Favourites');
+    await showSection(favourites);
+    await expect.poll(() => rowNames(favourites)).toContain(name);
     expect(await storedFavourites()).toContain(name.split(' ')[0]);
     await screenshot(page, 'attendees-list-favoured');
 
     // And back: the star empties and the person leaves the favourites.
+    await showSection(participants);
     await star.click();
+    await showSection(participants);
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
-    await expect.poll(() => rowNames(section(page, 'Favourites'))).not.toContain(name);
+    await showSection(favourites);
+    await expect.poll(() => rowNames(favourites)).not.toContain(name);
   });
 
   it('shows every mode: check-in badges with the resend menu, the own row without actions, the leaderboard', async () => {
     const page = await openGallery('/gallery/attendees');
     const checkIn = section(page, 'Check-in');
-    await expect.poll(() => checkIn.locator('.attendees-list-row').count()).toBeGreaterThan(40);
-    const statuses = await checkIn.locator('[data-test="status-text"]').allTextContents();
-    expect(new Set(statuses.map((s) => s.trim()))).toEqual(
+    await checkIn.locator('.attendees-list-row').first().waitFor();
+    const byName = await acrossSection(page, checkIn, async (row) => {
+      const status = (await row.locator('[data-test="status-text"]').textContent())?.trim() ?? '';
+      const resends = await row.getByRole('button', { name: 'Resend Invitation' }).count();
+      const actions = await row.locator('[data-test="actions"]').count();
+      return `${status}|${resends}|${actions}`;
+    });
+    const rows = [...byName.values()].map((row) => row.split('|').slice(0, 2).join('|'));
+    expect(rows.length).toBeGreaterThan(40);
+    const statuses = rows.map((row) => row.split('|')[0]);
+    expect(new Set(statuses)).toEqual(
       new Set(['Pre-registered', 'Invited', 'Checked-in Onsite', 'Checked-in Online']),
     );
     // Only the invited people can be sent their invitation again.
-    const resend = checkIn.getByRole('button', { name: 'Resend Invitation' });
-    expect(await resend.count()).toBe(statuses.filter((s) => s.trim() === 'Invited').length);
-    await resend.first().scrollIntoViewIfNeeded();
-    await resend.first().click();
+    expect(rows.filter((row) => row.endsWith('|1'))).toEqual(
+      rows.filter((row) => row.startsWith('Invited|')),
+    );
+    // Down the section again to the first invited person's row: a row far from the screen is
+    // not drawn, so the button is found by its person.
+    const invited = [...byName].find(([, row]) => row.startsWith('Invited|'))![0];
+    await showSection(checkIn);
+    const resend = rowOf(checkIn, invited).getByRole('button', { name: 'Resend Invitation' });
+    const content = visiblePage(page).locator('ion-content').first();
+    for (let step = 0; step < 60 && (await resend.count()) === 0; step += 1) {
+      await content.evaluate((element) => (element as HTMLIonContentElement).scrollByPoint(0, 400, 0));
+      await page.waitForTimeout(100);
+    }
+    await resend.click();
     await page.locator('ion-popover').getByText('Resend Invitation').click();
     await page.getByText('Invitation has been sent').waitFor();
     await expect.poll(async () => ((await standIn('invitations')) as unknown[]).length).toBe(1);
     await screenshot(page, 'attendees-check-in');
-    expect(await rowOf(checkIn, 'Dana Demo').locator('[data-test="actions"]').count()).toBe(0);
+    // The own row has no actions.
+    expect(byName.get('Dana Demo')?.endsWith('|0')).toBe(true);
 
     const leaders = section(page, 'Leaderboard');
     await leaders.scrollIntoViewIfNeeded();
@@ -110,6 +143,7 @@ describe('the attendee list in the gallery', () => {
     const screen = visiblePage(page);
     await screen.locator('.attendees-list-row').first().waitFor();
     const content = screen.locator('ion-content').first();
+    let most = 0;
     for (let step = 1; step <= 20; step += 1) {
       await content.evaluate(
         (el, fraction) =>
@@ -119,13 +153,12 @@ describe('the attendee list in the gallery', () => {
         step / 20,
       );
       await page.waitForTimeout(100);
+      most = Math.max(most, await screen.locator('.attendees-list-row').count());
     }
+    expect(most).toBeLessThanOrEqual(40);
     await screen.getByRole('heading', { name: 'Person 5000', exact: true }).waitFor();
-    // Blocks of rows far away are taken out once they have been away for ten seconds.
-    await expect
-      .poll(() => screen.locator('.attendees-list-row').count(), { timeout: 20_000 })
-      .toBeLessThanOrEqual(100);
-    expect(await screen.locator('.lazy-load').count()).toBe(250);
+    // Only the rows near the viewport are on the page, at the end as everywhere.
+    expect(await screen.locator('.attendees-list-row').count()).toBeLessThanOrEqual(40);
     await screenshot(page, 'attendees-long-list-end');
   }, 60_000);
 });

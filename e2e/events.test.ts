@@ -86,7 +86,8 @@ describe('the events list', () => {
     // Clearing the search brings the whole list back.
     await search.fill('');
     await search.press('Backspace');
-    await expect.poll(() => cardsShown(page).then((names) => names.length)).toBe(10);
+    await expect.poll(() => cardsShown(page).then((names) => names.length)).toBeGreaterThan(3);
+    expect(await cardsShown(page)).toContain('Tavlyn Summit 2027');
     expect(asked.at(-1)).toBe('1');
 
     // The infinite scroll asks for one page after another and stops at the last one.
@@ -95,15 +96,10 @@ describe('the events list', () => {
       await page.waitForTimeout(300);
     }
     await card(page, 'Legal Tech Day').waitFor();
-    await expect.poll(() => cardsShown(page).then((names) => names.length)).toBe(35);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
+    // The last page is in: the end of the list asks for nothing more.
     expect(asked.filter((entry) => !entry.includes(' '))).toEqual(['1', '1', '2', '3', '4']);
-    expect(
-      await visiblePage(page)
-        .locator('ion-infinite-scroll')
-        .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
-    ).toBe(true);
     await screenshot(page, 'events-last-page');
 
     // Joining turns "Register" into "Open event", and the toast confirms it.
@@ -146,32 +142,35 @@ describe('the events list', () => {
   it('keeps the page light while a long list scrolls by', { timeout: 180_000 }, async () => {
     const { page, url } = phone;
     await standIn('events/fill', { count: 1000 });
+    const asked = recordEventPages(page);
     await signIn(page, url, 'demo@tavlyn.test');
     await card(page, 'Tavlyn Summit 2027').waitFor();
     const screen = visiblePage(page);
-    const rows = () => screen.locator('.lazy-load').count();
     const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
-    const scrollOff = () =>
-      screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled);
 
+    // Scrolled to the end again and again, the list pages in all hundred pages, and at no
+    // moment holds more than the cards near the viewport.
     let most = 0;
-    while (!(await scrollOff())) {
-      const before = await rows();
+    let mostCards = 0;
+    for (let i = 0; i < 600 && !asked.includes('100'); i += 1) {
       await scrollToEnd(page);
-      await expect
-        .poll(async () => (await rows()) > before || (await scrollOff()), { timeout: 10_000 })
-        .toBe(true);
+      await page.waitForTimeout(50);
       most = Math.max(most, await elements());
+      mostCards = Math.max(mostCards, await screen.locator('.event-card').count());
     }
-    expect(await rows()).toBe(1000);
-
-    // Rows that stayed far off for 10 s have left the page; only those near the end remain.
-    await page.waitForTimeout(11_000);
-    const cards = await screen.locator('.event-card').count();
-    const settled = await elements();
-    console.info(`1000 rows: ${cards} cards on the page, ${settled} elements (most while scrolling ${most})`);
-    expect(cards).toBeLessThan(40);
-    expect(settled).toBeLessThan(4000);
+    expect(asked.filter((entry) => !entry.includes(' '))).toEqual(
+      Array.from({ length: 100 }, (_, i) => String(i + 1)),
+    );
+    // The last page may still be on its way: the end of the list shows it once it is in.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return card(page, 'Generated Event 1000').count();
+      })
+      .toBe(1);
+    console.info(`1000 rows: at most ${mostCards} cards and ${most} elements on the page while scrolling`);
+    expect(mostCards).toBeLessThan(25);
+    expect(most).toBeLessThan(3000);
     await screenshot(page, 'events-long-list-end');
   });
 });

@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
-import { demoTokens, openGallery, type Tokens } from './helpers/gallery';
+import { KV_GROUP, StorageKeys } from '../src/core/storageKeys';
+import { screenshot, visiblePage } from './helpers/browser';
+import { signedIn, usePhone, type Tokens } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
+const phone = usePhone();
 let tokens: Tokens;
 
-const openSessions = () => openGallery(phone, tokens, '/gallery/session-state');
+async function openSessions(): Promise<Page> {
+  tokens = await signedIn(phone, { path: '/gallery/session-state' });
+  return phone.page;
+}
 
 async function platform<T>(path: string): Promise<T> {
   const reply = await fetch(`${phone.url}/api/v1/events/1/${path}`, {
@@ -52,16 +47,6 @@ async function tapAndRead(page: Page, button: Locator): Promise<string> {
   return (await message.textContent()) ?? '';
 }
 
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-  tokens = await demoTokens(phone.url);
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
-
 describe('the session state button in the gallery', () => {
   it('adds a session to my agenda and removes it again', async () => {
     const page = await openSessions();
@@ -87,10 +72,16 @@ describe('the session state button in the gallery', () => {
 
   it('with automatic export on, hands the new favourite out as an .ics file, once', async () => {
     // The choices the my-agenda export leaves behind, with the browser's one calendar.
-    await phone.context.addInitScript(() => {
-      localStorage.setItem('tavlyn-kv.prefers-auto-export', 'true');
-      localStorage.setItem('tavlyn-kv.preferred-calendar-id', JSON.stringify('ics-file'));
-    });
+    await phone.context.addInitScript(
+      ({ auto, calendar }) => {
+        localStorage.setItem(auto, 'true');
+        localStorage.setItem(calendar, JSON.stringify('ics-file'));
+      },
+      {
+        auto: `${KV_GROUP}.${StorageKeys.prefersAutoExport}`,
+        calendar: `${KV_GROUP}.${StorageKeys.preferredCalendarId}`,
+      },
+    );
     const page = await openSessions();
     const ordinary = section(page, 'Ordinary session');
     const add = ordinary.getByRole('button', { name: 'Add to "My agenda"' });

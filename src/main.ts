@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   loadWebFonts();
 
   // Before the router navigates, so that failures of the guard are reported too.
-  startCrashReporter();
+  void startCrashReporter();
   setLocaleFailureReporter((error) => reportError(error, 'Locale tables'));
 
   // Development and test builds carry the gallery of shared controls; others never load it.
@@ -41,6 +41,9 @@ async function start(): Promise<void> {
   const app = createApp(App);
   app.use(IonicVue, { mode: 'md' });
   app.use(store, storeInjectionKey);
+  // Before the first navigation starts: a launch link must be known to the guard's first run,
+  // however quickly that run gets going.
+  appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
   app.use(router); // starts the first navigation; the guard runs on beside the next steps
   app.use(i18n);
   // The icon component comes with the first screen that draws a Font Awesome glyph.
@@ -56,7 +59,6 @@ async function start(): Promise<void> {
   keyboard.resizeNativeView().catch((error: unknown) => console.error('Keyboard resize mode failed', error));
   addCrashReporterToApp(app);
   registerPageFrames(app);
-  appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
 
   // A first navigation that failed must not keep the app from showing at all.
   await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));

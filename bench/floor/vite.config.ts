@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicVueSplit } from '../../build/ionicVueSplit.ts';
 import { ionicTreeShaking } from '../../build/ionicTreeShaking.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), ionicTreeShaking()],
+  plugins: [vue(), ionicTreeShaking(), ionicVueSplit()],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
 });

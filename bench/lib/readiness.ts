@@ -34,8 +34,13 @@ export async function watchForScreen(context: BrowserContext, screen: Screen): P
         const list = document.querySelector('[data-ready="list"]');
         return shown(list) && shown(list!.querySelector('ion-item'));
       },
-      'events-list': () =>
-        overlayGone() && Array.from(document.querySelectorAll('.event-card')).some((card) => shown(card)),
+      // Usable, not only drawn: the first card shown has its button in its final state (its
+      // membership is known), since only then can the event be opened from it.
+      'events-list': () => {
+        if (!overlayGone()) return false;
+        const first = Array.from(document.querySelectorAll('.event-card')).find((card) => shown(card));
+        return !!first && first.getAttribute('aria-busy') !== 'true';
+      },
       'event-home': () =>
         location.pathname === '/event/home' &&
         overlayGone() &&

@@ -1,18 +1,17 @@
 import '~test/fakes/domShims';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { setTranslator } from '@/core/i18n/translate';
 import type { ChatParticipant } from '@/core/records';
 import { textOf } from '~test/fakes/overlays';
-import { createTestRouter } from '~test/fakes/router';
-import { createUiStore, type UiStoreSeed } from '~test/fakes/store';
+import { mountScreen } from '~test/support/mountScreen';
 import AvatarComponent from './AvatarComponent.vue';
 import ButtonItem from './ButtonItem.vue';
 import questionMark from './assets/question_mark.svg';
 import ChatElement from './ChatElement.vue';
-
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
+import { useOpenChat } from './useOpenChat';
 
 enableAutoUnmount(afterEach);
 
@@ -27,11 +26,18 @@ const ada: ChatParticipant = {
   lastMessageDate: '2027-01-01T08:00:00Z',
 };
 
-async function row(props: Record<string, unknown>, seed: UiStoreSeed = {}) {
-  const router = await createTestRouter('/event/chat');
-  const wrapper = mount(ChatElement, { props, global: { plugins: [IonicVue, router, createUiStore(seed)] } });
-  await flushPromises();
-  return { wrapper, router };
+/** A chat row as a chat list shows it: a tap on a partner opens the conversation. */
+const ChatList = defineComponent({
+  inheritAttrs: false,
+  setup(_props, { attrs }) {
+    const openChat = useOpenChat();
+    return () => h(ChatElement, { ...attrs, onOpen: openChat });
+  },
+});
+
+async function row(props: Record<string, unknown>) {
+  const { wrapper: host, router } = await mountScreen(ChatList, { props, at: '/event/chat' });
+  return { wrapper: host.findComponent(ChatElement), router };
 }
 
 describe('a chat partner row', () => {
@@ -67,7 +73,7 @@ describe('a chat partner row', () => {
   });
 
   it('shows the current group chat without a participant', async () => {
-    const { wrapper } = await row({ participant: null }, { currentChat: { id: 7, name: 'Summit lounge' } });
+    const { wrapper } = await row({ participant: null, currentChat: { id: 7, name: 'Summit lounge' } });
     expect(textOf(wrapper.find('.chat-element__name').element)).toBe('Summit lounge');
   });
 
@@ -101,14 +107,13 @@ describe('an avatar', () => {
   ])('without a picture for %j shows the initials %j', (names, initials) => {
     const wrapper = mount(AvatarComponent, {
       props: { uuid: '', ...names },
-      global: { plugins: [createUiStore()] },
     });
     expect(wrapper.find('.avatar-component__initials').text()).toBe(initials);
     expect((wrapper.element as HTMLElement).style.width).toBe('48px');
   });
 
-  it('shows the picture when it has one, at the size asked for', () => {
-    const wrapper = mount(AvatarComponent, {
+  it('shows the picture when it has one, at the size asked for', async () => {
+    const { wrapper } = await mountScreen(AvatarComponent, {
       props: {
         uuid: 'att-1',
         imageUrl: 'https://cdn.test/ada.png',
@@ -116,7 +121,6 @@ describe('an avatar', () => {
         lastName: 'Lovelace',
         size: '72px',
       },
-      global: { plugins: [IonicVue, createUiStore()] },
     });
     expect(wrapper.find('img').attributes('src')).toBe('https://cdn.test/ada.png');
     expect((wrapper.element as HTMLElement).style.height).toBe('72px');

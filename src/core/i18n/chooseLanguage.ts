@@ -2,7 +2,7 @@ import type { Platform, PlatformUser } from '@/core/records/events';
 import { deviceLanguage } from '@/core/native/device';
 import { DEFAULT_LANGUAGE, DEVICE_MATCH_ORDER, LANGUAGE_CODES, isLanguageCode } from './languages';
 import { reportLocaleFailure } from './failures';
-import { applyLocale } from './textLayer';
+import { useLanguage } from './loaders';
 
 /** The platform record's language rules. */
 export type PlatformLanguageRules = Pick<
@@ -51,6 +51,6 @@ export async function chooseLanguage(
   }
   if (!platform) return null;
   const code = pickLanguage(platform, account, phoneCode);
-  if (code !== null) applyLocale(code);
+  if (code !== null) await useLanguage(code);
   return code;
 }

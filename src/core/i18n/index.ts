@@ -18,7 +18,7 @@
  * that also fills {count}. Texts are shown through text interpolation, never as HTML.
  */
 export { i18n, applyLocale, currentLanguage, localeTable, setLocaleTable, translateText } from './textLayer';
-export { loadCachedLocales, refreshLocales } from './loaders';
+export { loadCachedLocales, refreshLocales, useLanguage } from './loaders';
 export {
   chooseLanguage,
   pickLanguage,
@@ -27,5 +27,5 @@ export {
 } from './chooseLanguage';
 export { setLocaleFailureReporter, type FailureReporter } from './failures';
 export { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from './languages';
-export { builtInTables, isLocaleTable, type LocaleTable } from './tables';
+export { isLocaleTable, type LocaleTable } from './tables';
 export { translate } from './translate';

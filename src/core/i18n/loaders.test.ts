@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
 import { http, HttpResponse, type PathParams } from 'msw';
 import { setupServer } from 'msw/node';
 import { config } from '@/core/config';
 import { testStorage } from '~test/setup';
-import { loadCachedLocales, refreshLocales } from './loaders';
+import { loadCachedLocales, refreshLocales, useLanguage } from './loaders';
 import { applyLocale, localeTable, setLocaleTable, translateText } from './textLayer';
-import { builtInTables, type LocaleTable } from './tables';
+import type { LocaleTable } from './tables';
+import { builtInTables } from './builtInTables';
 import { LANGUAGE_CODES, type LanguageCode } from './languages';
 import { setLocaleFailureReporter } from './failures';
 
@@ -51,9 +53,14 @@ beforeEach(() => {
 });
 
 describe('loadCachedLocales', () => {
-  it('uses the built-in tables on a first start', async () => {
+  it('uses the built-in tables on a first start, English at once and the others when chosen', async () => {
     await loadCachedLocales();
-    for (const code of LANGUAGE_CODES) expect(localeTable(code)).toEqual(builtInTables[code]);
+    expect(localeTable('en')).toEqual(builtInTables.en);
+    expect(localeTable('fr')).toEqual({});
+    for (const code of LANGUAGE_CODES) {
+      await useLanguage(code);
+      expect(localeTable(code)).toEqual(builtInTables[code]);
+    }
   });
 
   it('lets a cached copy beat the built-in table, language by language', async () => {
@@ -63,8 +70,9 @@ describe('loadCachedLocales', () => {
 
     expect(localeTable('fr')).toEqual({ my_events: 'Mes événements (copie)' });
     expect(localeTable('zh-CN')).toEqual({ my_events: '我的活动' });
+    await useLanguage('de');
     expect(localeTable('de')).toEqual(builtInTables.de);
-    applyLocale('fr');
+    await useLanguage('fr');
     expect(translateText('my_events')).toBe('Mes événements (copie)');
   });
 
@@ -74,16 +82,33 @@ describe('loadCachedLocales', () => {
   ])('falls back to the built-in table for a cached copy holding %s', async (_name, stored) => {
     testStorage.prefs.data.set('translations_fr', stored);
     await loadCachedLocales();
+    await useLanguage('fr');
     expect(localeTable('fr')).toEqual(builtInTables.fr);
-    expect(localeTable('de')).toEqual(builtInTables.de);
     expect(reported).toHaveLength(1);
   });
 
   it('keeps the built-in Chinese over a cached copy without texts', async () => {
     testStorage.prefs.data.set('translations_zh-CN', '{}');
     await loadCachedLocales();
+    await useLanguage('zh-CN');
     expect(localeTable('zh-CN')).toEqual(builtInTables['zh-CN']);
     expect(reported).toEqual([]);
+  });
+});
+
+describe('useLanguage', () => {
+  it('brings a language its texts and date names together', async () => {
+    await loadCachedLocales();
+    await useLanguage('uk');
+    expect(translateText('my_events')).toBe(builtInTables.uk.my_events);
+    expect(dayjs.locale()).toBe('uk');
+  });
+
+  it('keeps a copy the refresh put in place instead of loading the built-in table over it', async () => {
+    await loadCachedLocales();
+    await refreshLocales();
+    await useLanguage('fr');
+    expect(translateText('my_events')).toBe('server fr');
   });
 });
 

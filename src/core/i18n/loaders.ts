@@ -2,10 +2,16 @@ import { platformRootClient } from '@/core/http';
 import { preferencesService } from '@/core/native/preferences';
 import { translationsKey } from '@/core/storageKeys';
 import { pathSegment } from '@/core/helpers/safety';
-import { LANGUAGE_CODES, type LanguageCode } from './languages';
-import { builtInTables, isLocaleTable, type LocaleTable } from './tables';
+import {
+  DEFAULT_LANGUAGE,
+  LANGUAGE_CODES,
+  dateLocaleFor,
+  isLanguageCode,
+  type LanguageCode,
+} from './languages';
+import { englishTable, isLocaleTable, loadBuiltInTable, loadDateLocale, type LocaleTable } from './tables';
 import { reportLocaleFailure } from './failures';
-import { setLocaleTable } from './textLayer';
+import { applyLocale, dropLocaleTable, hasLocaleTable, setLocaleTable } from './textLayer';
 
 async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> {
   let stored: string | null;
@@ -28,12 +34,37 @@ async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> 
   return null;
 }
 
-/** Sets every language's table from its cached copy, or from the built-in table. */
+/**
+ * Sets every language's table from its cached copy, or else from the built-in table: English
+ * at once, the others when first chosen (`useLanguage`).
+ */
 export async function loadCachedLocales(): Promise<void> {
   for (const code of LANGUAGE_CODES) {
     const cached = await readCachedTable(code);
-    setLocaleTable(code, cached ?? builtInTables[code]);
+    if (cached) setLocaleTable(code, cached);
+    else if (code === DEFAULT_LANGUAGE) setLocaleTable(code, englishTable);
+    else dropLocaleTable(code);
   }
+}
+
+/**
+ * Shows the app in a language: its built-in table comes first when no copy is in place yet,
+ * then its date names. Should either fail to load, the language is shown all the same, with
+ * English texts and dates where its own are missing.
+ */
+export async function useLanguage(code: string): Promise<void> {
+  if (isLanguageCode(code)) {
+    const table = hasLocaleTable(code) ? null : loadBuiltInTable(code);
+    const [loaded] = await Promise.allSettled([table, loadDateLocale(dateLocaleFor(code))]).then((results) =>
+      results.map((result) => {
+        if (result.status === 'rejected') reportLocaleFailure(result.reason);
+        return result.status === 'fulfilled' ? result.value : null;
+      }),
+    );
+    // A refresh that put the server's table in place meanwhile wins over the built-in one.
+    if (loaded && !hasLocaleTable(code)) setLocaleTable(code, loaded as LocaleTable);
+  }
+  applyLocale(code);
 }
 
 function hasNoBody(data: unknown): boolean {

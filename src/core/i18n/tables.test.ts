@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compile } from '@intlify/core-base';
-import { builtInTables, isLocaleTable } from './tables';
+import { isLocaleTable } from './tables';
+import { builtInTables } from './builtInTables';
 import { LANGUAGE_CODES } from './languages';
 
 // The keys every built-in table carries, in this order. The keys added for the app's own

@@ -1,28 +1,41 @@
 import en from './locales/en.json';
-import fr from './locales/fr.json';
-import de from './locales/de.json';
-import nl from './locales/nl.json';
-import pt from './locales/pt.json';
-import es from './locales/es.json';
-import it from './locales/it.json';
-import uk from './locales/uk.json';
-import zhCN from './locales/zh-CN.json';
 import type { LanguageCode } from './languages';
 
 /** A flat map from text key to text. */
 export type LocaleTable = Record<string, string>;
 
-export const builtInTables: Readonly<Record<LanguageCode, LocaleTable>> = {
-  en,
-  fr,
-  de,
-  nl,
-  pt,
-  es,
-  it,
-  uk,
-  'zh-CN': zhCN as LocaleTable,
+/** English is the start's language and every other table's fallback, so it travels with the start. */
+export const englishTable: LocaleTable = en;
+
+// The other tables, and the date names of every language but English, load when a language is
+// first chosen: a start shows one language, and eight tables it never shows cost the most.
+const otherTables = import.meta.glob<LocaleTable>(['./locales/*.json', '!./locales/en.json'], {
+  import: 'default',
+});
+
+const dateLocales: Record<string, () => Promise<unknown>> = {
+  fr: () => import('dayjs/locale/fr'),
+  de: () => import('dayjs/locale/de'),
+  nl: () => import('dayjs/locale/nl'),
+  pt: () => import('dayjs/locale/pt'),
+  es: () => import('dayjs/locale/es'),
+  it: () => import('dayjs/locale/it'),
+  uk: () => import('dayjs/locale/uk'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
 };
+
+/** The table the app is built with for a language. */
+export async function loadBuiltInTable(code: LanguageCode): Promise<LocaleTable> {
+  if (code === 'en') return englishTable;
+  const load = otherTables[`./locales/${code}.json`];
+  if (!load) throw new Error(`No built-in text table for "${code}"`);
+  return load();
+}
+
+/** Registers a date language with the date library (English is built in). */
+export async function loadDateLocale(dateCode: string): Promise<void> {
+  await dateLocales[dateCode]?.();
+}
 
 /**
  * Only a JSON object whose every value is a text can stand in for a table; an HTML error

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import dayjs from 'dayjs';
 import { applyLocale, i18n, setLocaleTable, translateText } from './textLayer';
-import { builtInTables } from './tables';
+import { builtInTables } from './builtInTables';
+import { loadDateLocale } from './tables';
 import { LANGUAGE_CODES } from './languages';
 import { translate } from './translate';
 
@@ -75,7 +76,9 @@ describe.each(FILLED)('formatting the "%s" texts', (code) => {
 });
 
 describe('applyLocale', () => {
-  it('moves the texts, the date language and the page language together', () => {
+  it('moves the texts, the date language and the page language together', async () => {
+    await loadDateLocale('uk');
+    await loadDateLocale('zh-cn');
     applyLocale('uk');
     expect(i18n.global.locale.value).toBe('uk');
     expect(dayjs.locale()).toBe('uk');

@@ -1,16 +1,8 @@
 import { createI18n } from 'vue-i18n';
 import { compile, type MessageCompiler, type MessageFunction } from '@intlify/core-base';
 import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/de';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/es';
-import 'dayjs/locale/it';
-import 'dayjs/locale/uk';
-import 'dayjs/locale/zh-cn';
-import { DEFAULT_LANGUAGE, LANGUAGE_CODES, dateLocaleFor } from './languages';
-import { builtInTables, type LocaleTable } from './tables';
+import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
+import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
 
 /**
@@ -41,12 +33,6 @@ const tolerantCompiler: MessageCompiler = (message, context) => {
   return raw;
 };
 
-function initialMessages(): Record<string, LocaleTable> {
-  const messages: Record<string, LocaleTable> = {};
-  for (const code of LANGUAGE_CODES) messages[code] = builtInTables[code];
-  return messages;
-}
-
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
@@ -54,15 +40,30 @@ export const i18n = createI18n({
   // A key the current table lacks (one a server table left out) shows
   // the English text rather than the bare key.
   fallbackLocale: DEFAULT_LANGUAGE,
-  messages: initialMessages(),
+  messages: { [DEFAULT_LANGUAGE]: englishTable },
   messageCompiler: tolerantCompiler,
   missingWarn: false,
   fallbackWarn: false,
 });
 
+// The languages whose table is in place (a cached, refreshed or built-in copy); the others
+// get their built-in table when first chosen.
+const inPlace = new Set<string>([DEFAULT_LANGUAGE]);
+
 /** Replaces one language's whole table; texts on screen follow at once. */
 export function setLocaleTable(code: string, table: LocaleTable): void {
   i18n.global.setLocaleMessage(code, table);
+  inPlace.add(code);
+}
+
+/** Empties a language's table until its built-in one is loaded on demand. */
+export function dropLocaleTable(code: string): void {
+  i18n.global.setLocaleMessage(code, {});
+  inPlace.delete(code);
+}
+
+export function hasLocaleTable(code: string): boolean {
+  return inPlace.has(code);
 }
 
 export function localeTable(code: string): LocaleTable {
@@ -73,7 +74,10 @@ export function currentLanguage(): string {
   return i18n.global.locale.value;
 }
 
-/** Sets the text layer's language, then the date library's, then the page's "lang". */
+/**
+ * Sets the text layer's language, then the date library's, then the page's "lang". The
+ * language's table and date names must be loaded first (`useLanguage`).
+ */
 export function applyLocale(code: string): void {
   i18n.global.locale.value = code;
   dayjs.locale(dateLocaleFor(code));

@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { reportError } from '@/core/startup/crashReporter';
 import { startGuard } from './guard';
+import { preloadScreens } from './preloadScreens';
 import { routes } from './routes';
 
 /** The app's router; installing it in the app starts the first navigation. */
@@ -9,6 +10,7 @@ export const router = createRouter({
   routes,
 });
 
+router.beforeEach(preloadScreens);
 router.beforeEach(startGuard);
 // A screen whose code cannot be loaded (offline, or a new release replaced it) ends up here.
 router.onError((error: unknown) => reportError(error, 'Navigation failed'));

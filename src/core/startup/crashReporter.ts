@@ -1,4 +1,4 @@
-import Bugsnag, { type BrowserConfig, type Client } from '@bugsnag/js';
+import type { BrowserConfig, Client } from '@bugsnag/js';
 import type { App } from 'vue';
 import { config } from '@/core/config';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
@@ -8,6 +8,10 @@ import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure
 const KEY_FORMAT = /^[0-9a-f]{32}$/;
 
 let client: Client | null = null;
+let starting: Promise<void> | null = null;
+// Failures reported while the reporter's code is on its way; a few are enough to see the cause.
+const PENDING_LIMIT = 20;
+let pending: Array<{ error: Error; context?: string }> = [];
 
 export function crashReporterOptions(apiKey: string): BrowserConfig {
   return {
@@ -22,14 +26,35 @@ export function crashReporterOptions(apiKey: string): BrowserConfig {
   };
 }
 
-/** Starts the reporter once; with an empty or malformed key it does nothing. */
-export function startCrashReporter(apiKey: string = config.crashReporterKey): void {
-  if (client || !apiKey) return;
+function send(target: Client, error: Error, context?: string): void {
+  target.notify(error, (event) => {
+    if (context) event.context = context;
+  });
+}
+
+/**
+ * Starts the reporter once; with an empty or malformed key it does nothing and its code is
+ * never loaded. Failures reported while it loads are sent once it runs.
+ */
+export function startCrashReporter(apiKey: string = config.crashReporterKey): Promise<void> {
+  if (starting) return starting;
+  if (!apiKey) return Promise.resolve();
   if (!KEY_FORMAT.test(apiKey)) {
     console.warn('The crash reporter key is not 32 lowercase hexadecimal digits; crash reports are off');
-    return;
+    return Promise.resolve();
   }
-  client = Bugsnag.start(crashReporterOptions(apiKey));
+  starting = import('@bugsnag/js').then(
+    ({ default: Bugsnag }) => {
+      client = Bugsnag.start(crashReporterOptions(apiKey));
+      for (const report of pending) send(client, report.error, report.context);
+      pending = [];
+    },
+    (error: unknown) => {
+      pending = [];
+      console.error('The crash reporter could not be loaded', error instanceof Error ? error.message : error);
+    },
+  );
+  return starting;
 }
 
 /**
@@ -49,9 +74,8 @@ export function reportableError(error: unknown): Error {
 export function reportError(error: unknown, context?: string): void {
   const reportable = reportableError(error);
   console.error(context ?? 'Unexpected failure', isHttpFailure(error) ? reportable.message : error);
-  client?.notify(reportable, (event) => {
-    if (context) event.context = context;
-  });
+  if (client) send(client, reportable, context);
+  else if (starting && pending.length < PENDING_LIMIT) pending.push({ error: reportable, context });
 }
 
 /**
@@ -68,4 +92,6 @@ export function addCrashReporterToApp(app: App): void {
 /** Tests start each case without a running reporter. */
 export function resetCrashReporter(): void {
   client = null;
+  starting = null;
+  pending = [];
 }

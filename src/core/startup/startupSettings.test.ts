@@ -14,18 +14,17 @@ beforeEach(() => {
 });
 
 describe('the crash reporter', () => {
-  it('stays silent without a key, or with one that is not a key', () => {
-    startCrashReporter('');
-    startCrashReporter('not-a-key');
+  it('stays silent without a key, or with one that is not a key', async () => {
+    await startCrashReporter('');
+    await startCrashReporter('not-a-key');
     expect(Bugsnag.start).not.toHaveBeenCalled();
     reportError(new Error('boom'));
     expect(console.error).toHaveBeenCalled();
   });
 
-  it('starts once with the settings of the release and without the user address or sessions', () => {
+  it('starts once with the settings of the release and without the user address or sessions', async () => {
     const key = '0123456789abcdef0123456789abcdef';
-    startCrashReporter(key);
-    startCrashReporter(key);
+    await Promise.all([startCrashReporter(key), startCrashReporter(key)]);
     expect(Bugsnag.start).toHaveBeenCalledTimes(1);
     expect(Bugsnag.start).toHaveBeenCalledWith({
       apiKey: key,
@@ -36,6 +35,18 @@ describe('the crash reporter', () => {
       autoTrackSessions: false,
       enabledBreadcrumbTypes: ['error'],
     });
+  });
+
+  it('sends the failures reported while its code was loading, once it runs', async () => {
+    const starting = startCrashReporter('0123456789abcdef0123456789abcdef');
+    reportError(apiFailure(500, 'SERVER_ERROR'), 'Loading');
+    await starting;
+    reportError(new Error('later'));
+    const client = vi.mocked(Bugsnag.start).mock.results[0]!.value as { notify: ReturnType<typeof vi.fn> };
+    expect(client.notify.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      'Request failed (500) SERVER_ERROR',
+      'later',
+    ]);
   });
 
   it('sends and logs a failed request without its headers', () => {

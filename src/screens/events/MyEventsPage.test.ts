@@ -1,33 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { IonicVue, modalController } from '@ionic/vue';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { modalController } from '@ionic/vue';
 import { eventsApi, type EventsPageParams } from '@/core/api/events';
 import type { Event } from '@/core/records';
-import { key } from '@/core/store';
-import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
+import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
-import { fireViewHook } from '../../../test/support/authTestKit';
-import {
-  demoEvent,
-  eventsRouter,
-  eventsStore,
-  type EventsTestStore,
-} from '../../../test/support/eventsTestKit';
+import { fireViewHook } from '~test/support/authTestKit';
+import { demoEvent } from '~test/support/eventsTestKit';
+import { mountScreen } from '~test/support/mountScreen';
+import type { AppStore } from '@/core/store';
 import MyEventsPage from './MyEventsPage.vue';
 
 enableAutoUnmount(afterEach);
-
-const texts = {
-  my_events: 'My events',
-  search_with_dots: 'Search...',
-  no_events_yet: 'No events yet',
-  event_access_unavailable: 'Event Access Unavailable',
-  blocked_message: 'Your access to this event is temporarily unavailable.',
-  unknown_network_error: 'Unknown network error',
-  retry: 'Try again',
-};
 
 /** Shows the event it is given and lets a test say the user is blocked in it. */
 const CardStub = defineComponent({
@@ -64,8 +50,11 @@ function platformPage({ page, search }: EventsPageParams): PageReply {
 
 let pages: MockInstance<typeof eventsApi.getEventsMobile>;
 let modals: Array<Record<string, unknown>>;
+let layout: ListLayout;
 
 beforeEach(() => {
+  // Cards 100 px high in a 600 px screen: a page of ten fills it, so only the scroll asks for more.
+  layout = fakeListLayout({ viewportHeight: 600, rowHeight: 100 });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   pages = vi.spyOn(eventsApi, 'getEventsMobile').mockImplementation(async (params) => platformPage(params));
   modals = [];
@@ -80,17 +69,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mountPage(at = '/platform/events', store: EventsTestStore = eventsStore()) {
-  const router = await eventsRouter(at);
-  const wrapper = mount(MyEventsPage, {
-    attachTo: document.body,
-    global: {
-      plugins: [IonicVue, router, createTestI18n(texts), [store, key]],
-      stubs: { EventCard: CardStub },
-    },
+async function mountPage(at = '/platform/events', realCards = false) {
+  const { wrapper, store, commits, router } = await mountScreen(MyEventsPage, {
+    at,
+    attach: layout.scroller,
+    stubs: realCards ? {} : { EventCard: CardStub },
   });
-  await flushPromises();
-  return { wrapper, store, router };
+  const committed = () => commits.map((c) => `commit ${c.type}`);
+  return { wrapper, store, commits, committed, router };
 }
 
 const shownNames = (wrapper: VueWrapper) => wrapper.findAll('.card').map((card) => card.text());
@@ -111,20 +97,25 @@ async function typeSearch(wrapper: VueWrapper, text: string, gapMs = 100) {
   }
 }
 
-/** The infinite scroll reaching the end of the list; resolves once it was told to complete. */
+/** A flick to the end of the list as it is now. */
 async function scrollToEnd(wrapper: VueWrapper) {
-  const scroll = wrapper.find('ion-infinite-scroll').element as HTMLElement & {
-    complete: () => Promise<void>;
-  };
-  const complete = vi.fn(async () => undefined);
-  scroll.complete = complete;
-  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+  const space = wrapper.find('.virtual-list__space').element as HTMLElement;
+  await layout.scrollTo(parseFloat(space.style.height) - 600);
   await flushPromises();
-  return complete;
 }
 
-const scrollDisabled = (wrapper: VueWrapper) =>
-  (wrapper.find('ion-infinite-scroll').element as HTMLElement & { disabled: boolean }).disabled;
+/** Whether a page of more events is on its way (the spinner under the list). */
+const loadingMore = (wrapper: VueWrapper) => wrapper.find('.my-events__more').exists();
+const storedCount = (store: AppStore) => (store.getters['events/allEvents'] as Event[]).length;
+
+/** Scrolling to the end asks for nothing more: the last page is in. */
+async function expectNoMorePages(wrapper: VueWrapper) {
+  const before = pages.mock.calls.length;
+  await scrollToEnd(wrapper);
+  await layout.scrollTo(layout.scroller.scrollTop - 10);
+  await flushPromises();
+  expect(pages.mock.calls.length).toBe(before);
+}
 
 describe('the events list', () => {
   it('loads the first page when first shown, with skeleton cards until it arrives', async () => {
@@ -141,12 +132,15 @@ describe('the events list', () => {
     expect(textOf(wrapper.find('.base-layout__title').element)).toBe('My events');
   });
 
-  it('pages on through the infinite scroll and stops at the last page', async () => {
-    const { wrapper } = await mountPage();
-    for (let i = 0; i < 3; i += 1) expect(await scrollToEnd(wrapper)).toHaveBeenCalledTimes(1);
+  it('pages on as the list is scrolled to its end, draws only the cards in view, and stops at the last page', async () => {
+    const { wrapper, store } = await mountPage();
+    for (let i = 0; i < 3; i += 1) await scrollToEnd(wrapper);
     expect(asked()).toEqual(['1', '2', '3', '4']);
-    expect(shownNames(wrapper)).toHaveLength(35);
-    expect(scrollDisabled(wrapper)).toBe(true);
+    expect(storedCount(store)).toBe(35);
+    expect(shownNames(wrapper)).toContain('Hydrogen Summit');
+    expect(shownNames(wrapper)).not.toContain('Event 1');
+    expect(shownNames(wrapper).length).toBeLessThan(15);
+    await expectNoMorePages(wrapper);
   });
 
   it('disables the scroll at once when the first page is the last one', async () => {
@@ -154,14 +148,14 @@ describe('the events list', () => {
     await typeSearch(wrapper, 'summit');
     await vi.advanceTimersByTimeAsync(750);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
-    expect(scrollDisabled(wrapper)).toBe(true);
+    await expectNoMorePages(wrapper);
   });
 
-  it('shows "No events yet" and no scroll for an empty result', async () => {
+  it('shows "No events yet" and no list for an empty result', async () => {
     pages.mockResolvedValueOnce(apiReply({ events: [], pagination: { current_page: 1, last_page: 1 } }));
     const { wrapper } = await mountPage();
     expect(textOf(wrapper.find('.my-events__state').element)).toBe('No events yet');
-    expect(wrapper.find('ion-infinite-scroll').exists()).toBe(false);
+    expect(wrapper.find('.virtual-list').exists()).toBe(false);
   });
 
   it('says so when the first page could not be loaded, and loads it again on a retry', async () => {
@@ -181,23 +175,54 @@ describe('the events list', () => {
 
   it('asks for a failed page again on the next scroll instead of skipping it', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { wrapper } = await mountPage();
+    const { wrapper, store } = await mountPage();
     pages.mockRejectedValueOnce(apiFailure(503));
-    const complete = await scrollToEnd(wrapper);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalled();
-    expect(scrollDisabled(wrapper)).toBe(false);
     await scrollToEnd(wrapper);
+    expect(logged).toHaveBeenCalled();
+    expect(loadingMore(wrapper)).toBe(false);
+    expect(asked()).toEqual(['1', '2']);
+    await layout.scrollTo(layout.scroller.scrollTop - 10);
+    await flushPromises();
     expect(asked()).toEqual(['1', '2', '2']);
-    expect(shownNames(wrapper)).toHaveLength(20);
+    expect(storedCount(store)).toBe(20);
+  });
+});
+
+describe('the cards of a long list', () => {
+  it('ask about their event once, and show the answer at once when scrolled back into view', async () => {
+    const isMember = vi
+      .spyOn(eventsApi, 'isMember')
+      .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
+    const banners = vi
+      .spyOn(eventsApi, 'fetchEventBannersPublic')
+      .mockResolvedValue(apiReply({ eventBanners: [] }));
+    const { wrapper } = await mountPage('/platform/events', true);
+    const drawn = () =>
+      wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
+    expect(drawn()).toContain(1);
+
+    await scrollToEnd(wrapper);
+    await scrollToEnd(wrapper);
+    expect(drawn()).not.toContain(1);
+    for (let top = layout.scroller.scrollTop; top > 0; top -= 300) await layout.scrollTo(top);
+    await layout.scrollTo(0);
+
+    expect(drawn()).toContain(1);
+    const asked = isMember.mock.calls.map(([id]) => id);
+    expect(asked).toEqual([...new Set(asked)]);
+    expect(banners.mock.calls.map(([id]) => id)).toEqual(asked);
+    // Drawn again, the card is usable at once: no busy state, its button already final.
+    const second = wrapper.find('.event-card[data-event-id="2"]');
+    expect(second.attributes('aria-busy')).toBeUndefined();
+    expect(textOf(second.find('ion-button').element)).toBe('Open event');
   });
 });
 
 describe('searching', () => {
   it('sends one request 750 ms after the last of several quick key-ups, for page 1 of an emptied list', async () => {
-    const { wrapper, store } = await mountPage();
+    const { wrapper, commits, committed } = await mountPage();
     await scrollToEnd(wrapper);
-    store.log.length = 0;
+    commits.length = 0;
     pages.mockClear();
 
     await typeSearch(wrapper, 'sum', 200);
@@ -205,7 +230,7 @@ describe('searching', () => {
     expect(pages).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['1 sum']);
-    expect(store.log).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
+    expect(committed()).toEqual(['commit events/clearEvents', 'commit events/setEvents']);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
   });
 
@@ -229,19 +254,18 @@ describe('searching', () => {
     const { wrapper } = await mountPage();
     const late = deferred<PageReply>();
     pages.mockReturnValueOnce(late.promise);
-    const scrolled = scrollToEnd(wrapper);
+    await scrollToEnd(wrapper);
+    expect(loadingMore(wrapper)).toBe(true);
 
     await typeSearch(wrapper, 'summit');
     await vi.advanceTimersByTimeAsync(750);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
 
-    const complete = await scrolled;
-    expect(complete).not.toHaveBeenCalled();
     late.resolve(platformPage({ page: 2, search: '' }));
     await flushPromises();
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(loadingMore(wrapper)).toBe(false);
     expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
-    expect(scrollDisabled(wrapper)).toBe(true);
+    await expectNoMorePages(wrapper);
   });
 });
 
@@ -249,14 +273,15 @@ describe('the blocked-access notice', () => {
   const notice = {
     cssClass: 'session-modal',
     title: 'Event Access Unavailable',
-    message: 'Your access to this event is temporarily unavailable.',
+    message:
+      'Your access to this event is temporarily unavailable. Please contact support for further assistance.',
   };
 
   it('clears the event state on every entry, and shows the notice while the query says blocked', async () => {
-    const { wrapper, store } = await mountPage('/platform/events?blocked=true');
-    store.log.length = 0;
+    const { wrapper, commits, committed } = await mountPage('/platform/events?blocked=true');
+    commits.length = 0;
     await fireViewHook(wrapper, 'onIonViewWillEnter');
-    expect(store.log).toEqual([
+    expect(committed()).toEqual([
       'commit attendees/clearState',
       'commit booths/clearState',
       'commit chats/clearState',

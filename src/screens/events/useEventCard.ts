@@ -4,26 +4,32 @@ import { eventsApi } from '@/core/api/events';
 import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useToastQueue } from '@/ui/useToastQueue';
+import { useEventCardRequests } from './eventCardRequests';
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
  * banner, and joining it. The membership check and a join share one status, so the
- * buttons wait for whichever runs.
+ * buttons wait for whichever runs. The answers are kept by the list, so a card drawn again
+ * after scrolling back shows them at once, without asking again.
  */
 export function useEventCard(event: () => Event) {
   const { t } = useI18n();
   const toasts = useToastQueue();
+  const requests = useEventCardRequests();
 
-  const status = ref<LoadStatus>('idle');
-  const isMember = ref(false);
-  const banner = ref<EventBanner | null>(null);
+  const knownMembership = requests.membership.known(event().id);
+  const status = ref<LoadStatus>(knownMembership === undefined ? 'idle' : 'ready');
+  const isMember = ref(knownMembership === true);
+  const banner = ref<EventBanner | null>(requests.banner.known(event().id) ?? null);
   const busy = computed(() => status.value === 'loading');
+  /** Until the membership is known the button may still change: the card is not usable yet. */
+  const membershipKnown = computed(() => status.value === 'ready' || status.value === 'error');
 
-  async function checkMembership(): Promise<void> {
+  async function checkMembership(again = false): Promise<void> {
     status.value = 'loading';
     try {
-      const reply = await eventsApi.isMember(event().id);
-      isMember.value = reply.data?.data?.is_member === true;
+      const id = event().id;
+      isMember.value = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
       status.value = 'ready';
     } catch (error) {
       console.error('Checking the membership failed', error);
@@ -33,9 +39,7 @@ export function useEventCard(event: () => Event) {
 
   async function loadBanner(): Promise<void> {
     try {
-      const reply = await eventsApi.fetchEventBannersPublic(event().id);
-      const banners = reply.data?.data?.eventBanners;
-      banner.value = Array.isArray(banners) && banners.length > 0 ? banners[0] : null;
+      banner.value = await requests.banner.get(event().id);
     } catch (error) {
       console.error('Loading the lounge banner failed', error);
     }
@@ -46,7 +50,7 @@ export function useEventCard(event: () => Event) {
     try {
       const reply = await eventsApi.registerUser(event().id);
       if (reply.data?.success === true) {
-        await checkMembership();
+        await checkMembership(true);
         await toasts.show({ type: 'success', message: t('registration_for_session_success') });
       }
     } catch (error) {
@@ -57,9 +61,9 @@ export function useEventCard(event: () => Event) {
   }
 
   onMounted(async () => {
-    await checkMembership();
+    if (status.value === 'idle') await checkMembership();
     void loadBanner();
   });
 
-  return { status, busy, isMember, banner, join };
+  return { status, busy, membershipKnown, isMember, banner, join };
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { createTestI18n } from '~test/fakes/i18n';
+import { fakeListLayout } from '~test/fakes/listLayout';
 import { createTestRouter } from '~test/fakes/router';
 import { createPeopleStore } from '~test/fakes/peopleStore';
 import type { PeopleRow } from './attendeeRows';
@@ -11,91 +12,68 @@ vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore
 
 enableAutoUnmount(afterEach);
 
-/** Stands in for the web view's observation: the test says which wrappers are near the viewport. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets: Element[] = [];
-  /** What was last reported per target: like the web view, only changes are reported. */
-  private readonly last = new Map<Element, boolean>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  unobserve() {}
-  disconnect() {
-    this.targets.length = 0;
-  }
-  takeRecords() {
-    return [];
-  }
-  report(near: (target: Element) => boolean) {
-    const entries: IntersectionObserverEntry[] = [];
-    for (const target of this.targets) {
-      const isIntersecting = near(target);
-      if (this.last.get(target) === isIntersecting) continue;
-      this.last.set(target, isIntersecting);
-      entries.push({ target, isIntersecting } as IntersectionObserverEntry);
+const ROWS = 5000;
+const OWN_ID = 2500;
+const PHONE_HEIGHT = 844;
+/** A phone screen of 57 px rows, with the rows drawn ahead at both edges. */
+const MOST_DRAWN = 30;
+
+// In the order the store keeps them: the favourites first, then the others.
+const favourites = Array.from({ length: ROWS }, (_, i) => i + 1).filter((id) => id % 7 === 0);
+const others = Array.from({ length: ROWS }, (_, i) => i + 1).filter((id) => id % 7 !== 0);
+const attendees: PeopleRow[] = [...favourites, ...others].map((id) => ({
+  id,
+  firstName: `First${id}`,
+  lastName: `Last${id}`,
+  isFavourite: id % 7 === 0,
+}));
+
+async function scrollEndToEnd(favourite: boolean) {
+  const layout = fakeListLayout({ viewportHeight: PHONE_HEIGHT, rowHeight: 57 });
+  const wrapper = mount(AttendeesList, {
+    props: { participantList: true, attendees, favourite },
+    attachTo: layout.scroller,
+    global: {
+      plugins: [
+        IonicVue,
+        createPeopleStore({ own: { id: OWN_ID }, currentEvent: { id: 1, name: 'Summit' } }),
+        await createTestRouter(),
+        createTestI18n(),
+      ],
+    },
+  });
+  await flushPromises();
+
+  const seen: string[] = [];
+  let mostDrawn = 0;
+  let ownRowActions: boolean | null = null;
+  for (let top = 0; ; top += PHONE_HEIGHT / 2) {
+    await layout.scrollTo(top);
+    const rows = wrapper.findAll('.attendees-list-row');
+    mostDrawn = Math.max(mostDrawn, rows.length);
+    for (const row of rows) {
+      const name = row.find('.attendees-list-row__name').text();
+      if (!seen.includes(name)) seen.push(name);
+      if (name === `First${OWN_ID} Last${OWN_ID}`) ownRowActions = row.find('[data-test="actions"]').exists();
     }
-    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
+    if (top > layout.scroller.scrollHeight) break;
   }
+  return { seen, mostDrawn, ownRowActions };
 }
 
-const ROWS = 5000;
-/** Wrappers within reach of the viewport at any one time: a phone screen plus the 600 px margins. */
-const NEAR = 3;
-const ROWS_PER_WRAPPER = 20;
-
-beforeEach(() => {
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
+const names = (ids: number[]) => ids.map((id) => `First${id} Last${id}`);
 
 describe('a list of 5,000 people scrolled end to end', () => {
-  it('keeps only the rows near the viewport in the page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const attendees: PeopleRow[] = Array.from({ length: ROWS }, (_, i) => ({
-      id: i + 1,
-      firstName: `First${i + 1}`,
-      lastName: `Last${i + 1}`,
-      isFavourite: i % 7 === 0,
-    }));
-    const wrapper = mount(AttendeesList, {
-      props: { participantList: true, attendees },
-      global: {
-        plugins: [
-          IonicVue,
-          createPeopleStore({ currentEvent: { id: 1, name: 'Summit' } }),
-          await createTestRouter(),
-          createTestI18n(),
-        ],
-      },
-    });
-    await flushPromises();
-    const wrappers = wrapper.findAll('.lazy-load').map((w) => w.element);
-    expect(wrappers).toHaveLength(ROWS / ROWS_PER_WRAPPER);
-    expect(FakeObserver.all).toHaveLength(wrappers.length);
-    const indexOf = new Map(wrappers.map((element, i) => [element, i]));
-    const rendered = () => wrapper.findAll('.attendees-list-row').length;
+  it('draws only the rows near the viewport, and shows every row once, in order, with the own row bare', async () => {
+    const { seen, mostDrawn, ownRowActions } = await scrollEndToEnd(true);
+    expect(mostDrawn).toBeLessThanOrEqual(MOST_DRAWN);
+    expect(seen).toEqual(names([...favourites, ...others]));
+    expect(ownRowActions).toBe(false);
+  }, 60_000);
 
-    expect(rendered()).toBe(ROWS);
-    let largest = 0;
-    for (let top = 0; top < wrappers.length; top += 1) {
-      for (const observer of FakeObserver.all) {
-        observer.report((t) => {
-          const at = indexOf.get(t) ?? -1;
-          return at >= top && at < top + NEAR;
-        });
-      }
-      await vi.advanceTimersByTimeAsync(10_000);
-      largest = Math.max(largest, rendered());
-    }
-    // The wrappers stay, so the list keeps its length; only their content comes and goes.
-    expect(wrapper.findAll('.lazy-load')).toHaveLength(wrappers.length);
-    expect(largest).toBeLessThanOrEqual(NEAR * ROWS_PER_WRAPPER);
-    // The last rows are there once their place is reached.
-    expect(wrapper.findAll('.attendees-list-row__name').at(-1)!.text()).toBe(`First${ROWS} Last${ROWS}`);
-    vi.useRealTimers();
+  it('shows only the favourites when asked to, to the last of them', async () => {
+    const { seen, mostDrawn } = await scrollEndToEnd(false);
+    expect(mostDrawn).toBeLessThanOrEqual(MOST_DRAWN);
+    expect(seen).toEqual(names(favourites));
   }, 60_000);
 });

@@ -20,6 +20,7 @@ import type { Event, EventUser } from '@/core/records';
 import { eventUserFavouritesApi } from '@/core/api/eventUserFavourites';
 import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
+import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 
 vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 vi.mock('@/core/api', () => ({
@@ -78,9 +79,12 @@ const person = (id: number, extra: Partial<PeopleRow> = {}): PeopleRow => ({
 });
 
 let router: Router;
+let layout: ListLayout;
 
 beforeEach(async () => {
   vi.clearAllMocks();
+  // A screen high enough for every row of these small lists.
+  layout = fakeListLayout({ viewportHeight: 5000, rowHeight: 57 });
   router = await createTestRouter();
   router.addRoute({
     path: '/event/user/:id',
@@ -105,6 +109,7 @@ function mountList(props: Record<string, unknown>, seed: PeopleStoreSeed = {}) {
   const wrapper = mount(AttendeesList, {
     props,
     global: { plugins: [IonicVue, store, router, createTestI18n(texts)] },
+    attachTo: layout.scroller,
   });
   return { wrapper, store };
 }
@@ -114,7 +119,7 @@ function mountInApp(props: Record<string, unknown>) {
   const store = createPeopleStore({ own, currentEvent: event });
   const host = mount(defineComponent({ render: () => h(IonApp, () => h(AttendeesList, props)) }), {
     global: { plugins: [IonicVue, store, router, createTestI18n(texts)] },
-    attachTo: document.body,
+    attachTo: layout.scroller,
   });
   return host.findComponent(AttendeesList);
 }

@@ -5,29 +5,31 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { IonicVue } from '@ionic/vue';
 import { createTestI18n } from '~test/fakes/i18n';
 import { createTestRouter } from '~test/fakes/router';
-import { createUiStore, type UiStoreSeed } from '~test/fakes/store';
+import { mountScreen, seededStore } from '~test/support/mountScreen';
+import type { Event } from '@/core/records';
+import { key } from '@/core/store';
 import BannerLayout from './BannerLayout.vue';
 import VideoLayout from './VideoLayout.vue';
 import { bannerHeaderThreshold } from './bannerHeader';
 import { registerPageFrames } from './index';
 
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
-
 enableAutoUnmount(afterEach);
 
-async function mountFrame(props: Record<string, unknown> = {}, seed: UiStoreSeed = {}, at = '/event/home') {
-  const router = await createTestRouter(at);
-  const store = createUiStore({ currentEvent: { id: 5, name: 'Summit' }, ...seed });
-  const wrapper = mount(BannerLayout, {
+async function mountFrame(
+  props: Record<string, unknown> = {},
+  currentEvent: Event = { id: 5, name: 'Summit' },
+  at = '/event/home',
+) {
+  const { wrapper, router } = await mountScreen(BannerLayout, {
     props,
     slots: {
       default: '<p class="page-body">Body</p>',
       smallBanner: '<img class="logo" src="https://cdn.test/logo.png">',
     },
-    attachTo: document.body,
-    global: { plugins: [IonicVue, router, createTestI18n({ chat: 'Chat' }), store] },
+    seed: [['events/setCurrentEvent', currentEvent]],
+    at,
+    attach: true,
   });
-  await flushPromises();
   return { wrapper, router };
 }
 
@@ -86,17 +88,14 @@ describe('the banner frame', () => {
     });
 
     it('does nothing on the chat list', async () => {
-      const { wrapper, router } = await mountFrame({ participantId: 42 }, {}, '/event/chat');
+      const { wrapper, router } = await mountFrame({ participantId: 42 }, undefined, '/event/chat');
       const push = vi.spyOn(router, 'push');
       await wrapper.find('.banner-layout__chat').trigger('click');
       expect(push).not.toHaveBeenCalled();
     });
 
     it('is left out in a registration-only event', async () => {
-      const { wrapper } = await mountFrame(
-        {},
-        { currentEvent: { id: 5, name: 'Fair', eventType: 'REGISTRATION_ONLY' } },
-      );
+      const { wrapper } = await mountFrame({}, { id: 5, name: 'Fair', eventType: 'REGISTRATION_ONLY' });
       expect(wrapper.find('.banner-layout__chat').exists()).toBe(false);
     });
   });
@@ -156,7 +155,7 @@ describe('registering the frames', () => {
     const router = await createTestRouter('/event/home');
     // eslint-disable-next-line vue/one-component-per-file -- the app around it
     const app = createApp({ render: () => h(Screen) });
-    app.use(IonicVue).use(router).use(createTestI18n()).use(createUiStore());
+    app.use(IonicVue).use(router).use(createTestI18n()).use(seededStore(), key);
     registerPageFrames(app);
     const root = document.createElement('div');
     app.mount(root);

@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { createPeopleStore } from '~test/fakes/peopleStore';
 import type { EventUser } from '@/core/records';
 import VoteProgressBar from './VoteProgressBar.vue';
-
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 
 enableAutoUnmount(afterEach);
 
 const own: EventUser = { id: 41, user: { id: 1 } };
 
+/** A bar as a poll shows it to the signed-in user of this own event record. */
 function bar(props: Record<string, unknown>, self: EventUser | null = own) {
-  return mount(VoteProgressBar, { props, global: { plugins: [createPeopleStore({ own: self })] } });
+  return mount(VoteProgressBar, { props: { ...props, accountId: self?.user?.id ?? null } });
 }
 
 describe('a vote bar', () => {

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { builtInTables, LANGUAGE_CODES } from '@/core/i18n';
+import { LANGUAGE_CODES } from '@/core/i18n';
+import { builtInTables } from '@/core/i18n/builtInTables';
 import { LANGUAGE_ROWS, languageOptions, selectedByCode, tappedLanguage } from './languageOptions';
 
 // The tests run from the project's root.

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { planSplit } from './ionicVueSplit';
+
+// The shape of the kit's wrapper module, cut down: a helper and an enum-like var the wrappers
+// use, wrappers that are self-contained, one the shared code looks at, and one that uses another.
+const MODULE = `
+import { defineComponent, h } from 'vue';
+import { defineCustomElement as defineInput } from '@kit/components/input.js';
+import { defineCustomElement as defineTabBar } from '@kit/components/tab-bar.js';
+const defineContainer = (name, define) => defineComponent(() => { define(); return () => h(name); });
+var Hooks;
+(function (Hooks) { Hooks["Enter"] = "onEnter"; })(Hooks || (Hooks = {}));
+const IonInput = /*@__PURE__*/ defineContainer('ion-input', defineInput);
+const IonTabBar = defineContainer('ion-tab-bar', defineTabBar);
+const isTabBar = (child) => child.type === IonTabBar;
+const IonTabs = /*@__PURE__*/ defineComponent({ setup: () => ({ isTabBar, hook: Hooks.Enter }) });
+const IonPage = /*@__PURE__*/ defineComponent({ render: () => h(IonTabs, { hook: Hooks.Enter }) });
+export { IonInput, IonPage, IonTabBar, IonTabs as Tabs };
+`;
+
+describe('splitting the kit wrappers into modules of their own', () => {
+  const plan = planSplit(MODULE, '/kit/index.js');
+
+  it('moves the self-contained wrappers, with only the imports they need', () => {
+    expect([...plan.parts.keys()].sort()).toEqual(['IonInput', 'IonPage']);
+    const input = plan.parts.get('IonInput')!;
+    expect(input).toContain(`import { defineCustomElement as defineInput } from '@kit/components/input.js';`);
+    expect(input).not.toContain('tab-bar');
+    expect(input).toContain('import { defineContainer } from "/kit/index.js";');
+    expect(input).toContain('export { IonInput };');
+  });
+
+  it('keeps in the core what the core itself uses, and what a moved wrapper uses of another', () => {
+    expect(plan.coreExports).toEqual(
+      new Map([
+        ['IonTabBar', 'IonTabBar'],
+        ['Tabs', 'IonTabs'],
+      ]),
+    );
+    expect(plan.partExports).toEqual(
+      new Map([
+        ['IonInput', 'IonInput'],
+        ['IonPage', 'IonPage'],
+      ]),
+    );
+    const page = plan.parts.get('IonPage')!;
+    expect(page).toContain(`import { h as h } from 'vue';`);
+    expect(page).toContain('import { IonTabs, Hooks } from "/kit/index.js";');
+    expect(plan.core).toMatch(/export \{ [^}]*\bHooks\b[^}]*\};\n$/);
+  });
+
+  it('leaves every line of the core where it was, so that its source map still holds', () => {
+    const original = MODULE.split('\n');
+    const core = plan.core.split('\n');
+    for (const [i, line] of original.entries()) {
+      if (line.startsWith('const IonInput') || line.startsWith('const IonPage') || line.startsWith('export'))
+        expect(core[i]!.trim()).toBe('');
+      else expect(core[i]).toBe(line);
+    }
+    expect(plan.core).toMatch(/export \{ [^}]*\bdefineContainer\b[^}]*\};\n$/);
+    expect(plan.core).toMatch(/export \{ [^}]*\bIonTabs\b[^}]*\};\n$/);
+  });
+});

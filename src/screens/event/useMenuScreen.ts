@@ -1,0 +1,29 @@
+import { ref } from 'vue';
+import { useRouter } from 'vue-router';
+import { eventsApi } from '@/core/api/events';
+import { firstApiError } from '@/core/http';
+import { toRoute } from '@/core/router/named';
+
+function isBlockedFromEvent(error: unknown): boolean {
+  return firstApiError(error)?.code.toLowerCase() === 'user_blocked_from_event';
+}
+
+/** The menu's request of its own: the session running now, for the "join in" tile. */
+export function useMenuScreen(currentEventId: () => number | null | undefined) {
+  const router = useRouter();
+  const currentSessionId = ref<number | null>(null);
+
+  async function loadCurrentSession(): Promise<void> {
+    const eventId = currentEventId();
+    if (eventId === null || eventId === undefined) return;
+    try {
+      const reply = await eventsApi.fetchCurrentSession(eventId);
+      currentSessionId.value = reply.data?.data?.session?.id ?? null;
+    } catch (error) {
+      // A blocked user goes back to the list, which tells them why; anything else can wait.
+      if (isBlockedFromEvent(error)) await router.replace(toRoute('Events', { query: { blocked: 'true' } }));
+    }
+  }
+
+  return { currentSessionId, loadCurrentSession };
+}

@@ -1,0 +1,165 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, type PropType } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
+import VirtualList from './VirtualList.vue';
+
+interface Row {
+  id: number;
+  height: number;
+}
+
+// Three heights in turn: a list measured as it draws cannot pass for one of equal rows.
+const HEIGHTS = [40, 80, 120];
+const rowsOf = (count: number, from = 0): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, height: HEIGHTS[(from + i) % 3]! }));
+
+const Host = defineComponent({
+  props: {
+    items: { type: Array as PropType<Row[]>, required: true },
+    hasMore: { type: Boolean, default: false },
+    newestAt: { type: String as PropType<'top' | 'bottom'>, default: 'top' },
+    onLoadMore: { type: Function as PropType<() => unknown>, default: undefined },
+  },
+  setup(props) {
+    return () =>
+      h(
+        VirtualList<Row>,
+        {
+          items: props.items,
+          itemKey: (row: Row) => row.id,
+          estimatedHeight: 60,
+          overscan: 2,
+          hasMore: props.hasMore,
+          newestAt: props.newestAt,
+          onLoadMore: props.onLoadMore,
+        },
+        {
+          default: ({ item }: { item: Row }) =>
+            h('div', { class: 'row', 'data-id': item.id, 'data-height': item.height }, `row ${item.id}`),
+        },
+      );
+  },
+});
+
+async function mountList(layout: ListLayout, props: InstanceType<typeof Host>['$props']) {
+  const wrapper = mount(Host, { props, attachTo: layout.scroller });
+  await flushPromises();
+  await nextTick();
+  await flushPromises();
+  return wrapper;
+}
+
+/** A jump to the end, as when the scroll bar is dragged down: the rows' end as the list knows it now. */
+async function jumpToEnd(layout: ListLayout, wrapper: ReturnType<typeof mount>): Promise<void> {
+  const height = () => parseFloat((wrapper.find('.virtual-list__space').element as HTMLElement).style.height);
+  // Rows drawn near the end are measured and move it; the second step lands on the end.
+  await layout.scrollTo(height() - 1200);
+  await layout.scrollTo(height() - 600);
+}
+
+const drawnIds = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.row').map((row) => Number(row.attributes('data-id')));
+
+/** Where a row starts when every row before it has its real height. */
+const startOf = (rows: Row[], index: number) =>
+  rows.slice(0, index).reduce((sum, row) => sum + row.height, 0);
+
+describe('VirtualList', () => {
+  it('draws only the rows near the viewport, each placed by the measured heights of those above', async () => {
+    const layout = fakeListLayout({ viewportHeight: 600 });
+    const rows = rowsOf(1000);
+    const wrapper = await mountList(layout, { items: rows });
+
+    // 600 px of rows 40, 80 and 120 high is 8 rows; two more are drawn below for a quick flick.
+    expect(drawnIds(wrapper)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    // The first draw, at the estimate of 60 px, took 12 rows; they count with their real heights.
+    const space = wrapper.find('.virtual-list__space').element as HTMLElement;
+    expect(space.style.height).toBe(`${startOf(rows, 12) + (1000 - 12) * 60}px`);
+
+    // Scrolled down step by step, as a finger does, every row has been measured on its way.
+    for (let top = 300; top <= startOf(rows, 60); top += 300) await layout.scrollTo(top);
+    const first = startOf(rows, 60);
+    await layout.scrollTo(first);
+    const ids = drawnIds(wrapper);
+    expect(ids[0]).toBe(58);
+    expect(ids).toContain(60);
+    expect(ids.length).toBeLessThan(25);
+    const block = wrapper.find('.virtual-list__rows').element as HTMLElement;
+    expect(block.style.transform).toBe(`translateY(${startOf(rows, 58)}px)`);
+  });
+
+  it('asks for more rows once per end, again at the next end, and never without more to come', async () => {
+    const layout = fakeListLayout();
+    let items = rowsOf(40);
+    let finishPage = (): void => undefined;
+    const loadMore = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPage = () => {
+            items = [...items, ...rowsOf(40, items.length)];
+            void wrapper.setProps({ items }).then(() => resolve());
+          };
+        }),
+    );
+    const wrapper = await mountList(layout, { items, hasMore: true, onLoadMore: loadMore });
+    expect(loadMore).not.toHaveBeenCalled();
+
+    // A jump to the end, and the scroll events that keep coming while the page loads.
+    await jumpToEnd(layout, wrapper);
+    await layout.scrollTo(layout.scroller.scrollTop - 10);
+    await layout.scrollTo(layout.scroller.scrollTop + 10);
+    expect(drawnIds(wrapper)).toContain(39);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    finishPage();
+    await flushPromises();
+    await layout.scrollTo(layout.scroller.scrollTop + 10);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    await jumpToEnd(layout, wrapper);
+    expect(drawnIds(wrapper)).toContain(79);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    finishPage();
+    await flushPromises();
+
+    await wrapper.setProps({ hasMore: false });
+    await jumpToEnd(layout, wrapper);
+    expect(drawnIds(wrapper)).toContain(119);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again after a load that brought nothing only once the user scrolls', async () => {
+    const layout = fakeListLayout();
+    const loadMore = vi.fn(async () => undefined);
+    const wrapper = await mountList(layout, { items: rowsOf(30), hasMore: true, onLoadMore: loadMore });
+    await jumpToEnd(layout, wrapper);
+    await flushPromises();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    await nextTick();
+    await flushPromises();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await jumpToEnd(layout, wrapper);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the newest at the bottom, opens at the last row and asks for older rows near the top', async () => {
+    const layout = fakeListLayout();
+    const loadMore = vi.fn();
+    const wrapper = await mountList(layout, {
+      items: rowsOf(200),
+      hasMore: true,
+      newestAt: 'bottom',
+      onLoadMore: loadMore,
+    });
+    await layout.scrollTo(layout.scroller.scrollTop);
+    expect(drawnIds(wrapper)).toContain(199);
+    expect(drawnIds(wrapper)).not.toContain(0);
+    expect(loadMore).not.toHaveBeenCalled();
+
+    for (let top = layout.scroller.scrollTop; top > 0; top -= 500) await layout.scrollTo(top);
+    await layout.scrollTo(0);
+    expect(drawnIds(wrapper)).toContain(0);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,173 @@
+import { defineComponent, h, type Component } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import type { Router, RouteRecordRaw } from 'vue-router';
+import { createI18n } from 'vue-i18n';
+import { englishTable } from '@/core/i18n/tables';
+import { setAppEvents } from '@/core/native/appEvents';
+import { setBrowserAdapter } from '@/core/native/browser';
+import { setCalendarAdapter } from '@/core/native/calendar';
+import { setCameraAdapter } from '@/core/native/camera';
+import { setDeviceLanguage } from '@/core/native/device';
+import { setWakeLockService } from '@/core/native/keepAwake';
+import { setKeyboardService } from '@/core/native/keyboard';
+import { setLocalNotifications } from '@/core/native/localNotifications';
+import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
+import { setNetworkService } from '@/core/native/network';
+import { setPushService } from '@/core/native/push';
+import { routes as appRoutes } from '@/core/router/routes';
+import { createAppStore, key, type AppStore } from '@/core/store';
+import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
+import { FakeAppEvents } from '../fakes/appEvents';
+import { FakeBrowser } from '../fakes/browser';
+import { FakeCalendar } from '../fakes/calendar';
+import { FakeCamera } from '../fakes/camera';
+import { FakeDeviceLanguage } from '../fakes/device';
+import { FakeWakeLock } from '../fakes/keepAwake';
+import { FakeKeyboard } from '../fakes/keyboard';
+import { FakeLocalNotifications } from '../fakes/localNotifications';
+import { FakeMediaPermissions } from '../fakes/mediaPermissions';
+import { FakeNetwork } from '../fakes/network';
+import { FakePush } from '../fakes/push';
+
+/** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
+export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
+
+export interface MountScreenOptions {
+  props?: Record<string, unknown>;
+  /** Slot contents as markup, by slot name. */
+  slots?: Record<string, string>;
+  /** Commits that fill the store before the screen mounts, in order. */
+  seed?: SeedCommit[];
+  /** Where the router stands when the screen mounts; nowhere by default. */
+  at?: string;
+  /** The routes the router knows; the app's own by default, every screen drawn blank. */
+  routes?: RouteRecordRaw[];
+  /** Texts on top of the English table, for a key the test makes up. */
+  texts?: Record<string, string>;
+  stubs?: Record<string, Component | boolean>;
+  /** Mounted into the document (or into this element of it), as the kit's overlays and focus need. */
+  attach?: boolean | HTMLElement;
+}
+
+/** The phone services a screen may reach, each a fake the test can look into or steer. */
+export interface PhoneFakes {
+  appEvents: FakeAppEvents;
+  browser: FakeBrowser;
+  calendar: FakeCalendar;
+  camera: FakeCamera;
+  device: FakeDeviceLanguage;
+  wakeLock: FakeWakeLock;
+  keyboard: FakeKeyboard;
+  localNotifications: FakeLocalNotifications;
+  mediaPermissions: FakeMediaPermissions;
+  network: FakeNetwork;
+  push: FakePush;
+}
+
+export interface MountedScreen {
+  wrapper: VueWrapper;
+  store: AppStore;
+  router: Router;
+  phone: PhoneFakes;
+  /** The mutations committed after the seed, in order. */
+  commits: Array<{ type: string; payload: unknown }>;
+  /** The actions dispatched after the seed, in order. */
+  dispatches: Array<{ type: string; payload: unknown }>;
+}
+
+/** Installs a fresh fake behind every phone-service adapter. */
+export function installPhoneFakes(): PhoneFakes {
+  const phone: PhoneFakes = {
+    appEvents: new FakeAppEvents(),
+    browser: new FakeBrowser(),
+    calendar: new FakeCalendar(),
+    camera: new FakeCamera(),
+    device: new FakeDeviceLanguage(),
+    wakeLock: new FakeWakeLock(),
+    keyboard: new FakeKeyboard(),
+    localNotifications: new FakeLocalNotifications(),
+    mediaPermissions: new FakeMediaPermissions(),
+    network: new FakeNetwork(),
+    push: new FakePush(),
+  };
+  setAppEvents(phone.appEvents);
+  setBrowserAdapter(phone.browser);
+  setCalendarAdapter(phone.calendar);
+  setCameraAdapter(phone.camera);
+  setDeviceLanguage(phone.device);
+  setWakeLockService(phone.wakeLock);
+  setKeyboardService(phone.keyboard);
+  setLocalNotifications(phone.localNotifications);
+  setMediaPermissionsAdapter(phone.mediaPermissions);
+  setNetworkService(phone.network);
+  setPushService(phone.push);
+  return phone;
+}
+
+const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') });
+
+/** The records with every screen swapped for a blank one: names, paths and meta stay. */
+function blankScreens(records: readonly RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    if ('redirect' in record && record.redirect !== undefined && !record.children) return record;
+    const copy = { ...record, component: Blank } as RouteRecordRaw;
+    if (record.children) copy.children = blankScreens(record.children);
+    return copy;
+  });
+}
+
+/** The app's English texts, with a test's own on top. */
+export function englishI18n(texts: Record<string, string> = {}) {
+  return createI18n({
+    legacy: false,
+    locale: 'en',
+    messages: { en: { ...englishTable, ...texts } },
+    missingWarn: false,
+    fallbackWarn: false,
+  });
+}
+
+/** A store built as the app builds its one, filled by these commits. */
+export function seededStore(seed: SeedCommit[] = []): AppStore {
+  const store = createAppStore();
+  for (const [name, ...payload] of seed) commit(store, name, ...(payload as MutationArgs<typeof name>));
+  return store;
+}
+
+/**
+ * Mounts a screen or control as the app runs it: the real store (filled by the seed's
+ * commits), the English texts, a memory router that knows the app's route names, and
+ * fakes behind the phone services.
+ */
+export async function mountScreen(
+  component: Component,
+  options: MountScreenOptions = {},
+): Promise<MountedScreen> {
+  const store = seededStore(options.seed);
+  const commits: MountedScreen['commits'] = [];
+  const dispatches: MountedScreen['dispatches'] = [];
+  store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }));
+  store.subscribeAction((action) => dispatches.push({ type: action.type, payload: action.payload }));
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: options.routes ?? blankScreens(appRoutes),
+  });
+  if (options.at) {
+    await router.push(options.at);
+    await router.isReady();
+  }
+  const phone = installPhoneFakes();
+  const wrapper: VueWrapper = mount(component, {
+    props: options.props,
+    slots: options.slots,
+    attachTo: options.attach === true ? document.body : options.attach || undefined,
+    global: {
+      plugins: [IonicVue, router, englishI18n(options.texts), [store, key]],
+      stubs: options.stubs,
+    },
+  });
+  await flushPromises();
+  return { wrapper, store, router, phone, commits, dispatches };
+}
