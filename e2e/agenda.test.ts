@@ -129,4 +129,33 @@ describe('my meetings', () => {
     await page.waitForURL((address) => address.pathname === '/event/video-chat');
     expect(new URL(page.url()).searchParams.get('contentId')).toBe('9509');
   });
+
+  it('moves a proposed time of a sent invitation, stored in UTC', async () => {
+    const page = await openAgenda('My meetings');
+    await screen(page).getByText('Sent', { exact: true }).click();
+    const invitation = screen(page).locator('.sent-invitations .single-invitation').first();
+    await invitation.locator('ion-item[slot="header"]').click();
+    const row = invitation.locator('.invitation-time-option').first();
+    await row.getByRole('button', { name: 'Edit' }).first().click();
+
+    const target = new Date(Date.now() + 4 * 24 * 3600 * 1000);
+    await row.locator('ion-datetime-button').click();
+    const picker = page.locator('ion-modal.show-modal ion-datetime');
+    const day = picker.locator(
+      `button[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
+    );
+    await day.first().click();
+    await screenshot(page, 'meetings-edit-picker');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+    await row.getByRole('button', { name: 'Save' }).first().click();
+    await page.getByText('Time has been updated').waitFor();
+
+    const stored = (
+      (await standIn('meetings')) as Array<{ id: number; dateOption1: string; dateOption3: string }>
+    ).find((m) => m.id === 508);
+    const moved = new Date(stored!.dateOption1);
+    expect(moved.getDate()).toBe(target.getDate());
+    expect(stored!.dateOption1).toMatch(/Z$/);
+  });
 });

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { Session } from '@/core/records';
 import { createTestI18n } from '../../../../test/fakes/i18n';
 import { createTestRouter } from '../../../../test/fakes/router';
+import { fakeListLayout } from '../../../../test/fakes/listLayout';
 import CalendarDays from './CalendarDays.vue';
 import SessionList from './SessionList.vue';
 
@@ -23,7 +24,9 @@ const session = (id: number, extra: Partial<Session> = {}): Session => ({
 
 async function list(sessions: Session[], props: Record<string, unknown> = {}) {
   const router = await createTestRouter();
+  const layout = fakeListLayout({ viewportHeight: 800, rowHeight: 110 });
   const wrapper = mount(SessionList, {
+    attachTo: layout.scroller,
     props: { sessions, ...props },
     global: {
       plugins: [
@@ -41,7 +44,20 @@ async function list(sessions: Session[], props: Record<string, unknown> = {}) {
   return { wrapper, router };
 }
 
+enableAutoUnmount(afterEach);
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
 describe('the session rows', () => {
+  it('draw only the rows near the viewport of a long day', async () => {
+    const day = Array.from({ length: 200 }, (_, i) => session(i + 1));
+    const { wrapper } = await list(day);
+    const drawn = wrapper.findAll('.session-item').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+  });
+
   it('show the name, the speakers line, the stage badge and the state button', async () => {
     const { wrapper } = await list([session(1)]);
     expect(wrapper.find('.session-item__name').text()).toBe('Talk 1');
@@ -71,8 +87,11 @@ describe('the session rows', () => {
     const { wrapper } = await list([session(1), session(2)], { enableSelection: true, checkedIds: [2] });
     const boxes = wrapper.findAll('ion-checkbox').map((b) => (b.element as HTMLIonCheckboxElement).checked);
     expect(boxes).toEqual([false, true]);
-    const plain = await list([session(1)]);
-    expect(plain.wrapper.find('ion-checkbox').exists()).toBe(false);
+  });
+
+  it('show no boxes outside the selection mode', async () => {
+    const { wrapper } = await list([session(1)], { checkedIds: [1] });
+    expect(wrapper.find('ion-checkbox').exists()).toBe(false);
   });
 
   it('say that nothing matches without sessions', async () => {
