@@ -30,6 +30,13 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // A failure reaches the console only through src/core/log.ts, which never writes an error
+    // object as it is: a failed request carries the bearer token in its headers.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/core/native/**'],
     rules: {

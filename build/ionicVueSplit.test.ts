@@ -61,3 +61,16 @@ describe('splitting the kit wrappers into modules of their own', () => {
     expect(plan.core).toMatch(/export \{ [^}]*\bIonTabs\b[^}]*\};\n$/);
   });
 });
+
+describe('names the kit passes on from its core package', () => {
+  const plan = planSplit(
+    `import { h } from 'vue';\nexport { Slides, openURL } from '@kit/components';\nconst IonIcon = h('ion-icon');\nexport { IonIcon };\n`,
+    '/kit/index.js',
+  );
+
+  it('are offered by the facade and left exported by the core', () => {
+    expect(plan.reexports).toEqual(['Slides', 'openURL']);
+    expect(plan.core).toContain(`export { Slides, openURL } from '@kit/components';`);
+    expect(plan.core).not.toMatch(/export \{ [^}]*\bSlides\b[^}]*\};\n$/);
+  });
+});

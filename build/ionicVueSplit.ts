@@ -30,6 +30,8 @@ export interface SplitPlan {
   parts: Map<string, string>;
   /** Names the facade takes from the parts: exported name -> local name. */
   partExports: Map<string, string>;
+  /** Names the module passes on from another module; the core keeps those export lines as they are. */
+  reexports: string[];
 }
 
 function mentionedNames(root: unknown, into: Set<string>): void {
@@ -76,6 +78,7 @@ export function planSplit(code: string, coreId: string): SplitPlan {
   const imports = new Map<string, string>();
   let exportList: Node | null = null;
   const exported = new Map<string, string>(); // exported name -> local
+  const reexports: string[] = [];
   const statements: Statement[] = [];
   /** Every name the module declares at its top level, moved or not. */
   const topLevel = new Set<string>();
@@ -94,6 +97,10 @@ export function planSplit(code: string, coreId: string): SplitPlan {
         imports.set(local, `import ${clause} from ${source};`);
       }
       continue;
+    }
+    if (node.type === 'ExportNamedDeclaration' && node.source) {
+      for (const specifier of node.specifiers as Node[])
+        reexports.push((specifier.exported as Node).name as string);
     }
     if (node.type === 'ExportNamedDeclaration' && !node.declaration && !node.source) {
       exportList = node;
@@ -171,7 +178,7 @@ export function planSplit(code: string, coreId: string): SplitPlan {
   for (const [name, local] of exported) (moved.has(local) ? partExports : coreExports).set(name, local);
   const coreLocals = new Set([...coreExports.values(), ...neededFromCore]);
   core += `\nexport { ${[...coreLocals].join(', ')} };\n`;
-  return { core, coreExports, parts, partExports };
+  return { core, coreExports, parts, partExports, reexports };
 }
 
 const IONIC_VUE = '@ionic/vue';
@@ -204,8 +211,12 @@ export function ionicVueSplit(): Plugin {
       if (!coreId || !id.startsWith(FACADE)) return null;
       const split = planFor(coreId);
       if (id === FACADE) {
+        const fromCore = [
+          ...[...split.coreExports].map(([name, local]) => `${local} as ${name}`),
+          ...split.reexports,
+        ];
         const lines = [
-          `export { ${[...split.coreExports].map(([name, local]) => `${local} as ${name}`).join(', ')} } from ${JSON.stringify(coreId)};`,
+          `export { ${fromCore.join(', ')} } from ${JSON.stringify(coreId)};`,
           ...[...split.partExports].map(
             ([name, local]) => `export { ${local} as ${name} } from ${JSON.stringify(PART + local)};`,
           ),

@@ -167,6 +167,18 @@ describe('signing out', () => {
     expect(await storedKeys(page)).toEqual([]);
     expect(await standIn('logouts')).toEqual([]);
   });
+
+  it('forgets the sign-in offline even when the logout screen cannot be loaded', async () => {
+    const { page, url, context } = phone;
+    await signedIn(page, url);
+    await goOffline(context);
+    await navigateInApp(page, '/auth/Logout');
+    await page.waitForEvent('framenavigated');
+    await context.setOffline(false);
+    await page.goto(url);
+    await page.waitForURL((address) => address.pathname === '/auth/login');
+    expect(await storedKeys(page)).toEqual([]);
+  });
 });
 
 /** The built file of a lazily loaded screen. */

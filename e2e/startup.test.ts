@@ -134,6 +134,27 @@ describe('a cold start', () => {
     await context.close();
   });
 
+  it('keeps the session and offers a retry when the refresh of an expired token gets no reply', async () => {
+    const tokens = await signInThroughApi();
+    await standIn('expire-tokens', {});
+    const { page, context, url } = await openPhone();
+    await plantSession(context, tokens);
+    await page.route('**/api/v1/auth/refresh', (route) => route.abort('connectionreset'));
+
+    await page.goto(url);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    await screenshot(page, 'startup-session-unreachable');
+    expect(path(page)).not.toBe('/auth/login');
+    const refresh = await page.evaluate((key) => localStorage.getItem(key), `${KV}refresh`);
+    expect(JSON.parse(refresh!)).toBe(tokens.refresh);
+
+    await page.unroute('**/api/v1/auth/refresh');
+    await retry.click();
+    await expect.poll(() => path(page)).toBe('/platform/events');
+    await context.close();
+  });
+
   it('with an event link opens that event, over the event opened before', async () => {
     const tokens = await signInThroughApi();
     const { page, context, url } = await openPhone();

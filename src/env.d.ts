@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_APP_TITLE?: string;
   readonly VITE_FONTS_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_UPLOAD_TIMEOUT_MS?: string;
+  readonly VITE_LOGOUT_TIMEOUT_MS?: string;
   readonly VITE_MAKER_SITE?: string;
   readonly VITE_GALLERY?: string;
 }

@@ -1,6 +1,6 @@
 import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
-// Loading the store creates its modules and the real-time client, which connects at once.
+// Loading the store creates its modules and the real-time client; nothing starts until a step below.
 import { store, storeInjectionKey } from '@/core/store';
 // The router is created here but first navigates when the app installs it.
 import { router } from '@/core/router';
@@ -10,6 +10,7 @@ import { appEvents } from '@/core/native/appEvents';
 import { keyboard } from '@/core/native/keyboard';
 import { addCrashReporterToApp, reportError, startCrashReporter } from '@/core/startup/crashReporter';
 import { loadWebFonts } from '@/core/startup/fonts';
+import { startRealtime } from '@/core/startup/realtime';
 import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
 import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
@@ -24,9 +25,13 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
 import '@/ui/root/theme.css';
+import { logFailure } from '@/core/log';
 
 async function start(): Promise<void> {
   loadWebFonts();
+
+  // The channel connects as soon as the store is there, before the first navigation logs it in.
+  startRealtime(store);
 
   // Before the router navigates, so that failures of the guard are reported too.
   void startCrashReporter();
@@ -56,7 +61,7 @@ async function start(): Promise<void> {
   app.directive('click-outside', clickOutside);
 
   startPdfPlaceholderScan();
-  keyboard.resizeNativeView().catch((error: unknown) => console.error('Keyboard resize mode failed', error));
+  keyboard.resizeNativeView().catch((error: unknown) => logFailure('Keyboard resize mode failed', error));
   addCrashReporterToApp(app);
   registerPageFrames(app);
 

@@ -15,6 +15,11 @@ const authUrl = origin(env.VITE_AUTH_URL, platformUrl);
 
 export const APP_VERSION = '1.4.0';
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export const config = {
   platformUrl,
   authUrl,
@@ -28,6 +33,12 @@ export const config = {
   fontsUrl: env.VITE_FONTS_URL || '',
   /** The maker's site, whose terms and privacy pages stand in when a platform names none. */
   makerSiteUrl: origin(env.VITE_MAKER_SITE, 'https://www.tavlyn.com'),
+  /** How long any request may wait for its reply. */
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 30000),
+  /** How long an upload may take: a photo over a slow line needs more than a plain request. */
+  uploadTimeoutMs: milliseconds(env.VITE_UPLOAD_TIMEOUT_MS, 120000),
+  /** How long the sign-out waits for the server's logout before the app starts again. */
+  logoutTimeoutMs: milliseconds(env.VITE_LOGOUT_TIMEOUT_MS, 5000),
   apiBaseUrl: `${platformUrl}/api/v1/`,
   authBaseUrl: `${authUrl}/api/v1/auth/`,
   platformRootUrl: `${platformUrl}/`,

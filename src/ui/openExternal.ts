@@ -1,5 +1,6 @@
 import { browser } from '@/core/native/browser';
 import { safeUrl } from '@/core/helpers/safety';
+import { logWarning } from '@/core/log';
 
 export interface ExternalOptions {
   /** Also allow "tel:", for links whose point is a phone number. */
@@ -31,14 +32,14 @@ export async function openExternal(address: unknown, options: ExternalOptions = 
   const url = safeUrl(address, options);
   if (url === null) {
     // Only the scheme is logged: the rest of an address may carry a personal token.
-    console.warn('Refused to open an outside address with scheme', schemeOf(address));
+    logWarning('Refused to open an outside address with scheme', schemeOf(address));
     return false;
   }
   try {
     await browser.open(url);
     return true;
   } catch (error) {
-    console.warn('Opening an outside address failed', error);
+    logWarning('Opening an outside address failed', error);
     return false;
   }
 }

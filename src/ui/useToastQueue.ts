@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/vue';
+import { logFailure } from '@/core/log';
 
 /** "primary", "success", "warning" or "error"; "error" is not a theme colour, so such a toast keeps the kit's default look. */
 export type ToastType = 'primary' | 'success' | 'warning' | 'error' | (string & {});
@@ -30,7 +31,7 @@ export function useToastQueue(): ToastQueue {
     if (!first || first === presenting) return;
     presenting = first;
     first.present().catch((error: unknown) => {
-      console.error('A toast could not be shown', error);
+      logFailure('A toast could not be shown', error);
       next(first);
     });
   }

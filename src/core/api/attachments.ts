@@ -1,3 +1,4 @@
+import { config } from '@/core/config';
 import { apiClient } from '@/core/http/clients';
 import { path } from '@/core/helpers/safety';
 import type { Attachment } from '@/core/records';
@@ -9,5 +10,5 @@ export function fetchAttachment(uuid: string): Reply<{ attachment: Attachment }>
 
 /** The form holds one field "file"; the reply's uuid names the file from then on. */
 export function uploadAttachment(form: FormData): Reply<{ attachment: Attachment }> {
-  return apiClient.post('/attachment/', form);
+  return apiClient.post('/attachment/', form, { timeout: config.uploadTimeoutMs });
 }

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from 'axios';
 import { authClient } from '@/core/http/clients';
-import { setRefreshCall } from '@/core/http/refresh';
 import type { ApiEnvelope, AuthTokens } from '@/core/http/envelope';
 import { config } from '@/core/config';
 import { queryValue } from '@/core/helpers/safety';
@@ -31,7 +30,17 @@ export function authLogin(
 export function authLogout(jwt: string, pushToken?: string | null): Reply {
   const url =
     pushToken !== null && pushToken !== undefined ? `/logout?push_token=${queryValue(pushToken)}` : '/logout';
-  return authClient.post(url, {}, { ...withCredentials, headers: { Authorization: `Bearer ${jwt}` } });
+  // The tokens are already gone when this goes out: an expired one must not set off a refresh.
+  return authClient.post(
+    url,
+    {},
+    {
+      ...withCredentials,
+      headers: { Authorization: `Bearer ${jwt}` },
+      skipAuthRefresh: true,
+      timeout: config.logoutTimeoutMs,
+    },
+  );
 }
 
 export function authRefresh(refreshToken: unknown): Reply<AuthTokens> {
@@ -65,5 +74,3 @@ export function authForgotPassword(email: string): Reply {
 export function authResetPassword(token: string, password: string): Reply {
   return authClient.post('/password/reset', { token, password }, withCredentials);
 }
-
-setRefreshCall(authRefresh);

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { camera, type PhotoResultType, type PhotoSource, type TakenPhoto } from '@/core/native/camera';
 import { urlToPngFile } from './lists';
+import { logFailure } from '@/core/log';
 
 export interface UploadedAttachment {
   uuid: string;
@@ -33,7 +34,7 @@ export function usePhoto(upload: Uploader = storeUpload): {
       .then((state) =>
         state.camera !== 'granted' || state.photos !== 'granted' ? camera.requestPermissions() : state,
       )
-      .catch((error: unknown) => console.error('Camera permission check failed', error));
+      .catch((error: unknown) => logFailure('Camera permission check failed', error));
     photo.value = await camera.getPhoto({ quality: 90, source, resultType });
   }
 

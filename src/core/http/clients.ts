@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '@/core/config';
-import { usePreferences } from '@/core/native/preferences';
-import { StorageKeys } from '@/core/storageKeys';
+import { readAccessToken } from '@/core/auth/session';
 import { handleAuthError } from './refresh';
 
 function create(baseURL: string, headers: Record<string, string> = {}): AxiosInstance {
@@ -10,6 +9,8 @@ function create(baseURL: string, headers: Record<string, string> = {}): AxiosIns
     headers,
     // A path can never leave the configured host.
     allowAbsoluteUrls: false,
+    // A server that never answers must not hold the request, and the ones waiting on it, for ever.
+    timeout: config.requestTimeoutMs,
   });
 }
 
@@ -21,8 +22,8 @@ export const platformRootClient = create(config.platformRootUrl);
 export async function attachBearerToken(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  const jwt = await usePreferences().getProperty(StorageKeys.jwt);
-  if (typeof jwt === 'string' && jwt !== '') {
+  const jwt = await readAccessToken();
+  if (jwt !== '') {
     request.headers.set('Authorization', `Bearer ${jwt}`);
   } else {
     request.headers.delete('Authorization');
@@ -30,6 +31,7 @@ export async function attachBearerToken(
   return request;
 }
 
+// Hooks on clients of our own making, not a start-up effect: nothing is sent or stored here.
 apiClient.interceptors.request.use(attachBearerToken);
 apiClient.interceptors.response.use(undefined, (error: unknown) => handleAuthError(apiClient, error));
 authClient.interceptors.response.use(undefined, (error: unknown) => handleAuthError(authClient, error));

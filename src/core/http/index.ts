@@ -1,4 +1,4 @@
 export { authClient, apiClient, publicApiClient, platformRootClient, attachBearerToken } from './clients';
-export { onTokenRefreshed, refreshState, resetRefreshState } from './refresh';
+export { onTokenRefreshed, refreshSession, resetRefreshState } from './refresh';
 export { isHttpFailure, failureStatus, firstApiError, errorCode, type HttpFailure } from './failure';
 export type { ApiEnvelope, ApiError, AuthTokens, Pagination } from './envelope';

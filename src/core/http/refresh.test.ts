@@ -1,8 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse, type DefaultBodyType, type PathParams, type StrictRequest } from 'msw';
+import { delay, http, HttpResponse, type DefaultBodyType, type PathParams, type StrictRequest } from 'msw';
 import { setupServer } from 'msw/node';
-import { apiClient, authClient, isHttpFailure, resetRefreshState } from '@/core/http';
+import {
+  apiClient,
+  authClient,
+  isHttpFailure,
+  platformRootClient,
+  publicApiClient,
+  resetRefreshState,
+} from '@/core/http';
+import { testStorage } from '~test/setup';
 import { authValidateJwt } from '@/core/api/auth';
 import { setRestarter } from '@/core/helpers/restart';
 import { usePreferences } from '@/core/native/preferences';
@@ -21,6 +29,7 @@ const invalidJwt = () =>
 class Platform {
   valid = new Set<string>();
   refreshCalls = 0;
+  sentRefreshTokens: unknown[] = [];
   refreshReply: () => Response = () => {
     this.valid.add('new-jwt');
     return HttpResponse.json({ success: true, data: { jwt: 'new-jwt', refresh: 'new-refresh' } });
@@ -58,6 +67,7 @@ beforeEach(async () => {
       platform.refreshCalls += 1;
       const body = (await request.json()) as { refresh_token: unknown };
       expect(body).toHaveProperty('refresh_token');
+      platform.sentRefreshTokens.push(body.refresh_token);
       return platform.refreshReply();
     }),
     http.get(auth(''), ({ request }) =>
@@ -105,13 +115,23 @@ describe('when the access token has expired', () => {
     expect(restarts).toEqual(['/']);
   });
 
-  it('signs out at the first 401 once the run has already refreshed', async () => {
+  it('refreshes again when the token expires a second time in the run, never sending a refresh token twice', async () => {
+    let round = 0;
+    platform.refreshReply = () => {
+      round += 1;
+      platform.valid.clear();
+      platform.valid.add(`jwt-${round}`);
+      return HttpResponse.json({ success: true, data: { jwt: `jwt-${round}`, refresh: `refresh-${round}` } });
+    };
     await apiClient.get('items/1');
-    platform.valid.clear();
-    await expect(apiClient.get('items/2')).rejects.toMatchObject({ response: { status: 401 } });
-    expect(platform.refreshCalls).toBe(1);
+    platform.valid.clear(); // the new token expires too
+    const replies = await Promise.all([apiClient.get('items/2'), apiClient.get('items/3')]);
+    expect(replies.map((r) => r.data.success)).toEqual([true, true]);
+    expect(platform.refreshCalls).toBe(2);
+    expect(platform.sentRefreshTokens).toEqual(['old-refresh', 'refresh-1']);
     await flush();
-    expect(restarts).toEqual(['/']);
+    expect(restarts).toEqual([]);
+    expect(await stored()).toMatchObject({ jwt: 'jwt-2', refresh: 'refresh-2' });
   });
 
   it.each([
@@ -120,7 +140,7 @@ describe('when the access token has expired', () => {
       'a refused refresh token',
       () => HttpResponse.json({ success: false, errors: [{ code: 'X', message: 'no' }] }, { status: 401 }),
     ],
-    ['a server error', () => HttpResponse.json({}, { status: 500 })],
+    ['a 400', () => HttpResponse.json({ success: false }, { status: 400 })],
   ])('signs out on %s and keeps "saved-event"', async (_name, reply) => {
     platform.refreshReply = reply;
     await expect(apiClient.get('items/1')).rejects.toMatchObject({ response: { status: 401 } });
@@ -129,18 +149,72 @@ describe('when the access token has expired', () => {
     expect(restarts).toEqual(['/']);
   });
 
-  it('keeps the session when the refresh gets no reply, and may refresh again later', async () => {
-    platform.refreshReply = () => HttpResponse.error();
-    await expect(apiClient.get('items/1')).rejects.toSatisfy(noReply);
-    expect(await stored()).toMatchObject({ jwt: 'old-jwt', refresh: 'old-refresh' });
-    platform.refreshReply = () => {
-      platform.valid.add('new-jwt');
-      return HttpResponse.json({ success: true, data: { jwt: 'new-jwt', refresh: 'new-refresh' } });
-    };
-    const reply = await apiClient.get('items/2');
-    expect(reply.data.success).toBe(true);
-    expect(platform.refreshCalls).toBe(2);
-    expect(restarts).toEqual([]);
+  const withStatus = (status: number) => (e: unknown) => isHttpFailure(e) && e.response?.status === status;
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), noReply],
+    ['a 500', () => HttpResponse.json({}, { status: 500 }), withStatus(500)],
+    ['a 503', () => HttpResponse.json({}, { status: 503 }), withStatus(503)],
+  ])(
+    'keeps the session when the refresh gets %s; waiting requests fail with it, a later expiry refreshes again',
+    async (_name, reply, isThatFailure) => {
+      platform.refreshReply = reply;
+      const failures = await Promise.allSettled([apiClient.get('items/1'), apiClient.get('items/2')]);
+      for (const failure of failures) {
+        expect(failure.status).toBe('rejected');
+        expect((failure as PromiseRejectedResult).reason).toSatisfy(isThatFailure);
+      }
+      expect(platform.refreshCalls).toBe(1);
+      expect(await stored()).toMatchObject({ jwt: 'old-jwt', refresh: 'old-refresh' });
+      platform.refreshReply = () => {
+        platform.valid.add('new-jwt');
+        return HttpResponse.json({ success: true, data: { jwt: 'new-jwt', refresh: 'new-refresh' } });
+      };
+      const again = await apiClient.get('items/3');
+      expect(again.data.success).toBe(true);
+      expect(platform.refreshCalls).toBe(2);
+      await flush();
+      expect(restarts).toEqual([]);
+    },
+  );
+
+  it('ends every waiting request within its timeout when the refresh never answers', async () => {
+    const before = authClient.defaults.timeout;
+    authClient.defaults.timeout = 100;
+    server.use(
+      http.post(auth('refresh'), async () => {
+        platform.refreshCalls += 1;
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    try {
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: 20 }, (_, i) => apiClient.get(`items/${i}`)),
+      );
+      expect(outcomes.every((o) => o.status === 'rejected' && noReply(o.reason))).toBe(true);
+      expect(platform.refreshCalls).toBe(1);
+      expect(await stored()).toMatchObject({ jwt: 'old-jwt', refresh: 'old-refresh' });
+    } finally {
+      authClient.defaults.timeout = before;
+    }
+  });
+
+  it('signs out when the new pair cannot be stored; waiting requests fail with that error, nothing hangs', async () => {
+    testStorage.secrets.failWrites = true;
+    try {
+      const outcomes = await Promise.allSettled([apiClient.get('items/1'), apiClient.get('items/2')]);
+      const reasons = outcomes.map((o) => (o as PromiseRejectedResult).reason as Error);
+      expect(reasons.map((reason) => reason.message)).toEqual(['storage full', 'storage full']);
+      await flush();
+      expect(restarts).toEqual(['/']);
+      expect(await stored()).toMatchObject({ jwt: null, refresh: null });
+      // The refresh state ended: a later expired request fails at once instead of waiting for ever.
+      await expect(apiClient.get('items/3')).rejects.toMatchObject({ response: { status: 401 } });
+      expect(platform.refreshCalls).toBe(1);
+    } finally {
+      testStorage.secrets.failWrites = false;
+    }
   });
 
   it('repeats a token validation with the new token, not the one it was sent with', async () => {
@@ -174,6 +248,18 @@ describe('failures that are not an expired token', () => {
     server.use(http.get(api('other'), () => HttpResponse.error()));
     await expect(apiClient.get('other')).rejects.toSatisfy(noReply);
     expect(platform.refreshCalls).toBe(0);
+  });
+});
+
+describe('timeouts', () => {
+  it.each([
+    ['authClient', authClient],
+    ['apiClient', apiClient],
+    ['publicApiClient', publicApiClient],
+    ['platformRootClient', platformRootClient],
+  ])('%s gives up on a server that never answers', (_name, client) => {
+    expect(client.defaults.timeout).toBe(config.requestTimeoutMs);
+    expect(config.requestTimeoutMs).toBeGreaterThan(0);
   });
 });
 

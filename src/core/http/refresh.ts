@@ -1,53 +1,61 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { usePreferences } from '@/core/native/preferences';
-import { StorageKeys } from '@/core/storageKeys';
+import { clearTokens, readAccessToken, readRefreshToken, saveTokens } from '@/core/auth/session';
 import { restartApp } from '@/core/helpers/restart';
+import { logFailure } from '@/core/log';
 import { isHttpFailure, firstApiError } from './failure';
 import type { ApiEnvelope, AuthTokens } from './envelope';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** The refresh request itself never goes through the refresh rule. */
+    /** The refresh request itself never goes through the refresh rule, nor does the logout. */
     skipAuthRefresh?: boolean;
+    /** Set on the one repeat a request gets after a refresh. */
+    authRepeat?: boolean;
   }
 }
 
-type RefreshOutcome = 'running' | 'stored' | 'unreachable' | 'signed-out';
-
-interface RefreshRun {
-  outcome: RefreshOutcome;
-  failure: unknown;
+/**
+ * Why a refresh ended the session: the server refused the refresh token, or the new pair
+ * could not be stored. Either way the tokens are removed and the app starts again.
+ */
+class SessionEnded extends Error {
+  constructor(
+    readonly reason: 'refused' | 'not-stored',
+    override readonly cause: unknown,
+  ) {
+    super(reason === 'refused' ? 'The refresh token was refused' : 'The new token pair could not be stored');
+  }
 }
 
-/** Shared by both hooked clients for one run of the app. */
-export const refreshState = {
-  refreshAttempted: false,
-  refreshInProgress: false,
-};
+type RefreshCall = (refreshToken: unknown) => Promise<AxiosResponse<ApiEnvelope<AuthTokens>>>;
 
-let currentRun: RefreshRun | null = null;
-const WAIT_STEP_MS = 1000;
+let refreshCall: RefreshCall | null = null;
+/** The refresh under way: every request that meets an expired token meanwhile awaits this one. */
+let running: Promise<string> | null = null;
+/** Set once a refresh ended the session: the restart is on its way, nothing refreshes again. */
+let ended = false;
 const tokenListeners = new Set<(jwt: string) => void>();
 
-/** The real-time client logs in again with a refreshed token. */
+/** Told of every new access token, so that the real-time channel logs in with it. */
 export function onTokenRefreshed(listener: (jwt: string) => void): () => void {
   tokenListeners.add(listener);
   return () => tokenListeners.delete(listener);
 }
 
-/** Tests start each case as a new run of the app. */
-export function resetRefreshState(): void {
-  refreshState.refreshAttempted = false;
-  refreshState.refreshInProgress = false;
-  currentRun = null;
+/** Tests hand in a scripted refresh request; the app uses `authRefresh`. */
+export function setRefreshCall(fn: RefreshCall | null): void {
+  refreshCall = fn;
 }
 
-type RefreshCall = (refreshToken: unknown) => Promise<AxiosResponse<ApiEnvelope<AuthTokens>>>;
-let refreshCall: RefreshCall | null = null;
+/** Tests start each case as a new run of the app. */
+export function resetRefreshState(): void {
+  running = null;
+  ended = false;
+}
 
-/** auth.ts hands in `authRefresh`; kept as a seam so the two modules need not import each other. */
-export function setRefreshCall(fn: RefreshCall): void {
-  refreshCall = fn;
+/** Whether a refresh is under way; for tests and the figures they take. */
+export function refreshRunning(): boolean {
+  return running !== null;
 }
 
 function isInvalidJwt(error: unknown): boolean {
@@ -58,102 +66,118 @@ function isInvalidJwt(error: unknown): boolean {
   );
 }
 
+/** A reply that says no: a 4xx. A 5xx or no reply at all says nothing about the refresh token. */
+function isRefusal(error: unknown): boolean {
+  const status = isHttpFailure(error) ? error.response?.status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
+function isTokenPair(data: unknown): data is AuthTokens {
+  const pair = data as Partial<AuthTokens> | null | undefined;
+  return typeof pair?.jwt === 'string' && pair.jwt !== '' && typeof pair.refresh === 'string';
+}
+
+async function endSession(): Promise<void> {
+  ended = true;
+  try {
+    await clearTokens();
+  } catch (error) {
+    logFailure('Removing the tokens failed', error);
+  }
+  // The caller sees its rejection first; the restart follows.
+  setTimeout(() => restartApp('/'), 0);
+}
+
+async function sendRefresh(): Promise<string> {
+  const call = refreshCall ?? (await import('@/core/api/auth')).authRefresh;
+  let reply: AxiosResponse<ApiEnvelope<AuthTokens>>;
+  try {
+    reply = await call(await readRefreshToken());
+  } catch (error) {
+    if (!isRefusal(error)) throw error; // the tokens stay; a later expiry may try again
+    await endSession();
+    throw new SessionEnded('refused', error);
+  }
+  const tokens = reply.data?.success === true ? reply.data.data : null;
+  if (!isTokenPair(tokens)) {
+    await endSession();
+    throw new SessionEnded('refused', null);
+  }
+  try {
+    await saveTokens(tokens);
+  } catch (error) {
+    await endSession();
+    throw new SessionEnded('not-stored', error);
+  }
+  for (const listener of tokenListeners) {
+    try {
+      listener(tokens.jwt);
+    } catch (error) {
+      logFailure('A token listener failed', error);
+    }
+  }
+  return tokens.jwt;
+}
+
+/**
+ * Gives a current access token in place of `expired`: the one a refresh that ended meanwhile
+ * stored, or a new one from the refresh under way, which it starts when there is none. One
+ * refresh at a time, so a refresh token is never sent twice; after it has ended, the next
+ * expiry may refresh again. Rejects with the refresh's failure when it got no usable reply
+ * (the tokens stay), and with a `SessionEnded` when it ended the session.
+ */
+export function refreshSession(expired: string | null): Promise<string> {
+  if (ended) return Promise.reject(new SessionEnded('refused', null));
+  // Taken in the same turn as the check, so requests that fail together share one refresh.
+  running ??= (async () => {
+    const stored = await readAccessToken();
+    if (expired !== null && stored !== '' && stored !== expired) return stored;
+    return sendRefresh();
+  })().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
 function sentToken(request: AxiosRequestConfig): string | null {
   const header = request.headers ? (request.headers as Record<string, unknown>)['Authorization'] : undefined;
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
-async function repeat(client: AxiosInstance, request: AxiosRequestConfig): Promise<AxiosResponse> {
+function repeat(client: AxiosInstance, request: AxiosRequestConfig, jwt: string): Promise<AxiosResponse> {
   const headers = { ...((request.headers as Record<string, unknown>) ?? {}) };
-  // A request that carried a token carries the current one: after a refresh the old one is dead.
-  if (sentToken(request) !== null) {
-    const jwt = await usePreferences().getProperty(StorageKeys.jwt);
-    if (typeof jwt === 'string' && jwt !== '') headers['Authorization'] = `Bearer ${jwt}`;
-  }
-  return client.request({ ...request, headers: headers as AxiosRequestConfig['headers'] });
-}
-
-async function signOut(failure: unknown): Promise<never> {
-  const prefs = usePreferences();
-  await prefs.removeProperty(StorageKeys.jwt);
-  await prefs.removeProperty(StorageKeys.refresh);
-  // The caller sees the rejection first; the restart follows.
-  setTimeout(() => restartApp('/'), 0);
-  throw failure;
-}
-
-function waitForRun(run: RefreshRun): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => (run.outcome === 'running' ? setTimeout(check, WAIT_STEP_MS) : resolve());
-    setTimeout(check, WAIT_STEP_MS);
+  // A request that carried a token carries the new one: the old one is dead. On `apiClient`
+  // the bearer hook sets it again anyway.
+  if (sentToken(request) !== null) headers['Authorization'] = `Bearer ${jwt}`;
+  return client.request({
+    ...request,
+    headers: headers as AxiosRequestConfig['headers'],
+    authRepeat: true,
   });
 }
 
-async function refreshTokens(failure: unknown): Promise<void> {
-  const run: RefreshRun = { outcome: 'running', failure: null };
-  currentRun = run;
-  refreshState.refreshAttempted = true;
-  refreshState.refreshInProgress = true;
-  const prefs = usePreferences();
-  const refreshToken = await prefs.getProperty(StorageKeys.refresh);
-  let reply: AxiosResponse<ApiEnvelope<AuthTokens>>;
-  try {
-    if (!refreshCall) await import('@/core/api/auth');
-    reply = await refreshCall!(refreshToken);
-  } catch (error) {
-    if (isHttpFailure(error) && !error.response) {
-      // No reply at all: a dropped connection must not cost the user the session.
-      run.outcome = 'unreachable';
-      run.failure = error;
-      refreshState.refreshAttempted = false;
-      refreshState.refreshInProgress = false;
-      throw error;
-    }
-    run.outcome = 'signed-out';
-    run.failure = failure;
-    return signOut(failure);
-  }
-  if (!reply.data || reply.data.success !== true || !reply.data.data) {
-    run.outcome = 'signed-out';
-    run.failure = failure;
-    return signOut(failure);
-  }
-  await prefs.setProperty(StorageKeys.jwt, reply.data.data.jwt);
-  await prefs.setProperty(StorageKeys.refresh, reply.data.data.refresh);
-  refreshState.refreshInProgress = false;
-  run.outcome = 'stored';
-  for (const listener of tokenListeners) {
-    try {
-      listener(reply.data.data.jwt);
-    } catch (error) {
-      console.error('Token listener failed', error);
-    }
-  }
-}
-
+/**
+ * The response-error hook of `authClient` and `apiClient`. Only a 401 "AUTH_INVALID_JWT" is
+ * taken up: the request waits for the one refresh and is repeated once with the new token.
+ * A repeat refused again, or a refused refresh, signs the user out.
+ */
 export async function handleAuthError(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
   if (!isInvalidJwt(error) || !isHttpFailure(error) || !error.config || error.config.skipAuthRefresh) {
     throw error;
   }
   const request = error.config;
-
-  if (refreshState.refreshInProgress && currentRun) {
-    const run = currentRun;
-    await waitForRun(run);
-    if (run.outcome === 'stored') return repeat(client, request);
-    throw run.outcome === 'unreachable' ? run.failure : error;
+  if (ended) throw error;
+  if (request.authRepeat) {
+    // A token fresh from the refresh was refused: the session cannot be mended.
+    await endSession();
+    throw error;
   }
-
-  if (refreshState.refreshAttempted) {
-    // A refresh finished while this request was under way with the token it replaced.
-    const stored = await usePreferences().getProperty(StorageKeys.jwt);
-    const used = sentToken(request);
-    if (used !== null && typeof stored === 'string' && stored !== '' && stored !== used) {
-      return repeat(client, request);
-    }
-    return signOut(error);
+  let jwt: string;
+  try {
+    jwt = await refreshSession(sentToken(request));
+  } catch (failure) {
+    if (failure instanceof SessionEnded) throw failure.reason === 'not-stored' ? failure.cause : error;
+    throw failure;
   }
-
-  await refreshTokens(error);
-  return repeat(client, request);
+  return repeat(client, request, jwt);
 }

@@ -1,6 +1,7 @@
+import { logFailure } from '@/core/log';
 export type FailureReporter = (error: unknown) => void;
 
-let reporter: FailureReporter = (error) => console.error('[i18n]', error);
+let reporter: FailureReporter = (error) => logFailure('[i18n]', error);
 
 /** The start-up points this at the crash reporter. */
 export function setLocaleFailureReporter(next: FailureReporter): void {
@@ -11,6 +12,6 @@ export function reportLocaleFailure(error: unknown): void {
   try {
     reporter(error);
   } catch (reportError) {
-    console.error('[i18n] the failure could not be reported', reportError, error);
+    logFailure('[i18n] the failure could not be reported', reportError);
   }
 }

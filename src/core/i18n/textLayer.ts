@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
 import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
+import { logWarning } from '@/core/log';
 
 /**
  * Texts from the server may hold characters that the message syntax reserves, such as an
@@ -27,7 +28,7 @@ const tolerantCompiler: MessageCompiler = (message, context) => {
     },
   });
   if (!failed) return compiled;
-  console.warn(`[i18n] the text of "${context.key}" is shown as it stands: it is not valid message syntax`);
+  logWarning(`[i18n] the text of "${context.key}" is shown as it stands: it is not valid message syntax`);
   const raw: MessageFunction = () => text;
   shownAsItStands.set(cacheKey, raw);
   return raw;

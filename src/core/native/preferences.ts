@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { Capacitor } from '@capacitor/core';
 import { KV_GROUP, StorageKeys } from '@/core/storageKeys';
+import { logFailure } from '@/core/log';
 
 export type StoredValue = string | number | boolean | null;
 
@@ -102,7 +103,7 @@ export function usePreferences(): PreferencesHandle {
       try {
         return decode(await backendFor(key).get(key)) as T | null;
       } catch (error) {
-        console.error('Reading from storage failed', key, error);
+        logFailure(`Reading "${key}" from storage failed`, error);
         return null;
       }
     },

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { FakeAppEvents } from '~test/fakes/appEvents';
+import { FakeNetwork } from '~test/fakes/network';
 import { FakeSocket, fakeSocketFactory } from '~test/fakes/socket';
+import { startRealtime } from '@/core/startup/realtime';
+import type { AppStore } from '@/core/store';
 import { config } from '@/core/config';
 import { setRestarter } from '@/core/helpers/restart';
 import { handleAuthError, resetRefreshState, setRefreshCall } from '@/core/http/refresh';
-import { RealtimeClient, realtimeClient, setSocketFactory, type CommitTarget } from '@/core/realtime';
+import {
+  RECONNECT_INTERVAL_MS,
+  RealtimeClient,
+  realtimeClient,
+  setSocketFactory,
+  type CommitTarget,
+} from '@/core/realtime';
 
 const URL = 'wss://demo.tavlyn.local/websockets';
 
@@ -423,6 +433,11 @@ describe('logging in', () => {
     afterEach(() => resetRefreshState());
 
     it('the app client logs in again with the new token', async () => {
+      startRealtime(store as unknown as AppStore, {
+        client: realtimeClient,
+        network: new FakeNetwork(),
+        appEvents: new FakeAppEvents(),
+      });
       realtimeClient.authenticate('expired-jwt');
       realtimeClient.connect();
       const socket = FakeSocket.last;
@@ -530,5 +545,129 @@ describe('frames that cannot be read', () => {
     await vi.runAllTicks();
     await Promise.resolve();
     expect(console.error).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('one subscription per socket', () => {
+  it('sends nothing twice when the socket logs in again after a token refresh', () => {
+    client.authenticate('jwt-1');
+    client.subscribe('notification', '1', 'user_notifications', 'newNotificaton', true);
+    client.subscribe('chat.message', '5', 'chats', 'addSocketMessage', true);
+    const socket = openClient();
+    socket.receive(loginOk);
+    client.authenticate('jwt-2');
+    socket.receive(loginOk);
+    expect(socket.sentLines.filter((line) => line.startsWith('core.channels'))).toEqual([
+      'core.channels subscribe notification 1',
+      'core.channels subscribe chat.message 5',
+    ]);
+  });
+
+  it('brings every subscription back once per socket through 100 kills at random moments', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const pairs = [
+      ['notification', '1', true],
+      ['chat.message', '5', true],
+      ['networking_table.info', '3', true],
+      ['analytics', 'connection_listener', false],
+    ] as const;
+    client.authenticate('jwt-1');
+    for (const [channel, action, auth] of pairs)
+      client.subscribeWithMethod(channel, action, () => undefined, auth);
+    let reconnects = 0;
+    client.onReconnected(() => (reconnects += 1));
+    const loggedIn = new Set<FakeSocket>();
+    const opened: FakeSocket[] = [];
+    client.connect();
+    for (let kill = 0; kill < 100; kill += 1) {
+      const socket = FakeSocket.last;
+      const moment = Math.floor(random() * 4);
+      if (moment >= 1) {
+        socket.open();
+        opened.push(socket);
+      }
+      if (moment >= 2) {
+        socket.receive(loginOk);
+        loggedIn.add(socket);
+      }
+      if (moment === 3) {
+        // A token refresh logs the same socket in again.
+        client.authenticate(`jwt-${kill}`);
+        socket.receive(loginOk);
+      }
+      // The connection dies, or goes silent until the phone's network comes back.
+      if (random() < 0.5) socket.finishClose();
+      else client.reconnect();
+      if (FakeSocket.last === socket) vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
+    }
+    const last = FakeSocket.last;
+    last.open();
+    opened.push(last);
+    last.receive(loginOk);
+    loggedIn.add(last);
+
+    const everyPair = pairs.map(([channel, action]) => `core.channels subscribe ${channel} ${action}`).sort();
+    for (const socket of FakeSocket.all) {
+      const subscribes = socket.sentLines.filter((line) => line.startsWith('core.channels subscribe'));
+      expect(new Set(subscribes).size).toBe(subscribes.length);
+      if (loggedIn.has(socket)) expect([...subscribes].sort()).toEqual(everyPair);
+    }
+    expect(loggedIn.size).toBeGreaterThan(20);
+    // Every login after the run's first opening announced one reconnect.
+    expect(reconnects).toBe(loggedIn.size - (loggedIn.has(opened[0]!) ? 1 : 0));
+  });
+});
+
+describe('a refused login', () => {
+  it('asks the token refresh once for a new token and logs in with it', async () => {
+    const refresher = vi.fn(async () => 'fresh-jwt');
+    client.setRefresher(refresher);
+    client.authenticate('expired-jwt');
+    client.subscribe('notification', '1', 'user_notifications', 'newNotificaton', true);
+    const socket = openClient();
+    socket.receive({ channel: 'core.auth', action: 'login', payload: { success: false } });
+    await vi.waitFor(() => expect(socket.sentLines).toContain('core.auth login'));
+    expect(refresher).toHaveBeenCalledWith('expired-jwt');
+    expect(socket.sent.at(-1)).toEqual({ channel: 'core.auth', action: 'login', payload: 'fresh-jwt' });
+    socket.receive(loginOk);
+    expect(socket.sentLines.at(-1)).toBe('core.channels subscribe notification 1');
+    // A channel that refuses even the fresh token does not set off refresh after refresh.
+    socket.receive({ channel: 'core.auth', action: 'login', payload: '{"success":false}' });
+    await Promise.resolve();
+    expect(refresher).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reconnecting', () => {
+  it('replaces a socket that looks open and announces the reconnect once the subscriptions are back', () => {
+    client.authenticate('jwt-1');
+    client.subscribe('chat.message', '5', 'chats', 'addSocketMessage', true);
+    const heard: string[] = [];
+    client.onReconnected(() => heard.push(FakeSocket.last.sentLines.at(-1) ?? ''));
+    const first = openClient();
+    first.receive(loginOk);
+    expect(heard).toEqual([]); // the first opening of the run is no reconnect
+
+    client.reconnect();
+    expect(first.closeCalls).toBe(1);
+    const second = FakeSocket.last;
+    expect(second).not.toBe(first);
+    second.open();
+    expect(heard).toEqual([]);
+    second.receive(loginOk);
+    expect(heard).toEqual(['core.channels subscribe chat.message 5']);
+    // The old socket's late close changes nothing.
+    first.finishClose();
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  it('announces at the opening when no token is known', () => {
+    const heard = vi.fn();
+    client.onReconnected(heard);
+    openClient();
+    client.reconnect();
+    FakeSocket.last.open();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { restartApp } from '@/core/helpers/restart';
 import { SOCKET_OPEN, openSocket, type RealtimeSocket } from './socket';
+import { logFailure, logWarning } from '@/core/log';
 
 /** One message in either direction. The chat read receipt carries its chat id as a number. */
 export interface SocketFrame {
@@ -24,6 +25,12 @@ export interface ChannelSubscription {
 export interface CommitTarget {
   commit(type: string, payload?: unknown): void;
 }
+
+/**
+ * Gives a current access token in place of one the channel's login was refused with; the app
+ * hands in the one token refresh of the HTTP clients, so the channel never starts a second.
+ */
+export type TokenRefresher = (refused: string) => Promise<string>;
 
 export const PING_INTERVAL_MS = 29000;
 export const RECONNECT_INTERVAL_MS = 60000;
@@ -58,6 +65,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function pairKey(channel: string, action: string): string {
+  return JSON.stringify([channel, action]);
+}
+
 function currentAddress(): string {
   if (typeof window === 'undefined') return '/';
   const { pathname, search, hash } = window.location;
@@ -75,6 +86,17 @@ export class RealtimeClient {
   private reconnectTimer: Timer | null = null;
   private jwt: string | null = null;
   private store: CommitTarget | null = null;
+  private refresher: TokenRefresher | null = null;
+  /** What the current socket has been sent, so a second login on it sends nothing twice. */
+  private sentOnSocket = new Set<string>();
+  /** The current socket's login was confirmed. */
+  private loggedIn = false;
+  /** The current socket's refused login has already asked for a refresh. */
+  private refreshAsked = false;
+  /** A socket was open before in this run: the next opening is a reconnect. */
+  private wasOpen = false;
+  private reconnectPending = false;
+  private readonly reconnectedListeners = new Set<() => void>();
 
   constructor(private readonly url: string) {}
 
@@ -92,14 +114,45 @@ export class RealtimeClient {
     this.connectWithTimeout();
   }
 
-  /** Sends at once when the socket is open; otherwise the frame is dropped. */
-  send(frame: SocketFrame | string): void {
+  /** How a refused login gets a new token; set by the start-up. */
+  setRefresher(refresher: TokenRefresher | null): void {
+    this.refresher = refresher;
+  }
+
+  /**
+   * Told after a reconnect, once the subscriptions are back: whatever was sent while the
+   * socket was down never arrives, so lists that follow a channel load their newest page.
+   */
+  onReconnected(listener: () => void): () => void {
+    this.reconnectedListeners.add(listener);
+    return () => this.reconnectedListeners.delete(listener);
+  }
+
+  /**
+   * Replaces the socket now. A connection whose network went away can look open for a long
+   * time while nothing gets through, so the phone's network coming back or changing, and the
+   * app returning to the front, open a fresh one.
+   */
+  reconnect(): void {
     const socket = this.ws;
-    if (socket === null || socket.readyState !== SOCKET_OPEN) return;
+    // Forgetting the socket first makes its late close event a stranger's.
+    this.ws = null;
+    this.closeQuietly(socket);
+    this.stopPing();
+    this.stopReconnect();
+    this.connectWithTimeout();
+  }
+
+  /** Sends at once when the socket is open; otherwise the frame is dropped. True when it went. */
+  send(frame: SocketFrame | string): boolean {
+    const socket = this.ws;
+    if (socket === null || socket.readyState !== SOCKET_OPEN) return false;
     try {
       socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+      return true;
     } catch (error) {
-      console.error('Sending a real-time frame failed', error);
+      logFailure('Sending a real-time frame failed', error);
+      return false;
     }
   }
 
@@ -112,7 +165,7 @@ export class RealtimeClient {
       return;
     }
     this.setEntry(channel, action, { module, mutation, requiresAuth, method: null });
-    this.sendSubscribe(channel, action);
+    this.sendSubscribe(channel, action, requiresAuth);
   }
 
   subscribeWithMethod(
@@ -127,7 +180,7 @@ export class RealtimeClient {
       return;
     }
     this.setEntry(channel, action, { module: null, mutation: null, requiresAuth, method: callback });
-    this.sendSubscribe(channel, action);
+    this.sendSubscribe(channel, action, requiresAuth);
   }
 
   unsubscribe(channel: string, action: string): void {
@@ -135,6 +188,7 @@ export class RealtimeClient {
     if (!actions || !actions.has(action)) return;
     actions.delete(action);
     if (actions.size === 0) this.subscriptions.delete(channel);
+    this.sentOnSocket.delete(pairKey(channel, action));
     this.send({ channel: 'core.channels', action: 'unsubscribe', payload: { channel, action } });
   }
 
@@ -154,6 +208,17 @@ export class RealtimeClient {
     this.subscriptions.clear();
     this.jwt = null;
     this.store = null;
+    this.refresher = null;
+    this.reconnectedListeners.clear();
+    this.wasOpen = false;
+    this.forgetSocketState();
+  }
+
+  private forgetSocketState(): void {
+    this.sentOnSocket.clear();
+    this.loggedIn = false;
+    this.refreshAsked = false;
+    this.reconnectPending = false;
   }
 
   private connectWithTimeout(): void {
@@ -186,7 +251,7 @@ export class RealtimeClient {
       });
     } catch (error) {
       // The reconnect timer tries again.
-      console.error('Opening the real-time socket failed', error);
+      logFailure('Opening the real-time socket failed', error);
       return;
     }
     this.ws = socket;
@@ -194,11 +259,47 @@ export class RealtimeClient {
 
   private handleOpen(): void {
     this.stopReconnect();
+    this.forgetSocketState();
+    this.reconnectPending = this.wasOpen;
+    this.wasOpen = true;
     this.ping(`app-${config.appVersion}`);
     if (this.timer === null) this.timer = setInterval(() => this.ping(config.appVersion), PING_INTERVAL_MS);
     this.authenticate();
     // Subscriptions that need a login wait for the login reply, so the server never refuses them.
     this.resubscribeChannels(false);
+    if (this.jwt === null) this.announceReconnect();
+  }
+
+  private announceReconnect(): void {
+    if (!this.reconnectPending) return;
+    this.reconnectPending = false;
+    for (const listener of this.reconnectedListeners) {
+      try {
+        listener();
+      } catch (error) {
+        logFailure('A reconnect listener failed', error);
+      }
+    }
+  }
+
+  private handleLoginReply(success: boolean): void {
+    if (success) {
+      this.loggedIn = true;
+      this.resubscribeChannels(true);
+      this.announceReconnect();
+      return;
+    }
+    const refused = this.jwt;
+    // Once per socket: a channel that refuses even a fresh token must not refresh for ever.
+    if (refused === null || this.refresher === null || this.refreshAsked) return;
+    this.refreshAsked = true;
+    this.refresher(refused).then(
+      // The refresh's own listener may have logged in with it already.
+      (jwt) => {
+        if (jwt !== this.jwt) this.authenticate(jwt);
+      },
+      (error: unknown) => logWarning('The refused real-time login could not get a new token', error),
+    );
   }
 
   private handleClose(): void {
@@ -212,7 +313,7 @@ export class RealtimeClient {
     try {
       this.dispatch(data);
     } catch (error) {
-      console.error('Handling a real-time frame failed', error);
+      logFailure('Handling a real-time frame failed', error);
     }
   }
 
@@ -220,12 +321,12 @@ export class RealtimeClient {
     const text = frameText(data);
     const parsed = text === null ? ({ ok: false } as const) : parseJson(text);
     if (!parsed.ok || !isRecord(parsed.value)) {
-      console.warn('Dropped a real-time frame that is not a JSON object');
+      logWarning('Dropped a real-time frame that is not a JSON object');
       return;
     }
     const frame = parsed.value;
     if (typeof frame.channel !== 'string' || frame.channel === '') {
-      console.warn('Dropped a real-time frame without a channel');
+      logWarning('Dropped a real-time frame without a channel');
       return;
     }
     const channel = frame.channel;
@@ -239,10 +340,10 @@ export class RealtimeClient {
     if (channel === 'core.auth' && action === 'login') {
       const reply = readPayload(frame.payload);
       if (!reply.ok) {
-        console.warn('Dropped a login reply whose payload is not JSON');
+        logWarning('Dropped a login reply whose payload is not JSON');
         return;
       }
-      if (isRecord(reply.value) && reply.value.success === true) this.resubscribeChannels(true);
+      this.handleLoginReply(isRecord(reply.value) && reply.value.success === true);
       return;
     }
     if (channel === 'core.refresh' && action === 'reload') {
@@ -261,24 +362,24 @@ export class RealtimeClient {
   ): void {
     const payload = readPayload(rawPayload);
     if (!payload.ok) {
-      console.warn(`Dropped a "${channel}" frame whose payload is not JSON`);
+      logWarning(`Dropped a "${channel}" frame whose payload is not JSON`);
       return;
     }
     if (entry.method !== null) {
       const result: unknown = entry.method(payload.value);
       if (result instanceof Promise) {
-        result.catch((error: unknown) => console.error(`A "${channel}" callback failed`, error));
+        result.catch((error: unknown) => logFailure(`A "${channel}" callback failed`, error));
       }
       return;
     }
     if (entry.module === null || entry.mutation === null) return;
     if (this.store === null) {
-      console.warn(`Dropped a "${channel}" frame: no store is attached`);
+      logWarning(`Dropped a "${channel}" frame: no store is attached`);
       return;
     }
     if (!isRecord(payload.value)) {
       // A mutation expects a record to which the channel and action can be added.
-      console.warn(`Dropped a "${channel}" frame whose payload is not an object`);
+      logWarning(`Dropped a "${channel}" frame whose payload is not an object`);
       return;
     }
     this.store.commit(`${entry.module}/${entry.mutation}`, {
@@ -288,17 +389,24 @@ export class RealtimeClient {
     });
   }
 
-  /** Sends the subscriptions of one pass again: those without a login at opening, the others after one. */
+  /**
+   * Sends the subscriptions of one pass again: those without a login at opening, the others
+   * after one. What this socket already has is not sent again, so a second login on it (after
+   * a token refresh) doubles nothing.
+   */
   private resubscribeChannels(requiresAuth: boolean): void {
     for (const [channel, actions] of this.subscriptions) {
       for (const [action, entry] of actions) {
-        if (entry.requiresAuth === requiresAuth) this.sendSubscribe(channel, action);
+        if (entry.requiresAuth !== requiresAuth || this.sentOnSocket.has(pairKey(channel, action))) continue;
+        this.sendSubscribe(channel, action, requiresAuth);
       }
     }
   }
 
-  private sendSubscribe(channel: string, action: string): void {
-    this.send({ channel: 'core.channels', action: 'subscribe', payload: { channel, action } });
+  private sendSubscribe(channel: string, action: string, requiresAuth: boolean): void {
+    const sent = this.send({ channel: 'core.channels', action: 'subscribe', payload: { channel, action } });
+    // One that needs a login counts only once this socket is logged in; before, the login pass sends it.
+    if (sent && (!requiresAuth || this.loggedIn)) this.sentOnSocket.add(pairKey(channel, action));
   }
 
   private ping(action: string): void {
@@ -332,7 +440,7 @@ export class RealtimeClient {
     try {
       socket?.close();
     } catch (error) {
-      console.error('Closing the real-time socket failed', error);
+      logFailure('Closing the real-time socket failed', error);
     }
   }
 }

@@ -1,5 +1,4 @@
 import { config } from '@/core/config';
-import { onTokenRefreshed } from '@/core/http/refresh';
 import { RealtimeClient } from './client';
 
 export {
@@ -10,11 +9,9 @@ export {
   type ChannelSubscription,
   type CommitTarget,
   type SocketFrame,
+  type TokenRefresher,
 } from './client';
 export { setSocketFactory, type RealtimeSocket, type SocketEvents, type SocketFactory } from './socket';
 
-/** The app's one real-time client; the store helper attaches the store and connects it. */
+/** The app's one real-time client; the start-up (`startRealtime`) attaches the store and connects it. */
 export const realtimeClient = new RealtimeClient(config.websocketUrl);
-
-// A login with the token the socket knew would be refused once that token has been replaced.
-onTokenRefreshed((jwt) => realtimeClient.authenticate(jwt));

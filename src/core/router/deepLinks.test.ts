@@ -41,7 +41,9 @@ describe('which addresses are followed', () => {
     ${'https://demo.tavlyn.local@evil.example/event/42'} | ${null}
     ${'https://evil.example@demo.tavlyn.local/event/42'} | ${null}
     ${'https://demo.tavlyn.local:8443/event/42'}         | ${null}
-    ${'tavlyn://event/42'}                               | ${null}
+    ${'tavlyn://signup/T'}                               | ${['', 'signup', 'T']}
+    ${'tavlyn://reset-password/T?x=1'}                   | ${['', 'reset-password', 'T']}
+    ${'tavlyn://event/42'}                               | ${['', 'event', '42']}
     ${'javascript://demo.tavlyn.local/event/42'}         | ${null}
     ${'ftp://demo.tavlyn.local/event/42'}                | ${null}
     ${'demo.tavlyn.local/event/42'}                      | ${null}
@@ -72,6 +74,18 @@ describe('the route of a link', () => {
     const decision = decideDeepLink(segments);
     expect(decision.route).toEqual(route);
     expect(decision.switchEventId).toBe(eventId);
+  });
+
+  // The app's own scheme puts the keyword right after the scheme: only rules that read S1 match.
+  it.each`
+    url                            | route
+    ${'tavlyn://signup/T'}         | ${{ name: 'SignUp', params: { token: 'T' } }}
+    ${'tavlyn://signup/token'}     | ${{ name: 'ResendEmail' }}
+    ${'tavlyn://reset-password/T'} | ${{ name: 'ResetPassword', params: { token: 'T' } }}
+    ${'tavlyn://forgot-password'}  | ${{ name: 'ForgotPassword' }}
+    ${'tavlyn://event/42'}         | ${null}
+  `('$url opens $route', ({ url, route }) => {
+    expect(decideDeepLink(deepLinkSegments(url, host)!).route).toEqual(route);
   });
 
   it('marks a link to the public pages, which opens nothing', () => {

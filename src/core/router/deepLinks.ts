@@ -5,6 +5,7 @@ import { store } from '@/core/store';
 import { router } from './index';
 import { switchToEvent } from './landing';
 import { navigationState as state } from './navigationState';
+import { logInfo } from '@/core/log';
 
 /** The app's own address scheme, used by links that must open the app rather than a browser. */
 export const APP_SCHEME = 'tavlyn';
@@ -28,8 +29,11 @@ function decode(segment: string): string {
 }
 
 /**
- * The path segments of an address the app may follow: one on the platform host over http(s),
- * or in the app's own scheme naming the platform host. Query, fragment and empty trailing
+ * The path segments of an address the app may follow. Over http(s) it must be on the platform
+ * host, and the segments follow the host. In the app's own scheme the keyword follows the
+ * scheme directly (`tavlyn://signup/T`), so the segments begin with an empty one and only the
+ * rules that also read the second segment can match; the form naming the platform host
+ * (`tavlyn://<host>/signup/T`) is read like an https link. Query, fragment and empty trailing
  * segments are not part of the path. Null for any other address.
  */
 export function deepLinkSegments(url: string, platformHost: string = config.platformHost): string[] | null {
@@ -37,8 +41,9 @@ export function deepLinkSegments(url: string, platformHost: string = config.plat
   if (!parts) return null;
   const scheme = parts[1].toLowerCase();
   if (scheme !== 'https' && scheme !== 'http' && scheme !== APP_SCHEME) return null;
-  if (parts[2].toLowerCase() !== platformHost.toLowerCase()) return null;
-  const segments = parts[3].split('/').slice(1);
+  const namesHost = parts[2].toLowerCase() === platformHost.toLowerCase();
+  if (!namesHost && scheme !== APP_SCHEME) return null;
+  const segments = namesHost ? parts[3].split('/').slice(1) : ['', parts[2], ...parts[3].split('/').slice(1)];
   while (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
   return segments.map(decode);
 }
@@ -85,7 +90,7 @@ export function handleAppUrlOpen(event: { url: string }): void {
     store.commit('platform/setLoading', false);
   }
   if (!decision) return;
-  if (decision.publicPage) console.info('Public Pages');
+  if (decision.publicPage) logInfo('Public Pages');
   if (decision.switchEventId !== null) {
     switchToEvent(decision.switchEventId).catch((error: unknown) =>
       reportError(error, 'Opening the event of a link failed'),

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteLocationNormalized } from 'vue-router';
 import { usePreferences } from '@/core/native/preferences';
 import { deferred } from '~test/fakes/replies';
-import { resetGuard, startGuard } from './guard';
+import { sessionUnreachable, takeSessionRetryTarget } from '@/core/auth/sessionCheck';
+import { signOut } from '@/core/auth/signOut';
+import { navigationEnded, resetGuard, startGuard } from './guard';
 import { restoreStartEvent } from './landing';
 import { navigationState, resetNavigationState } from './navigationState';
 
@@ -15,12 +17,17 @@ const fake = vi.hoisted(() => ({
 }));
 vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
 vi.mock('./landing', () => ({ restoreStartEvent: vi.fn() }));
+vi.mock('@/core/auth/signOut', () => ({ signOut: vi.fn(async () => undefined) }));
 
 const signedOutScreen = {
   name: 'Login',
   meta: { onlyForNotAuthenticated: true },
 } as unknown as RouteLocationNormalized;
-const otherScreen = { name: 'Events', meta: {} } as unknown as RouteLocationNormalized;
+const otherScreen = {
+  name: 'Events',
+  fullPath: '/platform/events',
+  meta: {},
+} as unknown as RouteLocationNormalized;
 const restored = { name: 'Agenda' };
 
 async function storeToken(token: string | null): Promise<void> {
@@ -60,7 +67,7 @@ describe('the decision table', () => {
     ${'signed-out'} | ${'tok'} | ${null}  | ${true}
     ${'other'}      | ${null}  | ${true}  | ${{ name: 'Login' }}
     ${'other'}      | ${'tok'} | ${false} | ${{ name: 'Login' }}
-    ${'other'}      | ${'tok'} | ${null}  | ${{ name: 'Login' }}
+    ${'other'}      | ${'tok'} | ${null}  | ${false}
     ${'other'}      | ${'tok'} | ${true}  | ${restored}
   `(
     '$target screen, token $token, validation $outcome: $result',
@@ -108,10 +115,14 @@ describe('validating the token', () => {
     expect(validations()).toEqual(['tok']);
   });
 
-  it('validates again at the next navigation when the call itself failed', async () => {
+  it('keeps the session and offers a retry when the check got no answer, then validates again', async () => {
     await storeToken('tok');
     fake.outcome = null;
-    await startGuard(otherScreen);
+    expect(await startGuard(otherScreen)).toBe(false);
+    expect(sessionUnreachable.value).toBe(true);
+    expect(await usePreferences().getProperty('jwt')).toBe('tok');
+    expect(takeSessionRetryTarget()).toBe('/platform/events');
+    expect(sessionUnreachable.value).toBe(false);
     fake.outcome = true;
     expect(await startGuard(otherScreen)).toEqual(restored);
     expect(validations()).toEqual(['tok', 'tok']);
@@ -153,7 +164,34 @@ describe('validating the token', () => {
   });
 });
 
+describe('the way to the logout route', () => {
+  it('starts the sign-out from the guard, so no screen needs to load for it', async () => {
+    await storeToken('tok');
+    fake.getters['authentication/pushToken'] = 'push-1';
+    const logoutScreen = { name: 'Logout', meta: {} } as unknown as RouteLocationNormalized;
+    await startGuard(logoutScreen);
+    expect(signOut).toHaveBeenCalledWith('push-1');
+  });
+});
+
 describe('deep links and the restore', () => {
+  it('lets a link win over the restore once; a sign-in after its navigation restores', async () => {
+    // A reset-password link while signed out, then a sign-in later in the run.
+    navigationState.linkBeforeRestore = true;
+    expect(await startGuard(signedOutScreen)).toBe(true);
+    navigationEnded(false);
+    await storeToken('tok');
+    expect(await startGuard(otherScreen)).toEqual(restored);
+  });
+
+  it('keeps the link winning over a navigation that was cut short', async () => {
+    await storeToken('tok');
+    navigationState.linkBeforeRestore = true;
+    navigationEnded(true);
+    expect(await startGuard(otherScreen)).toBe(true);
+    expect(restoreStartEvent).not.toHaveBeenCalled();
+  });
+
   it('takes a link chosen before its first run and redirects to it before validating', async () => {
     await storeToken('tok');
     navigationState.deepLinkRoute = { name: 'SignUp', params: { token: 'T' } };

@@ -1,7 +1,8 @@
 import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router';
-import { usePreferences } from '@/core/native/preferences';
+import { readAccessToken } from '@/core/auth/session';
+import { markSessionUnreachable } from '@/core/auth/sessionCheck';
+import { signOut } from '@/core/auth/signOut';
 import { reportError } from '@/core/startup/crashReporter';
-import { StorageKeys } from '@/core/storageKeys';
 import { store } from '@/core/store';
 import { restoreStartEvent } from './landing';
 import { navigationState as state } from './navigationState';
@@ -48,8 +49,12 @@ function needsValidation(token: string): boolean {
  * signed-in navigation reopens the saved or single event unless a deep link came first.
  */
 export async function startGuard(to: RouteLocationNormalized): Promise<NavigationGuardReturn> {
-  const stored = await usePreferences().getProperty(StorageKeys.jwt);
-  const token = typeof stored === 'string' ? stored : '';
+  const token = await readAccessToken();
+  if (to.name === 'Logout' && token !== '') {
+    // Started here, from the start files: a logout screen that cannot be loaded (offline, say)
+    // must not keep the tokens on the phone.
+    void signOut(store.getters['authentication/pushToken'] as string | null | undefined);
+  }
   state.isMounted = true;
 
   if (state.deepLinkRoute) {
@@ -62,6 +67,12 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
   const valid = token !== '' && tokenState() === true;
 
   if (to.meta.onlyForNotAuthenticated) return valid ? { name: 'Events' } : true;
+  if (token !== '' && tokenState() === null) {
+    // The check got no answer: the session may well be good, so it is kept and the root frame
+    // offers a retry instead of the sign-in screen.
+    markSessionUnreachable(to.fullPath);
+    return false;
+  }
   if (!valid) return { name: 'Login' };
 
   if (state.firstAuthenticatedNavigation) {
@@ -80,6 +91,14 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
     }
   }
   return true;
+}
+
+/**
+ * A link wins over the restore for the one navigation it caused. Once a navigation has ended,
+ * the next first signed-in navigation restores as usual (a reset-password link, then a sign-in).
+ */
+export function navigationEnded(failed: boolean): void {
+  if (!failed) state.linkBeforeRestore = false;
 }
 
 /** Tests start each case as a fresh app run. */

@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { NavigationFailure } from 'vue-router';
 import { reportError } from '@/core/startup/crashReporter';
-import { startGuard } from './guard';
+import { navigationEnded, startGuard } from './guard';
 import { preloadScreens } from './preloadScreens';
 import { routes } from './routes';
 
@@ -12,6 +13,9 @@ export const router = createRouter({
 
 router.beforeEach(preloadScreens);
 router.beforeEach(startGuard);
+router.afterEach((_to: unknown, _from: unknown, failure?: NavigationFailure | void) =>
+  navigationEnded(failure !== undefined && failure !== null),
+);
 // A screen whose code cannot be loaded (offline, or a new release replaced it) ends up here.
 router.onError((error: unknown) => reportError(error, 'Navigation failed'));
 

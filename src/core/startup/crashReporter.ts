@@ -2,6 +2,7 @@ import type { BrowserConfig, Client } from '@bugsnag/js';
 import type { App } from 'vue';
 import { config } from '@/core/config';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
+import { logFailure, logWarning } from '@/core/log';
 
 // A key is 32 lowercase hexadecimal digits. Without one the reporter stays silent: failures
 // are only written to the console.
@@ -40,7 +41,7 @@ export function startCrashReporter(apiKey: string = config.crashReporterKey): Pr
   if (starting) return starting;
   if (!apiKey) return Promise.resolve();
   if (!KEY_FORMAT.test(apiKey)) {
-    console.warn('The crash reporter key is not 32 lowercase hexadecimal digits; crash reports are off');
+    logWarning('The crash reporter key is not 32 lowercase hexadecimal digits; crash reports are off');
     return Promise.resolve();
   }
   starting = import('@bugsnag/js').then(
@@ -51,7 +52,7 @@ export function startCrashReporter(apiKey: string = config.crashReporterKey): Pr
     },
     (error: unknown) => {
       pending = [];
-      console.error('The crash reporter could not be loaded', error instanceof Error ? error.message : error);
+      logFailure('The crash reporter could not be loaded', error instanceof Error ? error.message : error);
     },
   );
   return starting;
@@ -73,7 +74,7 @@ export function reportableError(error: unknown): Error {
 /** Sends a failure that the code caught but nobody else handles, and logs it. */
 export function reportError(error: unknown, context?: string): void {
   const reportable = reportableError(error);
-  console.error(context ?? 'Unexpected failure', isHttpFailure(error) ? reportable.message : error);
+  logFailure(context ?? 'Unexpected failure', error);
   if (client) send(client, reportable, context);
   else if (starting && pending.length < PENDING_LIMIT) pending.push({ error: reportable, context });
 }

@@ -1,6 +1,7 @@
 import type { LocalNotificationService } from '@/core/native/localNotifications';
 import type { PushData, PushMessage, PushService } from '@/core/native/push';
 import { reportError } from './crashReporter';
+import { logFailure, logInfo } from '@/core/log';
 
 /** The kinds of push on which a tap opens the notifications; all are handled alike. */
 export const PushNotificationTypes = [
@@ -84,13 +85,13 @@ async function ensureRuntimePermission(push: PushService): Promise<boolean> {
     if (!(await push.hasRuntimePermission())) await push.requestRuntimePermission();
     return true;
   } catch (error) {
-    console.error('Asking for the notification permission failed; asking once more', error);
+    logFailure('Asking for the notification permission failed; asking once more', error);
   }
   try {
     await push.requestRuntimePermission();
     return true;
   } catch (error) {
-    console.error('Asking for the notification permission failed again; pushes stay off', error);
+    logFailure('Asking for the notification permission failed again; pushes stay off', error);
     return false;
   }
 }
@@ -108,7 +109,7 @@ function typeOf(data: PushData): string | null {
 export async function setupPush(ctx: PushSetupContext): Promise<void> {
   const { push, localNotifications } = ctx;
   if (!push.available) {
-    console.info('Push notifications are not available in this build');
+    logInfo('Push notifications are not available in this build');
     return;
   }
   if (!(await ensureRuntimePermission(push))) return;
@@ -120,10 +121,10 @@ export async function setupPush(ctx: PushSetupContext): Promise<void> {
   await push.onRegistration((token) => {
     if (token === null || token === undefined) return;
     // The token itself is not written out: it is enough to send pushes to this phone.
-    console.info('Registered for push notifications');
+    logInfo('Registered for push notifications');
     ctx.setPushToken(token);
   });
-  await push.onRegistrationError((error) => console.error('Push registration failed', error));
+  await push.onRegistrationError((error) => logFailure('Push registration failed', error));
   await push.onReceived((message: PushMessage) => {
     const id = nextLocalId;
     nextLocalId += 1;
@@ -135,7 +136,7 @@ export async function setupPush(ctx: PushSetupContext): Promise<void> {
         at: new Date(now() + FOREGROUND_REPOST_DELAY_MS),
         extra: message.data,
       })
-      .catch((error: unknown) => console.error('Showing a push again failed', error));
+      .catch((error: unknown) => logFailure('Showing a push again failed', error));
   });
   await push.onTapped((message) => ctx.onTap(typeOf(message.data), message.data));
   await localNotifications.onTapped((extra) => ctx.onTap(typeOf(extra), extra));

@@ -106,11 +106,8 @@ describe('the store frame', () => {
     }).toThrow(/mutation handlers/);
   });
 
-  it('attaches the one store to the real-time client and connects it when loaded', () => {
-    expect(realtime.calls).toEqual([
-      ['attachStore', store],
-      ['connect', null],
-    ]);
+  it('starts nothing when loaded: the start-up attaches the real-time client and connects it', () => {
+    expect(realtime.calls).toEqual([]);
   });
 
   it('hands components the store installed under its key', () => {

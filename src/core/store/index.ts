@@ -1,6 +1,5 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore as useVuexStore, type Module, type Store } from 'vuex';
-import { realtimeClient } from '@/core/realtime';
 import { installLiveGetters } from './live';
 import authentication, { type AuthenticationState } from './modules/authentication';
 import attachments, { type AttachmentsState } from './modules/attachments';
@@ -182,8 +181,8 @@ export function clearEventState(target: Pick<AppStore, 'commit'> = store): void 
   target.commit('user_permissions/clearState');
 }
 
-/** The app's one store, for code outside the components (start-up, router, real-time client). */
+/**
+ * The app's one store, for code outside the components (start-up, router, real-time client).
+ * Creating it starts nothing: the start-up connects the real-time channel to it.
+ */
 export const store: AppStore = createAppStore();
-
-realtimeClient.attachStore(store);
-realtimeClient.connect();

@@ -1,7 +1,7 @@
 import { dayjs } from '@/core/helpers/dates';
 import { usePreferences } from '@/core/native/preferences';
 import { StorageKeys } from '@/core/storageKeys';
-import { logFailure } from './logFailure';
+import { logFailure } from '@/core/log';
 
 export const SAVED_EVENT_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 

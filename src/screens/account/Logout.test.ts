@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { testStorage } from '~test/setup';
 import { authLogout } from '@/core/api/auth';
+import { resetSignOut } from '@/core/auth/signOut';
 import { setRestarter } from '@/core/helpers/restart';
 import { usePreferences } from '@/core/native/preferences';
 import Logout from './Logout.vue';
@@ -31,6 +32,7 @@ function storedKeys(): string[] {
 }
 
 beforeEach(async () => {
+  resetSignOut();
   logout.mockReset();
   restarts = [];
   setRestarter((path) => restarts.push({ path, keysLeft: storedKeys() }));

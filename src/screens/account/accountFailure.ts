@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/vue';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http';
+import { logFailure } from '@/core/log';
 
 export const UNKNOWN_NETWORK_ERROR = 'Unknown network error';
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -50,5 +51,5 @@ export async function answerAccountFailure(
 ): Promise<void> {
   const message = accountFailureMessage(error, options);
   if (message !== null) await showAccountAlert(message);
-  if (!isHttpFailure(error)) console.error('Account request failed', describeFailure(error));
+  if (!isHttpFailure(error)) logFailure('Account request failed', describeFailure(error));
 }

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, readonly, ref, type Ref } from 'vue';
 import { keyboard } from '@/core/native/keyboard';
+import { logWarning } from '@/core/log';
 
 type Listener = (shown: boolean) => void;
 
@@ -12,12 +13,10 @@ function follow(): void {
   if (following) return;
   following = true;
   const tell = (shown: boolean) => listeners.forEach((listener) => listener(shown));
-  void keyboard
-    .onShow(() => tell(true))
-    .catch((error) => console.warn('Following the keyboard failed', error));
+  void keyboard.onShow(() => tell(true)).catch((error) => logWarning('Following the keyboard failed', error));
   void keyboard
     .onHide(() => tell(false))
-    .catch((error) => console.warn('Following the keyboard failed', error));
+    .catch((error) => logWarning('Following the keyboard failed', error));
 }
 
 /** Whether the on-screen keyboard is up, from its will-show and will-hide notifications. */

@@ -4,6 +4,7 @@ import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { appEvents } from '@/core/native/appEvents';
 import { realtimeClient } from '@/core/realtime';
 import { AnalyticsHeartbeat, type HeartbeatChannel } from './analyticsHeartbeat';
+import { logWarning } from '@/core/log';
 
 type AppStateListener = (isActive: boolean) => void;
 
@@ -17,7 +18,7 @@ function onAppStateChange(listener: AppStateListener): () => void {
     followingAppState = true;
     void appEvents
       .onStateChange((isActive) => appStateListeners.forEach((each) => each(isActive)))
-      .catch((error) => console.warn('Following the app state failed', error));
+      .catch((error) => logWarning('Following the app state failed', error));
   }
   appStateListeners.add(listener);
   return () => appStateListeners.delete(listener);

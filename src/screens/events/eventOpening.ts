@@ -3,6 +3,7 @@ import type { Event } from '@/core/records';
 import { clearEventState, type AppStore } from '@/core/store';
 import { commit, dispatch, readGetter } from '@/core/store/typed';
 import { eventLandingRoute, isHomeLanding } from './eventEntry';
+import { logFailure } from '@/core/log';
 
 export type OpeningStore = Pick<AppStore, 'commit' | 'dispatch' | 'getters'>;
 
@@ -20,7 +21,7 @@ export function isOpeningEvent(): boolean {
 }
 
 function startWithoutWaiting(store: OpeningStore, action: string, eventId: number): void {
-  store.dispatch(action, eventId).catch((error: unknown) => console.error(`${action} failed`, error));
+  store.dispatch(action, eventId).catch((error: unknown) => logFailure(`${action} failed`, error));
 }
 
 async function open(store: OpeningStore, router: Router, event: Event): Promise<OpeningOutcome> {
@@ -38,7 +39,7 @@ async function open(store: OpeningStore, router: Router, event: Event): Promise<
     await dispatch(store, 'appSettings/fetchAppSettingsByEvent', event.id);
   } catch (error) {
     // Without this event's settings there is no landing tab to trust; the list stays.
-    console.error('Loading the app settings of the event failed', error);
+    logFailure('Loading the app settings of the event failed', error);
     return 'failed';
   }
   const settings = readGetter(store, 'appSettings/appSettings');
@@ -50,7 +51,7 @@ async function open(store: OpeningStore, router: Router, event: Event): Promise<
     try {
       await dispatch(store, 'events/fetchSingleEvent', event.id);
     } catch (error) {
-      console.error('Loading the opened event failed', error);
+      logFailure('Loading the opened event failed', error);
     }
   }
   return 'opened';

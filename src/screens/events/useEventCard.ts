@@ -5,6 +5,7 @@ import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { useEventCardRequests } from './eventCardRequests';
+import { logFailure } from '@/core/log';
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
@@ -32,7 +33,7 @@ export function useEventCard(event: () => Event) {
       isMember.value = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
       status.value = 'ready';
     } catch (error) {
-      console.error('Checking the membership failed', error);
+      logFailure('Checking the membership failed', error);
       status.value = 'error';
     }
   }
@@ -41,7 +42,7 @@ export function useEventCard(event: () => Event) {
     try {
       banner.value = await requests.banner.get(event().id);
     } catch (error) {
-      console.error('Loading the lounge banner failed', error);
+      logFailure('Loading the lounge banner failed', error);
     }
   }
 
@@ -54,7 +55,7 @@ export function useEventCard(event: () => Event) {
         await toasts.show({ type: 'success', message: t('registration_for_session_success') });
       }
     } catch (error) {
-      console.error('Joining the event failed', error);
+      logFailure('Joining the event failed', error);
     } finally {
       if (status.value === 'loading') status.value = 'ready';
     }

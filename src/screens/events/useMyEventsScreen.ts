@@ -8,6 +8,7 @@ import { commit, useGetter } from '@/core/store/typed';
 import { statusOfRows, type LoadStatus } from '@/ui/states/loadStatus';
 import { showMessageModal } from '@/ui/messageModal';
 import { pagingAfter, readEventsPage } from './eventEntry';
+import { logFailure } from '@/core/log';
 
 /** Only the last of several quick key-ups starts a search. */
 export const SEARCH_DELAY_MS = 750;
@@ -51,7 +52,7 @@ export function useMyEventsScreen() {
       currentPage.value = paging.currentPage;
       return true;
     } catch (error) {
-      console.error('Loading a page of events failed', error);
+      logFailure('Loading a page of events failed', error);
       return false;
     } finally {
       await scroll?.target.complete();

@@ -3,10 +3,14 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 /** Booths, the venue map, check-in and scanning, support requests and the sample-content screens. */
 export const exhibitionRoutes = defineRoutes([
   { path: 'scan', name: 'Scan', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
-  { path: 'explore', name: 'Explore', component: () => import('../NotBuiltYet.vue') },
-  { path: 'explore/discounts', name: 'Discounts', component: () => import('../NotBuiltYet.vue') },
+  { path: 'explore', name: 'Explore', component: () => import('./explore/ExplorePage.vue') },
+  { path: 'explore/discounts', name: 'Discounts', component: () => import('./explore/DiscountsPage.vue') },
   // The name is spelled so; menus and links of the platform use it.
-  { path: 'explore/services/:id', name: 'SingeService', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'explore/services/:id',
+    name: 'SingeService',
+    component: () => import('./explore/SingeService.vue'),
+  },
   { path: 'venue-map', name: 'VenueMap', component: () => import('../NotBuiltYet.vue') },
   { path: 'booths', name: 'Booths', component: () => import('../NotBuiltYet.vue') },
   {
@@ -23,14 +27,18 @@ export const exhibitionRoutes = defineRoutes([
     props: true,
   },
   // One screen for both; it tells them apart by `isChat`.
-  { path: 'support', name: 'Support', component: () => import('../NotBuiltYet.vue') },
+  { path: 'support', name: 'Support', component: () => import('./support/SupportPage.vue') },
   {
     path: 'support/:serviceType',
     name: 'SupportChat',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./support/SupportPage.vue'),
     meta: { isChat: true, hideTabs: true },
   },
-  { path: 'added-expenses', name: 'AddedExpenses', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'added-expenses',
+    name: 'AddedExpenses',
+    component: () => import('./explore/AddedExpensesPage.vue'),
+  },
   { path: 'check-in', name: 'CheckInPage', component: () => import('../NotBuiltYet.vue') },
   { path: 'event-check-in', name: 'EventCheckInPage', component: () => import('../NotBuiltYet.vue') },
   {

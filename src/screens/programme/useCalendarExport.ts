@@ -1,6 +1,6 @@
 import { loadingController } from '@ionic/vue';
 import { useI18n } from 'vue-i18n';
-import { logFailure } from '@/core/store/logFailure';
+import { logFailure } from '@/core/log';
 import { calendar, type CalendarId } from '@/core/native/calendar';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { entryMatch, sessionCalendarEntry, type ExportedSession } from './calendarEntry';

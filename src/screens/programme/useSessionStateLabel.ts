@@ -9,7 +9,7 @@ import type { Session } from '@/core/records';
 import { StorageKeys } from '@/core/storageKeys';
 import { useStore } from '@/core/store';
 import { dispatch, readGetter, useGetter } from '@/core/store/typed';
-import { logFailure } from '@/core/store/logFailure';
+import { logFailure } from '@/core/log';
 import { showMessageModal, type MessageModalProps } from '@/ui/messageModal';
 import { useToastQueue } from '@/ui/useToastQueue';
 import {

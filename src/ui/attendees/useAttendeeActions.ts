@@ -15,6 +15,7 @@ import { useStore } from '@/core/store';
 import { commit, readGetter, useGetter } from '@/core/store/typed';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { isOwnRow, personId, userPageTarget, type PeopleRow } from './attendeeRows';
+import { logFailure } from '@/core/log';
 
 export interface AttendeeActionsOptions {
   /** A match request that went through; the list's screen reloads its requests. */
@@ -25,10 +26,6 @@ export interface AttendeeActionsOptions {
   opensUserPage: () => boolean;
   /** The attendees-screen tab to restore when the user comes back from a user page. */
   tabToSave: () => string | undefined;
-}
-
-function logFailure(what: string, error: unknown): void {
-  console.error(what, error);
 }
 
 /**

@@ -4,6 +4,7 @@ import { eventsApi } from '@/core/api/events';
 import { toRoute } from '@/core/router/named';
 import { clearEventState, useStore } from '@/core/store';
 import { commit } from '@/core/store/typed';
+import { logFailure } from '@/core/log';
 
 /** The move to the event a resource link names; taps while one runs are ignored. */
 export function useLinkedEvent() {
@@ -26,7 +27,7 @@ export function useLinkedEvent() {
       commit(store, 'events/setCurrentEvent', event);
       await router.push(toRoute('Home'));
     } catch (error) {
-      console.error('Opening the linked event failed', error);
+      logFailure('Opening the linked event failed', error);
     } finally {
       switching.value = false;
     }

@@ -221,9 +221,8 @@ describe('a conference room', () => {
     const wrapper = await show();
 
     expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining('Checking a permission failed'),
-      'CAMERA',
-      expect.any(Error),
+      expect.stringContaining('Checking the CAMERA permission failed'),
+      'Error: no such service',
     );
     expect(steps.slice(1, 3)).toEqual(['check CAMERA', 'request CAMERA']);
     expect(wrapper.find('iframe').attributes('src')).toBe(ROOM);

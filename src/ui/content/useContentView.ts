@@ -7,6 +7,7 @@ import { ContentType, type ContentPayload } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
 import type { LoadStatus } from '../states/loadStatus';
 import { channelOptions, optionFlag, secondRequestId, videoSource, type ChannelOption } from './contentKinds';
+import { logWarning } from '@/core/log';
 
 /**
  * Asks for what a conference room needs: the screen kept on, then the camera and microphone.
@@ -21,7 +22,7 @@ export async function prepareRoom(holder: object): Promise<void> {
       try {
         held = (await mediaPermissions.check(permission)).hasPermission;
       } catch (error) {
-        console.warn('Checking a permission failed; asking for it', permission, error);
+        logWarning(`Checking the ${permission} permission failed; asking for it`, error);
       }
       if (!held) await mediaPermissions.request(permission);
     }

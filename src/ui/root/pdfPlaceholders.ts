@@ -3,6 +3,7 @@ import { isHttpUrl } from '@/core/helpers/safety';
 import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/safeHtmlMarkers';
 import { bytesToBase64 } from './pdfViewer';
 import ViewPdf from './ViewPdf.vue';
+import { logFailure } from '@/core/log';
 
 export { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE };
 export const PDF_SCAN_INTERVAL_MS = 500;
@@ -57,7 +58,7 @@ export function startPdfPlaceholderScan(
       try {
         bytes = await fetchBytes(src);
       } catch (error) {
-        console.error('Downloading a PDF failed', error);
+        logFailure('Downloading a PDF failed', error);
         return;
       } finally {
         inFlight.delete(placeholder);

@@ -3,7 +3,7 @@ import { fetchAttachment, uploadAttachment } from '@/core/api/attachments';
 import { usePreferences } from '@/core/native/preferences';
 import type { Attachment } from '@/core/records';
 import { attachmentKey } from '@/core/storageKeys';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import type { RootState } from '../index';
 
 /** The module keeps nothing in memory; its cache lives in the key-value storage. */

@@ -10,7 +10,7 @@ import { fetchEventUsers, fetchEventUsersByStatus } from '@/core/api/people';
 import type { Pagination } from '@/core/http/envelope';
 import type { AttendeeRow, EventUserStatusFilter, Match, MatchmakingFilter } from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import { appendGroupedFirst, appendPage, asList } from '../merge';
 import type { RootState } from '../index';
 import { toEventId, type EventIdInput } from './events';

@@ -3,7 +3,7 @@ import { authValidateJwt } from '@/core/api/auth';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
 import type { PlatformUser } from '@/core/records';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import type { RootState } from '../index';
 
 export interface AuthenticationState {

@@ -440,3 +440,42 @@ describe('the chat actions', () => {
     });
   });
 });
+
+describe('after the real-time channel reconnected', () => {
+  it('reads the newest page of the group chat and of the conversation again and takes what they miss', async () => {
+    vi.mocked(chatsApi.getUserMessages).mockImplementation(async (chatId) =>
+      chatId === GROUP
+        ? apiReply({
+            // Two posts written while the socket was down, and a like on one that is loaded.
+            messages: [
+              msg(6, '11:00'),
+              msg(5, '10:30'),
+              msg(3, '10:00', { _reactions: [{ reaction: 'LIKE', count: 2 }] }),
+              msg(2, '09:00'),
+            ],
+          })
+        : apiReply({ messages: [msg(104, '09:20'), msg(103, '09:10'), msg(102, '09:00')] }),
+    );
+    await store.dispatch('chats/reloadNewest');
+    expect(chatsApi.getUserMessages).toHaveBeenCalledWith(GROUP, { page: 1 });
+    expect(chatsApi.getUserMessages).toHaveBeenCalledWith(CONVERSATION, { page: 1 });
+    expect(group()).toBe('1^,6,5,3+2[31],2,4[]');
+    expect(conversation()).toBe('101,102,103,104');
+  });
+
+  it('asks nothing when no chat is open, and drops a page of a conversation closed meanwhile', async () => {
+    store.commit('chats/clearState');
+    await store.dispatch('chats/reloadNewest');
+    expect(chatsApi.getUserMessages).not.toHaveBeenCalled();
+
+    loadFixture();
+    store.commit('chats/setCurrentChat', null);
+    const late = deferred<ReturnType<typeof apiReply<{ messages: ChatMessage[] }>>>();
+    vi.mocked(chatsApi.getUserMessages).mockReturnValue(late.promise);
+    const reloading = store.dispatch('chats/reloadNewest');
+    store.commit('chats/clearChatMessages');
+    late.resolve(apiReply({ messages: [msg(103, '09:10')] }));
+    await reloading;
+    expect(conversation()).toBe('');
+  });
+});

@@ -158,6 +158,22 @@ function withConversationPage(list: ChatMessage[], page: readonly ChatMessage[])
   return [...older, ...toRaw(list).filter((message) => !ids.has(message.id))];
 }
 
+/** Messages of a newest page that are not loaded yet; the loaded ones take the page's updates. */
+function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
+  const known = new Set(toRaw(list).map((message) => message.id));
+  const missing: ChatMessage[] = [];
+  for (const message of page) {
+    if (message.id === null || message.id === undefined) continue;
+    if (known.has(message.id)) {
+      applyMessageUpdate(list, message);
+      continue;
+    }
+    known.add(message.id);
+    missing.push(message);
+  }
+  return missing;
+}
+
 export interface SessionChatPayload {
   stageId: number | string;
   sessionId: number | string;
@@ -235,6 +251,19 @@ const chats = {
     /** A page of the conversation as the server gives it, newest first; it goes in front, oldest first. */
     setChatMessages(s, page: ChatMessage[]) {
       s.chatMessages = withConversationPage(s.chatMessages, asList(page));
+    },
+    /** The newest page of the group chat, read again after a reconnect: what is missing goes in at its place. */
+    mergeNewestMessages(s, page: ChatMessage[]) {
+      let list = s._messages;
+      for (const message of missingFrom(list, asList(page))) list = withGroupMessage(list, message);
+      s._messages = list;
+    },
+    /** The newest conversation page (newest first), read again after a reconnect: what is missing goes at the end. */
+    mergeNewestChatMessages(s, page: ChatMessage[]) {
+      let list = s.chatMessages;
+      const missing = missingFrom(list, asList(page)).reverse();
+      for (const message of missing) list = withConversationMessage(list, message);
+      s.chatMessages = list;
     },
     clearMessages(s) {
       s._messages = [];
@@ -329,6 +358,36 @@ const chats = {
       // A page for a conversation that was closed in the meantime must not land in the next one.
       if (s.conversationRound === round) commit('setChatMessages', messages);
       return messages.length;
+    },
+
+    /**
+     * After the real-time channel reconnected: whatever was sent while it was down never came
+     * through it, so the open group chat and the open conversation read their newest page again
+     * and take what they miss.
+     */
+    async reloadNewest({ commit, state: s }): Promise<void> {
+      const reloads: Promise<void>[] = [];
+      const group = s.currentChat?.id;
+      if (typeof group === 'number' && group > 0) {
+        reloads.push(
+          chatsApi.getUserMessages(group, { page: 1 }).then((reply) => {
+            if (s.currentChat?.id === group)
+              commit('mergeNewestMessages', asList(reply.data?.data?.messages));
+          }),
+        );
+      }
+      const conversation = Number(s.currentConversation);
+      if (conversation > 0) {
+        const round = s.conversationRound;
+        reloads.push(
+          chatsApi.getUserMessages(conversation, { page: 1 }).then((reply) => {
+            if (s.conversationRound === round && Number(s.currentConversation) === conversation) {
+              commit('mergeNewestChatMessages', asList(reply.data?.data?.messages));
+            }
+          }),
+        );
+      }
+      await Promise.all(reloads);
     },
 
     /** Sends the message; it reaches the lists by the real-time channel, like everyone else's. */

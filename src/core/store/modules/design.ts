@@ -1,7 +1,7 @@
 import type { Module } from 'vuex';
 import { fetchPlatformDesign } from '@/core/api/platform';
 import type { PlatformDesign } from '@/core/records';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import type { RootState } from '../index';
 
 export interface DesignState {

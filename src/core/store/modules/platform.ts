@@ -1,7 +1,7 @@
 import type { Module } from 'vuex';
 import { fetchPublicPlatform } from '@/core/api/platform';
 import type { Platform } from '@/core/records';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import type { RootState } from '../index';
 
 export interface PlatformState {

@@ -1,5 +1,8 @@
 import type { Module } from 'vuex';
 import type { RootState } from '../index';
+import { fetchConcludedRequests, fetchPendingRequests, fetchReceivedRequests } from './supportSamples';
+
+export { fetchConcludedRequests, fetchPendingRequests, fetchReceivedRequests };
 
 export type SupportOptionType = 'where' | 'what' | 'whom' | 'notes';
 /** The platform spells the forward action this way. */
@@ -35,61 +38,6 @@ export const state = (): SupportState => ({
   concludedRequests: [],
 });
 
-const WHOM = 'Alex Morgan';
-const HOT_ROOM = 'It is really hot inside our room. Can you reduce the temperature ASAP, please?';
-const TRACK = { name: 'Business Solution Track', id: 1 };
-const MAIN_STAGE = { name: 'Main Stage', id: 2 };
-
-function sample(
-  id: number,
-  date: string,
-  category: { name: string; id: number },
-  title: string,
-  notes: string,
-): SupportRequest {
-  return {
-    id,
-    date,
-    category: { ...category },
-    title,
-    options: [
-      { type: 'where', text: 'Business Solution Track' },
-      { type: 'what', text: 'Reduce temperature' },
-      { type: 'whom', text: WHOM },
-      { type: 'notes', text: notes },
-    ],
-  };
-}
-
-// Support requests have no endpoint yet; these stand where it would be and answer at once.
-
-export function fetchReceivedRequests(): SupportRequest[] {
-  return [
-    {
-      ...sample(1, 'Oct 10, 09:05', TRACK, 'F&B Staff Assistance', 'Nope'),
-      actions: [{ type: 'foward' }, { type: 'solved' }],
-    },
-    {
-      ...sample(2, 'Oct 10, 09:10', MAIN_STAGE, 'Reduce temperature', HOT_ROOM),
-      actions: [{ type: 'solved' }],
-    },
-  ];
-}
-
-export function fetchPendingRequests(): SupportRequest[] {
-  return [
-    sample(1, 'Oct 10, 09:05', TRACK, 'F&B Staff Assistance', HOT_ROOM),
-    sample(2, 'Oct 10, 09:10', TRACK, 'F&B Staff Assistance', 'nope'),
-  ];
-}
-
-export function fetchConcludedRequests(): SupportRequest[] {
-  return [
-    { ...sample(1, 'Oct 10, 09:05', TRACK, 'F&B Staff Assistance', 'Nope'), status: 'completed' },
-    { ...sample(2, 'Oct 10, 09:10', TRACK, 'F&B Staff Assistance', HOT_ROOM), status: 'returned' },
-  ];
-}
-
 const support = {
   namespaced: true,
   state,
@@ -111,6 +59,18 @@ const support = {
     },
     setConcludedRequests(s, list: SupportRequest[]) {
       s.concludedRequests = list.map((request) => ({ ...request, isDelete: false }));
+    },
+    /** Ticks or clears the received requests with these ids. */
+    setReceivedChecked(s, { ids, checked }: { ids: number[]; checked: boolean }) {
+      for (const request of s.receivedRequests) if (ids.includes(request.id)) request.checked = checked;
+    },
+    clearReceivedChecks(s) {
+      for (const request of s.receivedRequests) request.checked = false;
+    },
+    /** Hides a pending or concluded request until its list is loaded again. */
+    hideRequest(s, { list, id }: { list: 'pending' | 'concluded'; id: number }) {
+      const requests = list === 'pending' ? s.pendingRequests : s.concludedRequests;
+      for (const request of requests) if (request.id === id) request.isDelete = true;
     },
   },
   actions: {

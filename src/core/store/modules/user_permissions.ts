@@ -2,7 +2,7 @@ import type { Module } from 'vuex';
 import { fetchEventPermissions } from '@/core/api/permissions';
 import type { EventPermissions } from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
-import { logFailure } from '../logFailure';
+import { logFailure } from '@/core/log';
 import type { RootState } from '../index';
 import { toEventId, type EventIdInput } from './events';
 

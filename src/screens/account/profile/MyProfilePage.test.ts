@@ -92,7 +92,7 @@ describe('the personal QR code', () => {
     expect(qrSource(wrapper)).toBe('data:image/jpeg;base64,QR1');
     expect(wrapper.find('.my-profile__initials').text()).toBe('DD');
     expect(store.dispatched.map((d) => d.type)).toContain('design/getDesign');
-    expect(logged).toHaveBeenCalledWith('Loading the profile photo failed', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Loading the profile photo failed', 'Error: 404');
   });
 
   it('keeps the last image when drawing fails on a later entry', async () => {

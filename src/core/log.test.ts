@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { authLogin, authRefresh } from '@/core/api/auth';
+import { config } from '@/core/config';
+import { apiClient } from '@/core/http';
+import { usePreferences } from '@/core/native/preferences';
+import { logFailure, logWarning, summarizeFailure } from './log';
+
+const SECRETS = ['jwt-SECRET-1', 'refresh-SECRET-2', 'pass-SECRET-3', 'totp-SECRET-4', 'push-SECRET-5'];
+
+const server = setupServer(
+  http.post(`${config.authBaseUrl}login`, () => HttpResponse.json({ success: false }, { status: 500 })),
+  http.post(`${config.authBaseUrl}refresh`, () => HttpResponse.error()),
+  http.get(`${config.apiBaseUrl}items/1`, () =>
+    HttpResponse.json({ success: false, errors: [{ code: 'SERVER_DOWN', message: 'x' }] }, { status: 503 }),
+  ),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+async function failureOf(request: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await request();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('what a logged failure shows', () => {
+  // Real failures of the clients: their config carries the body, the headers and the query.
+  it.each([
+    ['a sign-in', () => authLogin('a@b.c', SECRETS[2]!, SECRETS[3]!, SECRETS[4]!), 'POST', '/login', 500],
+    ['a refresh', () => authRefresh(SECRETS[1]), 'POST', '/refresh', null],
+    ['a platform request', () => apiClient.get('items/1'), 'GET', 'items/1', 503],
+  ])(
+    'keeps status, code, method and path of %s, and no secret',
+    async (_name, request, method, path, status) => {
+      await usePreferences().setProperty('jwt', SECRETS[0]!);
+      const error = await failureOf(request);
+      expect(summarizeFailure(error)).toMatchObject({ status, method, path });
+
+      const lines: unknown[][] = [];
+      const capture = (...args: unknown[]) => void lines.push(args);
+      vi.spyOn(console, 'error').mockImplementation(capture);
+      vi.spyOn(console, 'warn').mockImplementation(capture);
+      logFailure('It failed', error);
+      logWarning('It failed', error);
+      const written = JSON.stringify(lines);
+      for (const secret of SECRETS) expect(written).not.toContain(secret);
+      expect(lines).toHaveLength(2);
+    },
+  );
+
+  it('writes other failures as their name and message', () => {
+    expect(summarizeFailure(new TypeError('bad'))).toBe('TypeError: bad');
+    expect(summarizeFailure({ token: 'x' })).toBe('[object Object]');
+  });
+});

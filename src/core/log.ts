@@ -1,0 +1,57 @@
+import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
+
+/**
+ * The app's only way to the console. A failed request carries its headers and body, and with
+ * them the bearer token, a refresh token or a password, so no error object is ever written as
+ * it is: a request failure keeps its status, code, method and path, anything else its name
+ * and message.
+ */
+
+export interface RequestFailureSummary {
+  status: number | null;
+  code: string | null;
+  method: string | null;
+  path: string | null;
+}
+
+/** The address without its query or fragment, which can carry tokens ("app_auth", "push_token"). */
+function pathOnly(url: string | undefined): string | null {
+  if (!url) return null;
+  return url.split(/[?#]/, 1)[0] ?? null;
+}
+
+export function summarizeFailure(error: unknown): RequestFailureSummary | string {
+  if (isHttpFailure(error)) {
+    return {
+      status: failureStatus(error),
+      code: firstApiError(error)?.code ?? error.code ?? null,
+      method: error.config?.method ? error.config.method.toUpperCase() : null,
+      path: pathOnly(error.config?.url),
+    };
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  return Object.prototype.toString.call(error);
+}
+
+type Sink = (line: string, detail?: unknown) => void;
+
+const sinks: Record<'error' | 'warn' | 'info', Sink> = {
+  error: (line, detail) => (detail === undefined ? console.error(line) : console.error(line, detail)),
+  warn: (line, detail) => (detail === undefined ? console.warn(line) : console.warn(line, detail)),
+  info: (line) => console.info(line),
+};
+
+/** A failure the code caught: what failed, and a summary of why. */
+export function logFailure(what: string, error?: unknown): void {
+  sinks.error(what, error === undefined ? undefined : summarizeFailure(error));
+}
+
+/** Something unusual that is not a failure of the app, with an optional cause. */
+export function logWarning(what: string, cause?: unknown): void {
+  sinks.warn(what, cause === undefined ? undefined : summarizeFailure(cause));
+}
+
+export function logInfo(what: string): void {
+  sinks.info(what);
+}

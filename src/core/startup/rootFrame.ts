@@ -1,0 +1,124 @@
+import { computed, ref, watch, watchEffect, type ComputedRef, type Ref } from 'vue';
+import type { Router } from 'vue-router';
+import { restartApp } from '@/core/helpers/restart';
+import { chooseLanguage } from '@/core/i18n';
+import { logFailure } from '@/core/log';
+import { localNotifications } from '@/core/native/localNotifications';
+import { network } from '@/core/native/network';
+import { push } from '@/core/native/push';
+import type { AppSettings, Platform, PlatformDesign, PlatformUser } from '@/core/records';
+import { switchToEvent } from '@/core/router/landing';
+import type { AppStore } from '@/core/store';
+import { handleNotificationTap, setupPush } from './notifications';
+import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
+
+/**
+ * The root frame's work, one composable each, called from its set-up in the order the start
+ * gives: the network watch, the language choice, the theme, and at the mount the push set-up
+ * and the platform's look.
+ */
+
+export interface NetworkState {
+  /** The phone reports no connection now: the offline popup shows. */
+  withoutNetwork: Ref<boolean>;
+  /** The phone had no connection when the root frame was mounted; never set back. */
+  noConnection: Ref<boolean>;
+  /** Reads the status once, at the mount. */
+  readStatus(): void;
+}
+
+export function useNetworkState(): NetworkState {
+  const withoutNetwork = ref(false);
+  const noConnection = ref(false);
+  void network
+    .onChange(({ connected }) => {
+      withoutNetwork.value = !connected;
+      // After a start without a connection nothing was loaded: start over once it is back.
+      if (noConnection.value && connected) {
+        restartApp(window.location.pathname + window.location.search + window.location.hash);
+      }
+    })
+    .catch((error: unknown) => logFailure('Listening to the network failed', error));
+  return {
+    withoutNetwork,
+    noConnection,
+    readStatus() {
+      network
+        .getStatus()
+        .then(({ connected }) => {
+          if (!connected) {
+            noConnection.value = true;
+            withoutNetwork.value = true;
+          }
+        })
+        .catch((error: unknown) => logFailure('Reading the network status failed', error));
+    },
+  };
+}
+
+/**
+ * Chooses the language with the platform and the signed-in account, now and at every change
+ * of the account. Gives the platform request of its first run, which the mount work shares.
+ */
+export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
+  let first: Promise<unknown> | null = null;
+  watch(
+    () => store.getters['authentication/platformUser'] as PlatformUser | null,
+    async (account) => {
+      const request = store.dispatch('platform/getPlatform');
+      first ??= request;
+      await request;
+      const platform = store.getters['platform/value'] as Platform | null;
+      if (platform) await chooseLanguage(platform, account ?? null);
+    },
+    { immediate: true },
+  );
+  return () => first ?? store.dispatch('platform/getPlatform');
+}
+
+/** The colours of the event, else of the platform, on the container and the root element. */
+export function useThemeStyle(store: AppStore): ComputedRef<ThemeVariables> {
+  const customStyle = computed(() =>
+    themeVariables(
+      store.getters['appSettings/appSettings'] as AppSettings | null,
+      store.getters['design/value'] as PlatformDesign | null,
+    ),
+  );
+  // On the root element too, so that modals and toasts outside the container take the colours.
+  watchEffect(() => applyThemeVariables(document.documentElement, customStyle.value));
+  return customStyle;
+}
+
+/** Registers for pushes; a tapped one switches to its event and opens the notifications. */
+export function usePushSetup(
+  store: AppStore,
+  router: Router,
+): { loading: Ref<boolean>; run(): Promise<void> } {
+  const loading = ref(false);
+  function onTap(type: string | null, data: Record<string, unknown>): void {
+    void handleNotificationTap(type, data, {
+      currentEventId: () => store.getters['events/currentEventId'],
+      currentRouteName: () => router.currentRoute.value.name,
+      switchToEvent,
+      openNotifications: () => router.push({ name: 'Notifications' }),
+      setLoading: (value) => {
+        loading.value = value;
+      },
+    });
+  }
+  return {
+    loading,
+    async run() {
+      try {
+        await setupPush({
+          push,
+          localNotifications,
+          setPushToken: (token) => store.commit('authentication/setPushToken', token),
+          onTap,
+        });
+      } catch (error) {
+        logFailure('Setting up push notifications failed', error);
+      }
+    },
+  };
+}
