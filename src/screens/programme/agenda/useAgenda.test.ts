@@ -152,7 +152,7 @@ describe('the agenda page', () => {
     await flushPromises();
     expect(agenda.currentSegmentValue.value).toBe('my_meetings');
     expect(dispatched).toEqual(['sessions/fetchFavoriteSessionIds', 'received', 'sent', 'accepted']);
-    expect(error).toHaveBeenCalledWith('The favourite sessions could not be reloaded', expect.any(Error));
+    expect(error).toHaveBeenCalledWith('The favourite sessions could not be reloaded', 'Error: offline');
 
     agenda.enter(undefined);
     expect(agenda.currentSegmentValue.value).toBe('agenda');

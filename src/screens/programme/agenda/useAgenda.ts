@@ -2,7 +2,7 @@ import { computed, nextTick, ref, watch } from 'vue';
 import type { ConfigType } from 'dayjs';
 import type { Session } from '@/core/records';
 import { useStore } from '@/core/store';
-import { logFailure } from '@/core/store/logFailure';
+import { logFailure } from '@/core/log';
 import { commit, dispatch, useGetter } from '@/core/store/typed';
 import { myAgendaSessions, nearestDay, sessionsOfDay, type DayKey } from './agendaRules';
 

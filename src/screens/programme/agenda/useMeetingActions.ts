@@ -1,6 +1,6 @@
 import { useI18n } from 'vue-i18n';
 import { useStore } from '@/core/store';
-import { logFailure } from '@/core/store/logFailure';
+import { logFailure } from '@/core/log';
 import { dispatch, useGetter } from '@/core/store/typed';
 import { toEventId } from '@/core/store/modules/events';
 import { useToastQueue } from '@/ui/useToastQueue';

@@ -5,7 +5,7 @@ import { calendar, type CalendarId } from '@/core/native/calendar';
 import { usePreferences } from '@/core/native/preferences';
 import type { Session } from '@/core/records';
 import { StorageKeys } from '@/core/storageKeys';
-import { logFailure } from '@/core/store/logFailure';
+import { logFailure } from '@/core/log';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { useCalendarExport } from '../useCalendarExport';
 import AutoExportModal from './AutoExportModal.vue';
