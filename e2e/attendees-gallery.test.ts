@@ -136,6 +136,15 @@ describe('the attendee list in the gallery', () => {
     await rowOf(received, before[0]!).getByRole('button', { name: 'Accept' }).click();
     await expect.poll(() => rowNames(received)).toEqual(before.slice(1));
     await screenshot(page, 'attendees-received');
+
+    // A suggestion has no match yet; its cross discards the person, who is not suggested again.
+    const suggestions = section(page, 'Suggestions');
+    const suggested = await rowNames(suggestions);
+    expect(suggested.length).toBeGreaterThan(0);
+    await suggestions.scrollIntoViewIfNeeded();
+    await rowOf(suggestions, suggested[0]!).getByRole('button', { name: 'Decline' }).click();
+    await expect.poll(() => rowNames(suggestions)).not.toContain(suggested[0]);
+    await screenshot(page, 'attendees-suggestion-discarded');
   });
 
   it('keeps the page light while 5,000 people are scrolled end to end', async () => {

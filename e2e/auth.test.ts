@@ -125,6 +125,26 @@ describe('signing in', () => {
   });
 });
 
+describe('a sign-in that fails on the server or the network', () => {
+  it.each([
+    ['a 500 reply', 'Something went wrong. Please try again later.', 500],
+    ['no reply at all', "You're disconnected. Please check your internet connection and try again.", null],
+  ])('says so after %s and keeps the fields', async (_name, text, status) => {
+    const { page, url } = phone;
+    await openLogin(page, url);
+    await page.route('**/api/v1/auth/login**', (route) =>
+      status === null
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status, contentType: 'application/json', body: '{"success":false}' }),
+    );
+    await signIn(page, 'demo@tavlyn.test', 'Demo12345!');
+    expect(await errorAlert(page)).toBe(text);
+    await screenshot(page, `auth-login-failed-${status ?? 'offline'}`);
+    expect(await visiblePage(page).getByPlaceholder('Password').inputValue()).toBe('Demo12345!');
+    expect(await storedKeys(page)).toEqual([]);
+  });
+});
+
 describe('signing out', () => {
   async function signedIn(page: Page, url: string): Promise<void> {
     await openLogin(page, url);

@@ -165,6 +165,7 @@ describe('the content view against the stand-in', () => {
     await expect
       .poll(() => requested.some((address) => address.endsWith('stream.m3u8?channel=2')))
       .toBe(true);
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await screenshot(page, 'content-live-channels');
 
     const empty = await kind(page, 'Live stream without channels');

@@ -65,6 +65,48 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 describe('the events list', () => {
+  it('never offers a member to register while the platform fails, and shows the card once it answers', async () => {
+    const { page, url } = phone;
+    let failing = true;
+    await page.route('**/isMember', (route) =>
+      failing ? route.fulfill({ status: 500, body: '{"success":false}' }) : route.continue(),
+    );
+    await signIn(page, url, 'demo@tavlyn.test');
+    const summit = card(page, 'Tavlyn Summit 2027');
+    await summit.locator('.event-card__action--unknown').waitFor();
+    expect(await visiblePage(page).getByRole('button', { name: 'Register' }).count()).toBe(0);
+    await screenshot(page, 'events-membership-unknown');
+
+    failing = false;
+    await summit.getByRole('button', { name: 'Open event' }).waitFor({ timeout: 15000 });
+  });
+
+  it("keeps the search bar open to typing during a slow reply, and shows the latest text's events", async () => {
+    const { page, url } = phone;
+    const asked = recordEventPages(page);
+    await signIn(page, url, 'demo@tavlyn.test');
+    await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
+    await standIn('scenario', { scenario: 'slow' });
+    const search = visiblePage(page).getByPlaceholder('Search...');
+    await search.pressSequentially('harbour', { delay: 40 });
+    await expect.poll(() => asked.at(-1)).toBe('1 harbour');
+    // The first reply is still on its way; the bar takes the new text.
+    await search.fill('');
+    await search.pressSequentially('summit', { delay: 40 });
+    expect(await search.inputValue()).toBe('summit');
+    await expect.poll(() => asked.at(-1), { timeout: 5000 }).toBe('1 summit');
+    await standIn('scenario', { scenario: 'operational' });
+    const onlySummits = async () => {
+      const names = await cardsShown(page);
+      return names.length > 0 && names.every((name) => /summit/i.test(name));
+    };
+    await expect.poll(onlySummits, { timeout: 10000 }).toBe(true);
+    // The reply for "harbour", had it come last, must not have replaced them.
+    await page.waitForTimeout(2000);
+    expect(await onlySummits()).toBe(true);
+    await screenshot(page, 'events-search-latest-text');
+  });
+
   it('finds an event by search, pages to the end, joins an event and opens it on its landing tab', async () => {
     const { page, url } = phone;
     const asked = recordEventPages(page);

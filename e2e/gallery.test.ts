@@ -8,6 +8,8 @@ import {
   visiblePage,
   type Phone,
 } from './helpers/browser';
+import { expectAccessible } from './helpers/axe';
+import { gallerySections } from '../src/gallery/sections';
 
 afterAll(closeBrowser);
 
@@ -228,4 +230,20 @@ describe('the gallery of shared controls', () => {
     await kept.scrollIntoViewIfNeeded();
     await screenshot(page, 'gallery-safe-html');
   });
+});
+
+describe('every section of the gallery', () => {
+  it.each(gallerySections.map((section) => [section.id]))(
+    '"%s" has nothing that would stop a person using it',
+    async (id) => {
+      const { page, url } = phone;
+      await page.goto(`${url}/gallery/${id}`);
+      await page.waitForURL((address) => address.pathname === `/gallery/${id}`);
+      await visiblePage(page).waitFor();
+      // Sections load their data and images after the first paint.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      await expectAccessible(page, `gallery section ${id}`);
+    },
+  );
 });

@@ -181,6 +181,10 @@ describe('the own profile', () => {
     await openEditor(page);
 
     const editor = visiblePage(page);
+    // The bio is stored as HTML; the editor shows its text, and an edit goes back as a paragraph.
+    const bio = editor.getByLabel('About me');
+    await expect.poll(() => bio.inputValue()).toBe('Builds event apps and loves a good keynote.');
+    await bio.fill('Builds event apps <and> loves a good keynote.\nLisbon based.');
     await editor.getByLabel('First Name').fill('Daniela');
     await editor.getByLabel('Last Name').fill('Demo-Silva');
     await settle(page);
@@ -190,6 +194,9 @@ describe('the own profile', () => {
     await expect
       .poll(() => visiblePage(page).locator('.my-profile__name').textContent())
       .toBe('Daniela Demo-Silva');
+    await expect
+      .poll(() => visiblePage(page).locator('.my-profile__bio p').allTextContents())
+      .toEqual(['Builds event apps <and> loves a good keynote.', 'Lisbon based.']);
 
     await openEditor(page);
     await chooseTab(page, 'My Tags');
@@ -219,6 +226,31 @@ describe('the own profile', () => {
     await expect
       .poll(() => reloaded.locator('.tags-selector__chip--chosen').allTextContents())
       .toEqual(['Investors', 'AI', 'Coffee chats']);
+  });
+
+  it('keeps a long name inside the screen and gives the fields a visible edge', async () => {
+    const { page, context, url } = phone;
+    await plantSignedInWithEvent(context);
+    await openApp(page, url);
+    await openMyProfile(page);
+    await openEditor(page);
+    const editor = visiblePage(page);
+    // An outlined field draws its edge; a bare one has none.
+    const fills = await editor
+      .locator('form.edit-main-info ion-input, form.edit-main-info ion-textarea')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLIonInputElement).fill));
+    expect(fills.length).toBeGreaterThan(10);
+    expect(new Set(fills)).toEqual(new Set(['outline']));
+    await editor.getByLabel('Last Name').fill('Wolfeschlegelsteinhausenbergerdorffvoralternwaren');
+    await editor.getByRole('button', { name: 'Save changes' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
+    const name = visiblePage(page).locator('.my-profile__name');
+    await expect.poll(() => name.textContent()).toContain('Wolfeschlegel');
+    const box = (await name.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await settle(page);
+    await screenshot(page, 'profile-long-name');
   });
 
   it('takes a new photo through the crop sheet and shows it once saved', async () => {
@@ -291,7 +323,7 @@ describe('the own profile', () => {
     await screenshot(page, 'profile-language-warning');
 
     const restarted = page.waitForEvent('load');
-    // The refresh asks for Chinese last; the stand-in's Chinese table holds no texts.
+    // The refresh asks for Chinese last; the texts stay those of the language once it is done.
     const tablesRefreshed = restarted.then(() =>
       page.waitForResponse((response) => response.url().endsWith('/mobile_translations/zh-CN.json')),
     );
@@ -313,10 +345,27 @@ describe('the own profile', () => {
     await openMyProfile(page);
     await openEditor(page);
     await chooseTab(page, 'Delete Account');
-    await visiblePage(page)
+    const deleteButton = visiblePage(page)
       .locator('.delete-account')
-      .getByRole('button', { name: 'Delete Account' })
-      .click();
+      .getByRole('button', { name: 'Delete Account' });
+    const confirmation = page.locator('ion-alert.delete-account-confirm');
+    const deletions: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') deletions.push(request.url());
+    });
+
+    // One tap only asks; "Cancel" keeps the account.
+    await deleteButton.click();
+    await confirmation.getByText('Delete your account for good? This cannot be undone.').waitFor();
+    await settle(page);
+    await screenshot(page, 'profile-delete-confirmation');
+    await confirmation.getByRole('button', { name: 'Cancel' }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    expect(deletions).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/event/edit-profile');
+
+    await deleteButton.click();
+    await confirmation.getByRole('button', { name: 'Delete Account' }).click();
 
     await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
     await expect

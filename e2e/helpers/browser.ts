@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { expectAccessible } from './axe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -68,6 +69,8 @@ export async function openPhone(options: { offline?: boolean } = {}): Promise<Ph
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
+  // Every screen a journey stops to look at must be usable with a screen reader and at its contrast.
+  await expectAccessible(page, name);
 }
 
 /** Calls a test-only route of the stand-in. */

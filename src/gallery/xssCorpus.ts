@@ -134,7 +134,7 @@ export const xssVectors: readonly XssVector[] = [
 
 /** Content that must come through: rich text, safe links, pictures and the PDF placeholder. */
 export const keptContent = `
-<h3 style="text-align: center; color: rgb(14, 134, 139)">Welcome to the summit</h3>
+<h3 style="text-align: center; color: rgb(11, 122, 126)">Welcome to the summit</h3>
 <p>Read the <strong>programme</strong>, mail <a href="mailto:help@tavlyn.test">the help desk</a>,
 call <a href="tel:+4930123456">+49 30 123456</a> or visit <a href="https://tavlyn.test/info">our site</a>.</p>
 <ul><li>Day one</li><li>Day two</li></ul>

@@ -4,6 +4,7 @@ import { IonApp, IonicVue, modalController } from '@ionic/vue';
 import { openModals, settleOverlays } from '~test/fakes/overlays';
 import MessageModal from './MessageModal.vue';
 import { showMessageModal } from './messageModal';
+import { createTestI18n } from '~test/fakes/i18n';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {
@@ -23,7 +24,7 @@ describe('a message box', () => {
   function box(props: Record<string, unknown>) {
     return mount(MessageModal, {
       props: { message: 'Your seat is booked.', ...props },
-      global: { plugins: [IonicVue] },
+      global: { plugins: [IonicVue, createTestI18n()] },
     });
   }
 
@@ -91,12 +92,20 @@ describe('opening a message box through the modal controller', () => {
     ['close', 'cancel'],
   ])('pressing %s resolves to "%s"', async (pressed, role) => {
     // The kit draws controller modals through the app frame.
-    mount(IonApp, { attachTo: document.body, global: { plugins: [IonicVue] } });
+    mount(IonApp, {
+      attachTo: document.body,
+      global: { plugins: [IonicVue, createTestI18n()] },
+    });
     const action = vi.fn();
     const closed = showMessageModal({ message: 'Two seats left', button: { caption: 'Book', action } });
     await settleOverlays();
     const [modal] = openModals();
     expect(modal.classList).toContain('session-modal');
+    // Named for a screen reader by its message.
+    expect(
+      modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label') ??
+        modal.getAttribute('aria-label'),
+    ).toBe('Two seats left');
     const target =
       pressed === 'close'
         ? (modal.querySelector('.message-modal__close') as HTMLElement)

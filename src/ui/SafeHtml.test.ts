@@ -80,6 +80,13 @@ describe('sanitising server HTML', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://tavlyn.test/media/map.png');
   });
 
+  it.each([
+    ['a picture without a text, as decoration', '<img src="https://tavlyn.test/a.png">', ''],
+    ['the text a picture has', '<img src="https://tavlyn.test/a.png" alt="Venue map">', 'Venue map'],
+  ])('gives a screen reader %s', (_name, html, alt) => {
+    expect(parse(sanitizeHtml(html)).querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
+
   it('makes every link open outside the app without a referrer', () => {
     const box = parse(
       sanitizeHtml('<a href="https://tavlyn.test" target="_self" rel="opener">x</a><a>plain</a>'),

@@ -18,6 +18,7 @@ export async function showMessageModal(props: MessageModalProps): Promise<string
     component: MessageModal,
     componentProps: { ...props },
     cssClass: MESSAGE_MODAL_CLASS,
+    htmlAttributes: { 'aria-label': props.title || props.message },
   });
   await modal.present();
   const { role } = await modal.onDidDismiss();

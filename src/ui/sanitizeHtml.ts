@@ -168,6 +168,9 @@ function tidy(node: Element): void {
 
   if (node.hasAttribute('style')) keepStyle(node);
 
+  // A picture the platform gave no text is taken as decoration, so a screen reader skips it.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     // Links always leave the app, without telling the target who sent the user.
     node.setAttribute('target', '_blank');

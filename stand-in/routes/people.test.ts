@@ -177,6 +177,22 @@ describe('match requests', () => {
     expect(verify.data.exist_match).toBe(true);
   });
 
+  it('drops a discarded suggestion, named by the person, from the suggestions for good', async () => {
+    const suggested = async () =>
+      (
+        await call<{ event_users: Row[] }>(demo.standIn, demo.jwt, 'events/1/matches/?page=1&per_page=100')
+      ).data.event_users.map((p) => p.id);
+    expect(await suggested()).toContain(1150);
+    const discard = (id: number) =>
+      call(demo.standIn, demo.jwt, `events/1/matches/discard/${id}`, { method: 'PUT' });
+    expect((await discard(1150)).success).toBe(true);
+    expect(await suggested()).not.toContain(1150);
+    expect((await discard(999999)).status).toBe(404);
+    // A received request is still discarded by its match, and leaves the received list.
+    expect((await discard(601)).success).toBe(true);
+    expect(await ids('received')).toEqual([1118]);
+  });
+
   it('filters the suggestions by the chosen tags', async () => {
     const filters = {
       location: ['Berlin'],

@@ -74,6 +74,13 @@ function matchBetween(app: StandIn, eventId: number, a: number, b: number): Stan
   );
 }
 
+/** Whether the user discarded a suggestion of this person. */
+function discardedSuggestion(app: StandIn, eventId: number, me: number, other: number): boolean {
+  return peopleState(app).matches.some(
+    (m) => m.eventId === eventId && m.status === 'discarded' && m.senderId === me && m.receiverId === other,
+  );
+}
+
 function matchRow(app: StandIn, match: StandInMatch, me: number): Record<string, unknown> | null {
   const other = findPerson(app, match.eventId, match.senderId === me ? match.receiverId : match.senderId);
   if (!other) return null;
@@ -214,7 +221,11 @@ export default defineModule({
         () =>
           eventPeople(app, event.id)
             .filter((p) => p.id !== me.id && isRegistered(p) && !p.incognito)
-            .filter((p) => !matchBetween(app, event.id, me.id, p.id) && passesFilter(p, filter))
+            .filter(
+              (p) =>
+                !matchBetween(app, event.id, me.id, p.id) && !discardedSuggestion(app, event.id, me.id, p.id),
+            )
+            .filter((p) => passesFilter(p, filter))
             .sort((a, b) => byName(a, b) * order),
         PEOPLE_PAGING,
       );
@@ -338,7 +349,30 @@ export default defineModule({
     };
     router.put(`${base}/matches/accept/:matchId`, answer('accepted'));
     router.put(`${base}/matches/reject/:matchId`, answer('rejected'));
-    router.put(`${base}/matches/discard/:matchId`, answer('discarded'));
+    // The app discards a received request by its match and a plain suggestion by the person
+    // suggested; such a discard is kept so that the person is not suggested again.
+    router.put(`${base}/matches/discard/:matchId`, (ctx) => {
+      const { event, eventUser: me } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'matchId');
+      const state = peopleState(app);
+      const received = state.matches.some(
+        (m) => m.id === id && m.eventId === event.id && m.receiverId === me.id,
+      );
+      if (received) return answer('discarded')(ctx);
+      const other = findPerson(app, event.id, id);
+      if (!other || other.id === me.id) throw new HttpError(fail(404, 'MATCH_NOT_FOUND', 'No such match'));
+      if (matchBetween(app, event.id, me.id, other.id))
+        return refused('MATCH_ALREADY_EXISTS', 'You already have a match request');
+      state.matches.push({
+        id: Math.max(600, ...state.matches.map((m) => m.id)) + 1,
+        eventId: event.id,
+        senderId: me.id,
+        receiverId: other.id,
+        status: 'discarded',
+        createdAt: new Date().toISOString(),
+      });
+      return ok({});
+    });
     router.delete(`${base}/matches/delete/:matchId`, (ctx) => {
       const match = ownMatch(ctx, 'either');
       const state = peopleState(app);

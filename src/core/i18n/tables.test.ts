@@ -102,6 +102,10 @@ const ADDED = [
   'calendar_permission_failed',
   'time_not_updated',
   'edit',
+  'delete_account_confirm',
+  'request_failed',
+  'event_not_opened',
+  'loading',
 ];
 
 describe('the built-in tables', () => {

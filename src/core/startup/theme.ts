@@ -1,7 +1,7 @@
 import type { AppSettings, PlatformDesign } from '@/core/records';
 
 /** The style sheet's values, used while neither the event nor the platform sets a colour. */
-export const DEFAULT_PRIMARY = '#0e868b';
+export const DEFAULT_PRIMARY = '#0b7a7e';
 
 export type ThemeVariables = Record<string, string>;
 

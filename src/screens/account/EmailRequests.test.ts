@@ -79,10 +79,10 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
     // These screens have no code step: the code is answered like any other.
     ['400 asking for a code', httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Code.')), 'Code.'],
     ['400, no message', httpFailure(400, errorBody('VALIDATION_ERROR')), 'Unknown network error'],
-    ['400 without an entry', httpFailure(400, { success: false, data: null }), null],
-    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), null],
-    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
-    ['no reply', noReply(), null],
+    ['400 without an entry', httpFailure(400, { success: false, data: null }), 'request_failed'],
+    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), 'request_failed'],
+    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), 'request_failed'],
+    ['no reply', noReply(), 'you_are_disconnected'],
     ['a failure outside the HTTP client', new Error('broken'), 'Unknown error'],
   ])('answers %s', async (_case, failure, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -100,10 +100,14 @@ describe('when the sign-in fails', () => {
       httpFailure(400, errorBody('AUTH_INVALID_APP')),
       'Unknown network error',
     ],
-    ['400 without an error entry', httpFailure(400, { success: false, data: null, errors: [] }), null],
-    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), null],
-    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
-    ['no reply', noReply(), null],
+    [
+      '400 without an error entry',
+      httpFailure(400, { success: false, data: null, errors: [] }),
+      'request_failed',
+    ],
+    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), 'request_failed'],
+    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), 'request_failed'],
+    ['no reply', noReply(), 'you_are_disconnected'],
     ['a failure outside the HTTP client', new TypeError('broken'), 'Unknown error'],
   ])('%s', async (_case, failure, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -93,8 +93,8 @@ describe('resetting a password', () => {
     ],
     ['400, no message', httpFailure(400, errorBody('AUTH_WEAK_PASSWORD')), 'Unknown network error'],
     ['400 asking for a code', httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Code.')), null],
-    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
-    ['no reply', noReply(), null],
+    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), 'request_failed'],
+    ['no reply', noReply(), 'you_are_disconnected'],
   ])('answers %s', async (_case, failure, message) => {
     reset.mockRejectedValue(failure);
     const { wrapper, router } = await openReset();

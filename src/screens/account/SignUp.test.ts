@@ -170,7 +170,8 @@ describe('the sign-up form', () => {
   it.each([
     ['400 with a message', httpFailure(400, errorBody('AUTH_WEAK_PASSWORD', 'Too weak.')), 'Too weak.'],
     ['400 asking for a code', httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Code.')), null],
-    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
+    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), 'request_failed'],
+    ['no reply', noReply(), 'you_are_disconnected'],
   ])('answers a registration failure with %s', async (_case, failure, message) => {
     register.mockRejectedValue(failure);
     const { wrapper, router } = await openSignUp();

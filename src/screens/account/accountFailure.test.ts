@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// Registers the text layer with its built-in English tables.
+import '@/core/i18n';
 import { accountFailureMessage, describeFailure } from './accountFailure';
 import { errorBody, httpFailure, noReply } from '../../../test/support/authTestKit';
 
@@ -34,12 +36,24 @@ describe('the answer of the account screens to a failed request', () => {
       httpFailure(400, errorBody('AUTH_TOTP_REQUIRED', 'Enter the code.')),
       'Enter the code.',
     ],
-    ['400 with an empty error list', httpFailure(400, { success: false, data: null, errors: [] }), null],
-    ['400 without a body', httpFailure(400, undefined), null],
-    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), null],
-    ['401', httpFailure(401, errorBody('AUTH_INVALID_JWT', 'Expired.')), null],
-    ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')), null],
-    ['no reply', noReply(), null],
+    [
+      '400 with an empty error list',
+      httpFailure(400, { success: false, data: null, errors: [] }),
+      'Something went wrong. Please try again later.',
+    ],
+    ['400 without a body', httpFailure(400, undefined), 'Something went wrong. Please try again later.'],
+    ['403', httpFailure(403, errorBody('FORBIDDEN', 'No.')), 'Something went wrong. Please try again later.'],
+    [
+      '401',
+      httpFailure(401, errorBody('AUTH_INVALID_JWT', 'Expired.')),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      '500',
+      httpFailure(500, errorBody('SERVER_ERROR', 'Boom.')),
+      'Something went wrong. Please try again later.',
+    ],
+    ['no reply', noReply(), "You're disconnected. Please check your internet connection and try again."],
     ['a failure outside the HTTP client', new Error('storage full'), 'Unknown error'],
     ['a thrown text', 'odd', 'Unknown error'],
   ])('%s', (_case, error, message) => {

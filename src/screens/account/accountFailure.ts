@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/vue';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http';
+import { translate } from '@/core/i18n/translate';
 import { logFailure } from '@/core/log';
 
 export const UNKNOWN_NETWORK_ERROR = 'Unknown network error';
@@ -11,15 +12,17 @@ export interface AccountFailureOptions {
 }
 
 /**
- * Which alert the account screens show for a failed request, or null for none. Only a 400
- * with an error entry is worth telling the user about; other statuses and a missing reply
- * pass silently, and a failure that did not come from the HTTP client is a fault of ours.
+ * Which alert the account screens show for a failed request, or null for none. A 400 with an
+ * error entry shows the server's wording; any other failed reply, and no reply at all, shows
+ * a text of the tables, so that a form never fails in silence. A failure that did not come
+ * from the HTTP client is a fault of ours.
  */
 export function accountFailureMessage(error: unknown, options: AccountFailureOptions = {}): string | null {
   if (!isHttpFailure(error)) return UNKNOWN_ERROR;
-  if (failureStatus(error) !== 400) return null;
-  const first = firstApiError(error);
-  if (!first) return null;
+  const status = failureStatus(error);
+  if (status === null) return translate('you_are_disconnected');
+  const first = status === 400 ? firstApiError(error) : null;
+  if (!first) return translate('request_failed');
   if (options.silentCodes?.includes(first.code)) return null;
   // The server's own wording for bad credentials is shown as sent, even when it is empty.
   if (first.code === 'AUTH_INVALID_CREDENTIALS') return first.message;

@@ -20,6 +20,7 @@ const texts = {
   open_event: 'Open event',
   register: 'Register',
   registration_for_session_success: 'You have been successfully registered for this event!',
+  event_not_opened: 'The event could not be opened. Please try again.',
 };
 
 let toasts: string[];
@@ -106,12 +107,54 @@ describe('an event card', () => {
     expect(buttonState(wrapper).disabled).toBe(false);
   });
 
-  it('keeps "Register" when the membership check fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(eventsApi, 'isMember').mockRejectedValue(apiFailure(500));
-    const { wrapper } = await mountCard();
-    expect(textOf(button(wrapper).element)).toBe('Register');
-    expect(buttonState(wrapper).disabled).toBe(false);
+  describe('when the membership check fails', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('offers neither "Register" nor "Open event", and asks again later until it is answered', async () => {
+      const isMember = vi
+        .spyOn(eventsApi, 'isMember')
+        .mockRejectedValueOnce(apiFailure(500))
+        .mockRejectedValueOnce(apiFailure(503))
+        .mockResolvedValueOnce(apiReply({ is_member: true }));
+      const { wrapper } = await mountCard();
+      expect(textOf(button(wrapper).element)).toBe('');
+      expect(buttonState(wrapper).disabled).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(isMember).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isMember).toHaveBeenCalledTimes(2);
+      expect(textOf(button(wrapper).element)).toBe('');
+      // The next try waits twice as long.
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(isMember).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isMember).toHaveBeenCalledTimes(3);
+      expect(textOf(button(wrapper).element)).toBe('Open event');
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(isMember).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the answer it had, and stops asking once the card is gone', async () => {
+      const isMember = vi
+        .spyOn(eventsApi, 'isMember')
+        .mockResolvedValueOnce(apiReply({ is_member: false }))
+        .mockRejectedValue(apiFailure(500));
+      vi.spyOn(eventsApi, 'registerUser').mockResolvedValue(apiReply({}));
+      const { wrapper } = await mountCard();
+      expect(textOf(button(wrapper).element)).toBe('Register');
+      // Joined, but the check after it fails: the card still knows only what it was told.
+      await button(wrapper).trigger('click');
+      await flushPromises();
+      expect(textOf(button(wrapper).element)).toBe('Register');
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(120000);
+      expect(isMember).toHaveBeenCalledTimes(2);
+    });
   });
 });
 
@@ -168,6 +211,22 @@ describe('opening from the card', () => {
     await flushPromises();
     expect(wrapper.emitted('event-blocked')).toHaveLength(1);
     expect(router.currentRoute.value.name).toBe('Events');
+  });
+
+  it('says so, and stays on the list, when the event settings cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    const { wrapper, router, store } = await mountCard({}, demoEvent(2));
+    const dispatch = store.dispatch.bind(store);
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>
+      type === 'appSettings/fetchAppSettingsByEvent'
+        ? Promise.reject(apiFailure(500))
+        : dispatch(type, payload)) as typeof store.dispatch);
+    await button(wrapper).trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('Events');
+    expect(toasts).toEqual(['The event could not be opened. Please try again.']);
+    expect(timeline).toEqual(['toast error']);
   });
 
   it('opens a member on the landing tab without telling the list anything', async () => {

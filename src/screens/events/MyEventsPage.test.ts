@@ -123,7 +123,8 @@ describe('the events list', () => {
     pages.mockReturnValueOnce(first.promise);
     const { wrapper } = await mountPage();
     expect(wrapper.find('.skeleton-rows').exists()).toBe(true);
-    expect(searchbar(wrapper).disabled).toBe(true);
+    // Typing goes on while a page is on its way.
+    expect(searchbar(wrapper).disabled).toBe(false);
     first.resolve(platformPage({ page: 1, search: '' }));
     await flushPromises();
     expect(wrapper.find('.skeleton-rows').exists()).toBe(false);
@@ -248,6 +249,28 @@ describe('searching', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['1']);
     expect(shownNames(wrapper)).toHaveLength(10);
+  });
+
+  it('searches for the latest text when typing went on during a slow reply, whichever reply comes last', async () => {
+    const { wrapper } = await mountPage();
+    const slow = deferred<PageReply>();
+    const fast = deferred<PageReply>();
+    pages.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+
+    await typeSearch(wrapper, 'hyd');
+    await vi.advanceTimersByTimeAsync(750);
+    expect(searchbar(wrapper).disabled).toBe(false);
+    searchbar(wrapper).value = '';
+    await typeSearch(wrapper, 'summit');
+    await vi.advanceTimersByTimeAsync(750);
+    expect(asked().slice(-2)).toEqual(['1 hyd', '1 summit']);
+
+    fast.resolve(platformPage({ page: 1, search: 'summit' }));
+    await flushPromises();
+    slow.resolve(platformPage({ page: 1, search: 'hyd' }));
+    await flushPromises();
+    expect(shownNames(wrapper)).toEqual(['Tavlyn Summit', 'Hydrogen Summit']);
+    expect(wrapper.find('.skeleton-rows').exists()).toBe(false);
   });
 
   it('drops a page of an earlier search that arrives after the list was reset', async () => {

@@ -61,3 +61,12 @@ export function pagingAfter(requestedPage: number, pagination: Pagination | null
     lastPageReached: pagination.current_page >= pagination.last_page,
   };
 }
+
+/** After a failed membership check the card asks again, first after this long. */
+export const MEMBERSHIP_RETRY_FIRST_MS = 5000;
+const MEMBERSHIP_RETRY_MAX_MS = 60000;
+
+/** Each further failure waits twice as long as the one before, up to a minute. */
+export function nextMembershipRetry(delay: number): number {
+  return Math.min(delay * 2, MEMBERSHIP_RETRY_MAX_MS);
+}

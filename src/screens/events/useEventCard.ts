@@ -1,4 +1,4 @@
-import { computed, onMounted, ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { eventsApi } from '@/core/api/events';
 import type { Event, EventBanner } from '@/core/records';
@@ -6,6 +6,7 @@ import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
+import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
@@ -20,21 +21,40 @@ export function useEventCard(event: () => Event) {
 
   const knownMembership = requests.membership.known(event().id);
   const status = ref<LoadStatus>(knownMembership === undefined ? 'idle' : 'ready');
-  const isMember = ref(knownMembership === true);
+  /** Unknown until the platform has answered once; a failed check never turns it into "not a member". */
+  const membership = ref<'unknown' | 'member' | 'non-member'>(
+    knownMembership === undefined ? 'unknown' : knownMembership ? 'member' : 'non-member',
+  );
+  const isMember = computed(() => membership.value === 'member');
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryDelay = MEMBERSHIP_RETRY_FIRST_MS;
   const banner = ref<EventBanner | null>(requests.banner.known(event().id) ?? null);
   const busy = computed(() => status.value === 'loading');
   /** Until the membership is known the button may still change: the card is not usable yet. */
   const membershipKnown = computed(() => status.value === 'ready' || status.value === 'error');
 
+  function askAgainLater(): void {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void checkMembership(true);
+    }, retryDelay);
+    retryDelay = nextMembershipRetry(retryDelay);
+  }
+
   async function checkMembership(again = false): Promise<void> {
     status.value = 'loading';
     try {
       const id = event().id;
-      isMember.value = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
+      const member = await (again ? requests.membership.refresh(id) : requests.membership.get(id));
+      membership.value = member ? 'member' : 'non-member';
+      retryDelay = MEMBERSHIP_RETRY_FIRST_MS;
       status.value = 'ready';
     } catch (error) {
+      // The card keeps what it knew; the platform is asked again after a while.
       logFailure('Checking the membership failed', error);
       status.value = 'error';
+      askAgainLater();
     }
   }
 
@@ -66,5 +86,10 @@ export function useEventCard(event: () => Event) {
     void loadBanner();
   });
 
-  return { status, busy, membershipKnown, isMember, banner, join };
+  onBeforeUnmount(() => {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  });
+
+  return { status, busy, membershipKnown, membership, isMember, banner, join };
 }

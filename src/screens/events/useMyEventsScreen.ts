@@ -59,16 +59,21 @@ export function useMyEventsScreen() {
     }
   }
 
-  /** Empties the list and loads its first page; ignored while a reset runs. */
+  /**
+   * Empties the list and loads its first page. The search bar stays usable while a page is on
+   * its way, so a newer reset takes over from a running one: the latest text wins, and the
+   * earlier reset's page and outcome are dropped.
+   */
   async function resetEvents(clearSearch = false): Promise<void> {
-    if (isLoading.value) return;
     if (clearSearch) search.value = '';
     currentPage.value = 0;
     isInfiniteScrollDisabled.value = false;
     listGeneration += 1;
+    const generation = listGeneration;
     status.value = 'loading';
     commit(store, 'events/clearEvents');
     const arrived = await fetchEvents();
+    if (generation !== listGeneration) return;
     if (!arrived) status.value = 'error';
     else status.value = statusOfRows(events.value.length);
   }

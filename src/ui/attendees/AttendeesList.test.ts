@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in screens for the tests */
+import { textColourOnWhite } from '../readableText';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -227,12 +228,23 @@ describe("each mode's actions", () => {
     if (_name === 'a failed request') expect(error).toHaveBeenCalled();
   });
 
-  it('sends nothing for a suggestion or request that has no match id', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('discards a suggestion that has no match by the person it suggests', async () => {
     const { wrapper } = mountList({ suggested: true, attendees: [person(7)] });
     await control(wrapper, 'Decline').trigger('click');
     await flushPromises();
-    expect(discardMatch).not.toHaveBeenCalled();
+    expect(vi.mocked(discardMatch)).toHaveBeenCalledExactlyOnceWith(1, 7);
+    expect(wrapper.emitted('received-update')).toHaveLength(1);
+  });
+
+  it.each([
+    ['accept', 'Accept', acceptMatchRequest],
+    ['reject', 'Decline', rejectMatchRequest],
+  ] as const)('sends no %s for a received request that has no match id', async (_name, label, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { wrapper } = mountList({ receivedList: true, attendees: [person(7)] });
+    await control(wrapper, label).trigger('click');
+    await flushPromises();
+    expect(vi.mocked(call)).not.toHaveBeenCalled();
     expect(wrapper.emitted('received-update')).toBeUndefined();
   });
 });
@@ -457,7 +469,8 @@ describe('the check-in lines', () => {
     });
     const line = rowOf(wrapper).find('[data-test="status-text"]');
     expect(line.text()).toBe(text);
-    expect(line.attributes('style')).toBe(`color: ${colour};`);
+    // Drawn darker than the status colour itself, which is too pale to read on white.
+    expect(line.attributes('style')).toBe(`color: ${textColourOnWhite(colour)};`);
     expect(rowOf(wrapper).find('[data-test="status-badge"]').exists()).toBe(true);
     // The kit's elements report the text of their own parts only; the lines are read one by one.
     expect(

@@ -78,7 +78,7 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     }
   }
 
-  /** Accept, reject and discard take the request itself; a row without one has nothing to act on. */
+  /** Accept and reject take the request itself; a row without one has nothing to act on. */
   function byMatch(
     what: string,
     row: PeopleRow,
@@ -90,6 +90,16 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
       return Promise.resolve();
     }
     return matchAction(what, (eventId) => call(eventId, matchId));
+  }
+
+  /** A suggestion is discarded by its match when it has one; a plain suggestion is the person. */
+  function discardSuggestion(row: PeopleRow): Promise<void> {
+    const id = typeof row.matchId === 'number' ? row.matchId : row.id;
+    if (typeof id !== 'number') {
+      logFailure('Discarding the suggestion needs an id', new Error('The row has no id'));
+      return Promise.resolve();
+    }
+    return matchAction('Discarding the suggestion', (eventId) => discardMatch(eventId, id));
   }
 
   function sendMatch(row: PeopleRow): Promise<void> {
@@ -135,6 +145,6 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     resendInvitation,
     accept: (row: PeopleRow) => byMatch('Accepting the match request', row, acceptMatchRequest),
     reject: (row: PeopleRow) => byMatch('Rejecting the match request', row, rejectMatchRequest),
-    discard: (row: PeopleRow) => byMatch('Discarding the suggestion', row, discardMatch),
+    discard: discardSuggestion,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { createTestI18n } from '~test/fakes/i18n';
 import type { EventUser } from '@/core/records';
 import VoteProgressBar from './VoteProgressBar.vue';
 
@@ -9,7 +10,10 @@ const own: EventUser = { id: 41, user: { id: 1 } };
 
 /** A bar as a poll shows it to the signed-in user of this own event record. */
 function bar(props: Record<string, unknown>, self: EventUser | null = own) {
-  return mount(VoteProgressBar, { props: { ...props, accountId: self?.user?.id ?? null } });
+  return mount(VoteProgressBar, {
+    props: { ...props, accountId: self?.user?.id ?? null },
+    global: { plugins: [createTestI18n({ votes: 'Votes' })] },
+  });
 }
 
 describe('a vote bar', () => {

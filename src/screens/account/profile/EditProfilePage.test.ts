@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { modalController } from '@ionic/vue';
+import { alertController, modalController } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import { setRestarter } from '@/core/helpers/restart';
 import { setCameraAdapter } from '@/core/native/camera';
@@ -286,7 +286,25 @@ describe('a new photo', () => {
 });
 
 describe('deleting the account', () => {
-  async function deleteFromTab(editor: Editor) {
+  /** The answers the confirmation alert will get, one per deletion tap; the alerts shown. */
+  let answers: Array<string | undefined>;
+  let alerts: Array<{ message: unknown; buttons: unknown }>;
+
+  beforeEach(() => {
+    answers = [];
+    alerts = [];
+    vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
+      alerts.push({ message: options?.message, buttons: options?.buttons });
+      const role = answers.shift();
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role }),
+      } as unknown as HTMLIonAlertElement;
+    });
+  });
+
+  async function deleteFromTab(editor: Editor, answer: string | undefined = 'destructive') {
+    answers.push(answer);
     await editor.wrapper
       .findComponent({ name: 'SegmentComponent' })
       .vm.$emit('change-segment', 'DeleteAccount');
@@ -295,11 +313,33 @@ describe('deleting the account', () => {
     await flushPromises();
   }
 
-  it('deletes the platform account and then signs out', async () => {
+  it('asks first, then deletes the platform account and signs out', async () => {
     const editor = await openEditor();
     await deleteFromTab(editor);
+    expect(alerts).toEqual([
+      {
+        message: 'delete_account_confirm',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Delete Account', role: 'destructive' },
+        ],
+      },
+    ]);
     expect(api.deletePlatformUser).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(here(editor.router)).toBe('Logout'));
+  });
+
+  it.each([
+    ['the cancel button', 'cancel'],
+    ['a tap beside the alert', 'backdrop'],
+  ])('sends nothing and stays when the question is answered by %s', async (_name, role) => {
+    const editor = await openEditor();
+    await deleteFromTab(editor, role);
+    expect(api.deletePlatformUser).not.toHaveBeenCalled();
+    expect(here(editor.router)).toBe('EditProfile');
+    // The button works again for a second, confirmed try.
+    await deleteFromTab(editor);
+    expect(api.deletePlatformUser).toHaveBeenCalledTimes(1);
   });
 
   it('stays signed in, with an error toast, when the deletion fails', async () => {

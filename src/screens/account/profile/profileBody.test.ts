@@ -123,6 +123,32 @@ describe('the main-info payload', () => {
     expect(mainInfoPayload(form(), { firstName: 'D', lastName: 'D' }, uploaded)?.image).toEqual(uploaded);
   });
 
+  describe('with a bio stored as HTML', () => {
+    const withBio = () =>
+      fillMainInfoForm(
+        fixtureEventUser({
+          profile: { ...fixtureProfile(), bio: '<p>Builds <b>event</b> apps.</p><p>Lisbon</p>' },
+        }),
+      );
+    const names = { firstName: 'Dana', lastName: 'Demo' };
+
+    it('offers its text to edit, one line per paragraph', () => {
+      expect(withBio().profile.bio).toBe('Builds event apps.\nLisbon');
+    });
+
+    it('sends an untouched bio back as it was stored', () => {
+      expect(mainInfoPayload(withBio(), names, null)?.bio).toBe(
+        '<p>Builds <b>event</b> apps.</p><p>Lisbon</p>',
+      );
+    });
+
+    it('sends an edited bio as escaped paragraphs', () => {
+      const form = withBio();
+      form.profile.bio = 'Builds <event> apps.\nPorto';
+      expect(mainInfoPayload(form, names, null)?.bio).toBe('<p>Builds &lt;event&gt; apps.</p><p>Porto</p>');
+    });
+  });
+
   it.each([
     ['', 'Demo'],
     ['Dana', ''],

@@ -1,4 +1,5 @@
 import { parseJsonList, splitCommaList } from '@/core/helpers/lists';
+import { bioToText, textToBio } from './bioText';
 import type { Attachment, EventUser, ImageRef, Profile, ProfileUpdateBody } from '@/core/records';
 
 /** What a tab of the editor hands to the page: only the fields it edits. */
@@ -104,6 +105,8 @@ export interface MainInfoProfile {
 }
 
 export interface MainInfoForm {
+  /** The bio as the platform stored it; `profile.bio` holds its text for the editor. */
+  storedBio: string;
   incognito: boolean;
   /** The account's language code, or null. */
   language: string | null;
@@ -112,11 +115,14 @@ export interface MainInfoForm {
 
 export function fillMainInfoForm(eventUser: EventUser | null | undefined): MainInfoForm {
   const profile: Profile = eventUser?.profile ?? {};
+  const fields = textFields(profile);
   return {
+    storedBio: fields.bio,
     incognito: eventUser?.incognito === true,
     language: eventUser?.user?.language ?? null,
     profile: {
-      ...textFields(profile),
+      ...fields,
+      bio: bioToText(fields.bio),
       gender: choiceOf(profile.gender),
       image: imageOf(profile.image),
       label: choiceOf(profile.label),
@@ -132,6 +138,11 @@ export interface ProfileNames {
   lastName: string;
 }
 
+/** An untouched bio goes back as it was stored, its formatting kept; an edited one as escaped paragraphs. */
+function bioToSave(form: MainInfoForm): string {
+  return form.profile.bio === bioToText(form.storedBio) ? form.storedBio : textToBio(form.profile.bio);
+}
+
 /**
  * The main-info tab's fields for a save, or null while a name is empty. A photo uploaded during
  * this visit replaces the stored image.
@@ -144,6 +155,7 @@ export function mainInfoPayload(
   if (names.firstName === '' || names.lastName === '') return null;
   return {
     ...form.profile,
+    bio: bioToSave(form),
     incognito: form.incognito,
     language: form.language,
     firstName: names.firstName,

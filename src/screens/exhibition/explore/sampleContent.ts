@@ -7,6 +7,8 @@ const image = (name: string) => `${import.meta.env.BASE_URL}assets/samples/${nam
 
 export interface HotelDiscount {
   id: number;
+  /** What the banner shows, for screen readers. */
+  name: string;
   link: string;
   image: { banner: { url: string } };
 }
@@ -56,9 +58,9 @@ export type SampleLink = ExtraLinkEntry & {
 };
 
 export const hotelDiscounts: HotelDiscount[] = [
-  { id: 1, link: '#', image: { banner: { url: image('hotel-lobby') } } },
-  { id: 2, link: '#', image: { banner: { url: image('hotel-spa') } } },
-  { id: 3, link: '#', image: { banner: { url: image('hotel-dining') } } },
+  { id: 1, name: 'Lobby lounge offer', link: '#', image: { banner: { url: image('hotel-lobby') } } },
+  { id: 2, name: 'Spa offer', link: '#', image: { banner: { url: image('hotel-spa') } } },
+  { id: 3, name: 'Dining offer', link: '#', image: { banner: { url: image('hotel-dining') } } },
 ];
 
 const slide = (

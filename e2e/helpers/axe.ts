@@ -1,0 +1,84 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+// The axe-core package's own script, put into the page; its Playwright wrapper needs a newer Node.
+const AXE_SOURCE = axe.source;
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** The elements concerned, as axe's selectors. */
+  targets: string[];
+}
+
+/** Serious and critical are the levels that stop a person from using a screen. */
+const BLOCKING = ['serious', 'critical'];
+
+/** What axe finds at the blocking levels on what the page shows now (hidden pages are skipped). */
+export async function blockingFindings(page: Page): Promise<AxeFinding[]> {
+  // Evaluated rather than added as a script tag, so that a Content-Security-Policy cannot stop it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (levels) => {
+    interface AxeResult {
+      violations: Array<{
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: Array<{ target: unknown[]; any: Array<{ data?: Record<string, unknown> | null }> }>;
+      }>;
+    }
+    const axe = (
+      window as unknown as { axe: { run: (context: object, options: object) => Promise<AxeResult> } }
+    ).axe;
+    // Toasts come and go while a journey looks; they are left out until their colours are settled.
+    const result = await axe.run({ exclude: [['ion-toast']] }, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => levels.includes(violation.impact ?? ''))
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets: violation.nodes.map((node) => {
+          const data = node.any[0]?.data;
+          // A contrast finding says which colours met at which ratio.
+          const colours =
+            data && 'contrastRatio' in data
+              ? ` (${String(data.fgColor)} on ${String(data.bgColor)}: ${String(data.contrastRatio)})`
+              : '';
+          return node.target.map(String).join(' ') + colours;
+        }),
+      }));
+  }, BLOCKING);
+}
+
+/** Lets running transitions and ripples end (a spinner's endless turn is not waited for), at most 2.5 s. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // The kit animates inside its elements' shadow roots (toasts, ripples), so those count too.
+    const roots: Array<Document | ShadowRoot> = [document];
+    document.querySelectorAll('*').forEach((element) => {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    });
+    const finite = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.race([
+      Promise.all(finite.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 2500)),
+    ]);
+    // The kit drops its pressed and ripple state a moment after the pointer is lifted.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+  });
+}
+
+/** Fails with every blocking finding, each with the elements it concerns. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Twice: an overlay (a toast) may begin its entrance just as the first round ends.
+  await settleAnimations(page);
+  await settleAnimations(page);
+  const findings = await blockingFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map((f) => `  ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`);
+  throw new Error(`Accessibility on "${where}":\n${lines.join('\n')}`);
+}
