@@ -177,8 +177,11 @@ describe('the content view against the stand-in', () => {
 describe('the booking and report sheets', () => {
   it('proposes a meeting at the current minute', async () => {
     const { page, url } = phone;
+    // The page's clock stands still a minute ahead, so a slow sheet (screenshot and accessibility
+    // check included) cannot cross into the next minute and turn its own default time into the past.
+    const shown = Math.floor(Date.now() / 60000) * 60000 + 60000;
+    await page.clock.setFixedTime(shown + 5000);
     await openGallery(page, url);
-    const before = Date.now();
 
     await visiblePage(page).getByRole('button', { name: 'Book a meeting' }).click();
     const sheet = page.locator('ion-modal.show-modal');
@@ -195,9 +198,7 @@ describe('the booking and report sheets', () => {
     }>;
     const booked = meetings.filter((m) => m.createdById === 1001 && m.invitedId === 1002 && m.dateOption3);
     expect(booked).toHaveLength(1);
-    const minute = Math.floor(before / 60000) * 60000;
-    expect(Date.parse(booked[0]!.dateOption1)).toBeGreaterThanOrEqual(minute);
-    expect(Date.parse(booked[0]!.dateOption1)).toBeLessThan(minute + 2 * 60000);
+    expect(Date.parse(booked[0]!.dateOption1)).toBe(shown);
   });
 
   it('reports a person with the text typed', async () => {

@@ -315,7 +315,11 @@ describe('the own profile', () => {
 
     const editor = visiblePage(page);
     await editor.locator('.select-language ion-item[slot="header"]').click();
-    await editor.locator('.select-language__row', { hasText: language }).click();
+    // Rows move while the accordion opens; a tap then may land on another language.
+    await editor.locator('.select-language ion-accordion.accordion-expanded').waitFor();
+    const row = editor.locator('.select-language__row', { hasText: language });
+    await row.click();
+    await expect.poll(() => row.getAttribute('class')).toContain('select-language__row--active');
     await editor.getByRole('button', { name: 'Save changes' }).click();
     const warning = page.locator('ion-modal.language-warning-modal');
     await warning.getByText('Changing the language will cause the app to restart').waitFor();
