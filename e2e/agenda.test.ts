@@ -145,7 +145,13 @@ describe('my meetings', () => {
       `button[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
     );
     await day.first().click();
-    await screenshot(page, 'meetings-edit-picker');
+    // Two findings sit inside the date picker's own shadow root, out of reach of our markup: the kit
+    // marks the chosen day button aria-selected, and names its month-year toggle "Show year picker"
+    // while it shows the month. Only those two parts are left out; the rest of the sheet is checked.
+    await screenshot(page, 'meetings-edit-picker', [
+      ['ion-datetime[id^="option-date-"]', '.calendar-day-active'],
+      ['ion-datetime[id^="option-date-"]', '.calendar-month-year-toggle'],
+    ]);
     await page.keyboard.press('Escape');
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
     await row.getByRole('button', { name: 'Save' }).first().click();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { Session } from '@/core/records';
@@ -75,12 +75,24 @@ describe('the session rows', () => {
     expect(wrapper.find('.state-stub').exists()).toBe(false);
   });
 
-  it('open the session page on a tap of the content', async () => {
+  it.each([
+    ['a tap of the content', '.timeline-item__content'],
+    ['the name, the control keyboards and screen readers reach', 'button.session-item__open'],
+  ])('open the session page on %s', async (_how, selector) => {
     const { wrapper, router } = await list([session(7)]);
-    await wrapper.find('.timeline-item__content').trigger('click');
+    const push = vi.spyOn(router, 'push');
+    await wrapper.find(selector).trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('SingleSession');
     expect(router.currentRoute.value.params).toEqual({ sessionId: '7' });
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the row itself from being a control, so the state button is not nested in one', async () => {
+    const { wrapper } = await list([session(7)]);
+    const content = wrapper.find('.timeline-item__content');
+    expect(content.attributes('role')).toBeUndefined();
+    expect(content.attributes('tabindex')).toBeUndefined();
   });
 
   it('show ticks from the ids given, and boxes only in the selection mode', async () => {

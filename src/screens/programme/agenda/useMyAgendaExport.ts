@@ -62,6 +62,7 @@ export function useMyAgendaExport(sessions: Ref<readonly Session[]>) {
       component: AutoExportModal,
       componentProps: { message: t('setup_automatic_export') },
       cssClass: 'session-modal',
+      htmlAttributes: { 'aria-label': t('export_to_my_calendar') },
     });
     await modal.present();
   }
