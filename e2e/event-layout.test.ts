@@ -61,7 +61,8 @@ async function switchEvent(page: Page, eventId: number): Promise<void> {
 }
 
 const layout = (page: Page) => page.locator('.event-layout:not(.ion-page-hidden)');
-const tabBar = (page: Page) => layout(page).getByRole('tablist');
+// The event's own tab bar; a screen inside may have a tablist of its own (a segment bar).
+const tabBar = (page: Page) => layout(page).locator('nav[role="tablist"]');
 const centreButton = (page: Page) => layout(page).locator('.event-centre-button');
 /** The event screen shown in the layout; screens of other frames may stay in the page unhidden. */
 const eventScreen = (page: Page) =>

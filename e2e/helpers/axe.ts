@@ -15,41 +15,53 @@ export interface AxeFinding {
 /** Serious and critical are the levels that stop a person from using a screen. */
 const BLOCKING = ['serious', 'critical'];
 
+/**
+ * Elements left out of one check, each as a path of selectors that goes down through shadow roots
+ * (the kit's own parts can only be named that way). Only for findings our markup cannot reach.
+ */
+export type AxeExclusions = string[][];
+
 /** What axe finds at the blocking levels on what the page shows now (hidden pages are skipped). */
-export async function blockingFindings(page: Page): Promise<AxeFinding[]> {
+export async function blockingFindings(page: Page, exclude: AxeExclusions = []): Promise<AxeFinding[]> {
   // Evaluated rather than added as a script tag, so that a Content-Security-Policy cannot stop it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (levels) => {
-    interface AxeResult {
-      violations: Array<{
-        id: string;
-        impact?: string | null;
-        help: string;
-        nodes: Array<{ target: unknown[]; any: Array<{ data?: Record<string, unknown> | null }> }>;
-      }>;
-    }
-    const axe = (
-      window as unknown as { axe: { run: (context: object, options: object) => Promise<AxeResult> } }
-    ).axe;
-    // Toasts come and go while a journey looks; they are left out until their colours are settled.
-    const result = await axe.run({ exclude: [['ion-toast']] }, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((violation) => levels.includes(violation.impact ?? ''))
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        help: violation.help,
-        targets: violation.nodes.map((node) => {
-          const data = node.any[0]?.data;
-          // A contrast finding says which colours met at which ratio.
-          const colours =
-            data && 'contrastRatio' in data
-              ? ` (${String(data.fgColor)} on ${String(data.bgColor)}: ${String(data.contrastRatio)})`
-              : '';
-          return node.target.map(String).join(' ') + colours;
-        }),
-      }));
-  }, BLOCKING);
+  return page.evaluate(
+    async ({ levels, exclude }) => {
+      interface AxeResult {
+        violations: Array<{
+          id: string;
+          impact?: string | null;
+          help: string;
+          nodes: Array<{ target: unknown[]; any: Array<{ data?: Record<string, unknown> | null }> }>;
+        }>;
+      }
+      const axe = (
+        window as unknown as { axe: { run: (context: object, options: object) => Promise<AxeResult> } }
+      ).axe;
+      // Toasts come and go while a journey looks; they are left out until their colours are settled.
+      const result = await axe.run(
+        { exclude: [['ion-toast'], ...exclude.map((path) => ({ fromShadowDom: path }))] },
+        { resultTypes: ['violations'] },
+      );
+      return result.violations
+        .filter((violation) => levels.includes(violation.impact ?? ''))
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          help: violation.help,
+          targets: violation.nodes.map((node) => {
+            const data = node.any[0]?.data;
+            // A contrast finding says which colours met at which ratio.
+            const colours =
+              data && 'contrastRatio' in data
+                ? ` (${String(data.fgColor)} on ${String(data.bgColor)}: ${String(data.contrastRatio)})`
+                : '';
+            return node.target.map(String).join(' ') + colours;
+          }),
+        }));
+    },
+    { levels: BLOCKING, exclude },
+  );
 }
 
 /** Lets running transitions and ripples end (a spinner's endless turn is not waited for), at most 2.5 s. */
@@ -73,11 +85,15 @@ async function settleAnimations(page: Page): Promise<void> {
 }
 
 /** Fails with every blocking finding, each with the elements it concerns. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  exclude: AxeExclusions = [],
+): Promise<void> {
   // Twice: an overlay (a toast) may begin its entrance just as the first round ends.
   await settleAnimations(page);
   await settleAnimations(page);
-  const findings = await blockingFindings(page);
+  const findings = await blockingFindings(page, exclude);
   if (findings.length === 0) return;
   const lines = findings.map((f) => `  ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`);
   throw new Error(`Accessibility on "${where}":\n${lines.join('\n')}`);

@@ -172,6 +172,57 @@ export default defineModule({
       return ok({ meeting: wireMeeting(app, meeting) });
     });
 
+    /** A pending meeting of this event that the member takes part in, on the side given. */
+    const pending = (ctx: RequestContext, side: (m: StandInMeeting, me: number) => boolean) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const id = Number(ctx.params.meetingId);
+      const meeting = meetingsState(app).meetings.find(
+        (m) => m.id === id && m.eventId === event.id && m.status === 'pending',
+      );
+      if (!meeting || !side(meeting, eventUser.id)) {
+        throw new HttpError(fail(404, 'MEETING_NOT_FOUND', 'No such pending meeting of yours'));
+      }
+      return meeting;
+    };
+    const instantOf = (value: string | null) => (value === null ? Number.NaN : Date.parse(value));
+
+    // The invited person agrees on one of the proposed times, sent back in UTC.
+    router.put(`${base}/:meetingId/accept`, (ctx) => {
+      const meeting = pending(ctx, received);
+      const chosen = proposedTime(objectBody(ctx), 'acceptedDate', true, Date.now()) as string;
+      const options = [meeting.dateOption1, meeting.dateOption2, meeting.dateOption3].map(instantOf);
+      if (!options.includes(Date.parse(chosen))) {
+        throw invalid('The field acceptedDate must be one of the proposed times');
+      }
+      meeting.status = 'accepted';
+      meeting.acceptedDate = chosen;
+      meeting.contentId = 9000 + meeting.id;
+      return ok({ meeting: wireMeeting(app, meeting) });
+    });
+
+    // Declined by the invited person or cancelled by its sender: the same request.
+    router.put(`${base}/:meetingId/reject`, (ctx) => {
+      const meeting = pending(ctx, (m, me) => received(m, me) || sent(m, me));
+      meeting.status = 'rejected';
+      return ok(null);
+    });
+
+    // The sender moves its proposed times; a time left as it was may have passed meanwhile.
+    router.put(`${base}/:meetingId`, (ctx) => {
+      const meeting = pending(ctx, sent);
+      const body = objectBody(ctx);
+      const now = Date.now();
+      const keys = ['dateOption1', 'dateOption2', 'dateOption3'] as const;
+      const next = keys.map((key) => {
+        const value = body[key];
+        const unchanged =
+          typeof value === 'string' && instantOf(meeting[key]) === Date.parse(`${value.replace(' ', 'T')}Z`);
+        return unchanged ? meeting[key] : proposedTime(body, key, key === 'dateOption1', now);
+      });
+      keys.forEach((key, i) => (meeting[key] = next[i] ?? null));
+      return ok({ meeting: wireMeeting(app, meeting) });
+    });
+
     // Tests read what was booked, across people and events.
     router.get('/__test/meetings', () => ok(meetingsState(app).meetings));
 

@@ -98,10 +98,13 @@ const ADDED = [
   'seat_not_changed',
   'add_to_my_agenda',
   'remove_from_my_agenda',
+  'close',
+  'calendar_permission_failed',
+  'time_not_updated',
+  'edit',
   'delete_account_confirm',
   'request_failed',
   'event_not_opened',
-  'close',
   'loading',
 ];
 

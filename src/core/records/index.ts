@@ -11,3 +11,4 @@ export * from './library';
 export * from './engagement';
 export * from './speakers';
 export * from './notifications';
+export * from './venue';
