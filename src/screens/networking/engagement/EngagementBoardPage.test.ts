@@ -127,6 +127,18 @@ describe('the engagement board', () => {
       expect(wrapper.findAll('[data-test="score"]').map((s) => s.text())).toEqual(['123456...', '90', '0']);
     });
 
+    it('opens the user page of another entry, not of the own one', async () => {
+      replies([person(7, 90), person(41, 80)]);
+      const { wrapper, router, store } = await openBoard();
+      const push = vi.spyOn(router, 'push');
+      const names = wrapper.findAll('[data-test="info"]');
+      await names[0]!.trigger('click');
+      expect(push).not.toHaveBeenCalled();
+      await names[1]!.trigger('click');
+      expect(push).toHaveBeenCalledWith({ name: 'UserPage', params: { id: '41' } });
+      expect(store.getters['user/shownUser']).toMatchObject({ id: 41 });
+    });
+
     it('shows a spinner while the first load runs, then the empty text', async () => {
       const reply = deferred<Awaited<ReturnType<typeof engagementScoreApi.getLeaderboard>>>();
       vi.spyOn(engagementScoreApi, 'getLeaderboard').mockReturnValue(reply.promise);

@@ -40,6 +40,8 @@ export function useNotificationsScreen() {
   /** The last page that has arrived; 0 before a restart's first page. */
   const currentPage = ref(0);
   const endReached = ref(false);
+  /** A next page is on its way (the spinner under the rows). */
+  const loadingMore = ref(false);
 
   const selected = ref<UserNotification | null>(null);
   const optionsOpen = ref(false);
@@ -88,6 +90,16 @@ export function useNotificationsScreen() {
       if (notifications.value.length === 0) status.value = 'error';
       else failed();
       return false;
+    }
+  }
+
+  /** The infinite scroll's next page. */
+  async function loadMore(): Promise<void> {
+    loadingMore.value = true;
+    try {
+      await loadPage();
+    } finally {
+      loadingMore.value = false;
     }
   }
 
@@ -198,12 +210,13 @@ export function useNotificationsScreen() {
     notifications,
     status,
     endReached,
+    loadingMore,
     optionsOpen,
     updating,
     editorOpen,
     posting,
     pending,
-    loadPage,
+    loadMore,
     restart,
     follow,
     openOptions,
