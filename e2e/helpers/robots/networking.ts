@@ -11,8 +11,10 @@ export function eventScreen(page: Page): Locator {
 export function notificationsScreen(page: Page) {
   const screen = eventScreen(page);
   const rows = screen.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
-  const sheet = page.getByRole('dialog', { name: 'More options' });
-  const editor = page.getByRole('dialog', { name: 'Write an announcement here' });
+  // The kit draws a sheet's dialog in its shadow root and slots the rows into it, so the rows
+  // are found from the sheet's element itself.
+  const sheet = page.locator('ion-modal.action-sheet-modal.show-modal');
+  const editor = page.locator('ion-modal.announcement-editor.show-modal');
   return {
     screen,
     rows,
@@ -24,7 +26,7 @@ export function notificationsScreen(page: Page) {
       await sheet.waitFor({ state: 'hidden' });
     },
     editor,
-    /** Writes an announcement in the editor that the bar's field opens, and posts it. */
+    /** Opens the editor from the bar's field and writes an announcement in it. */
     async announce(text: string): Promise<void> {
       await screen.getByRole('textbox', { name: 'Write an announcement here' }).click();
       await editor.getByRole('textbox', { name: 'Write your thoughts here...' }).fill(text);
@@ -42,4 +44,14 @@ export function engagementBoard(page: Page) {
     leaderboardRows: screen.locator('.attendees-list-row'),
     scoreRows: (heading: string) => screen.getByRole('region', { name: heading }).getByRole('listitem'),
   };
+}
+
+/**
+ * The bell of the page frame on the event screen shown now. Its dot is a child of the kit's
+ * button element, beside (not inside) the inner button that carries the name.
+ */
+export function bell(page: Page): Locator {
+  return eventScreen(page).locator('ion-button', {
+    has: page.getByRole('button', { name: 'Notifications', exact: true }),
+  });
 }
