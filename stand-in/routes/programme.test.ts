@@ -89,6 +89,27 @@ describe('the programme', () => {
     expect((await call(demo.standIn, demo.jwt, 'events/2/speakers/201')).status).toBe(404);
   });
 
+  it("serves a speaker's resource links and the sessions the speaker speaks at", async () => {
+    const links = await call<{ speakerExtraLinks: Array<{ id: number; extraLink: { type: string } }> }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/speakers/201/link/',
+    );
+    expect(links.data.speakerExtraLinks).toEqual([
+      expect.objectContaining({ extraLink: expect.objectContaining({ type: 'WEBSITE' }) }),
+    ]);
+    expect(
+      (await call<{ speakerExtraLinks: unknown[] }>(demo.standIn, demo.jwt, 'events/1/speakers/202/link/'))
+        .data.speakerExtraLinks,
+    ).toEqual([]);
+    const sessions = await call<WireSession[]>(demo.standIn, demo.jwt, 'events/1/speakers/201/sessions');
+    expect(sessions.data.length).toBeGreaterThan(0);
+    expect(sessions.data.every((s) => s.speakers.some((p) => p.firstName === 'Ada') && s.stage.name)).toBe(
+      true,
+    );
+    expect((await call(demo.standIn, demo.jwt, 'events/2/speakers/201/sessions')).status).toBe(404);
+  });
+
   it.each([
     ['media library', 'mediaLibrary/media', 'media', 24, 25],
     ['event hub', 'units', 'units', 13, 14],

@@ -54,6 +54,15 @@ function speakerEntry(speaker: StandInSpeaker) {
   };
 }
 
+/** The speaker the path names, of the event the member opened. */
+function pathSpeaker(app: StandIn, ctx: RequestContext): StandInSpeaker {
+  const { event } = requireMember(app, ctx);
+  const id = numericParam(ctx, 'speakerId');
+  const speaker = programmeState(app).speakers.find((s) => s.id === id && s.eventId === event.id);
+  if (!speaker) throw notFound('speaker');
+  return speaker;
+}
+
 /** Only active records when "active" is true; all of them otherwise. */
 const activeFilter = (ctx: RequestContext) => {
   const active = flagParam(ctx, 'active');
@@ -183,11 +192,22 @@ export default defineModule({
     });
 
     router.get(`${base}/speakers/:speakerId`, (ctx) => {
-      const { event } = requireMember(app, ctx);
-      const id = numericParam(ctx, 'speakerId');
-      const speaker = programmeState(app).speakers.find((s) => s.id === id && s.eventId === event.id);
-      if (!speaker) throw notFound('speaker');
+      const speaker = pathSpeaker(app, ctx);
       return ok({ speaker: { id: speaker.id, profile: structuredClone(speaker.profile) } });
+    });
+
+    router.get(`${base}/speakers/:speakerId/link`, (ctx) => {
+      const speaker = pathSpeaker(app, ctx);
+      return ok({ speakerExtraLinks: structuredClone(speaker.links) });
+    });
+
+    router.get(`${base}/speakers/:speakerId/sessions`, (ctx) => {
+      const speaker = pathSpeaker(app, ctx);
+      return ok(
+        programmeState(app)
+          .sessions.filter((s) => s.eventId === speaker.eventId && s.speakerIds.includes(speaker.id))
+          .map((s) => wireSession(app, s)),
+      );
     });
 
     router.list(`${base}/mediaLibrary/media`, (ctx) => {

@@ -41,3 +41,11 @@ export function eventsList(page: Page) {
     },
   };
 }
+
+/** Opens an event from the events list as a user would, which makes it the current one. */
+export async function openEventFromList(page: Page, name: string): Promise<void> {
+  const events = eventsList(page);
+  await events.arrive();
+  await events.card(name).getByRole('button', { name: 'Open event' }).click();
+  await page.waitForURL((address) => address.pathname.startsWith('/event/'));
+}

@@ -1,7 +1,18 @@
 import { apiClient } from '@/core/http/clients';
+import { asList } from '@/core/store/merge';
 import { path, queryValue } from '@/core/helpers/safety';
 import type { Pagination } from '@/core/http/envelope';
-import { flattenSpeaker, type Speaker, type SpeakerRecord } from '@/core/records';
+import {
+  flattenExtraLink,
+  flattenSpeaker,
+  flattenSpeakerSession,
+  type ExtraLinkEntry,
+  type ExtraLinkRecord,
+  type Speaker,
+  type SpeakerRecord,
+  type SpeakerSession,
+  type SpeakerSessionRecord,
+} from '@/core/records';
 import type { Reply } from './reply';
 
 export interface SpeakersPageParams {
@@ -29,3 +40,23 @@ export async function fetchSpeaker(eventId: number, speakerId: number | string):
   if (!speaker || typeof speaker !== 'object') throw new Error('The speaker reply holds no speaker');
   return flattenSpeaker(speaker);
 }
+
+/** The speaker page's resource links, in the order of the reply. */
+export const speakerExtraLinksApi = {
+  async fetchAll(eventId: number, speakerId: number): Promise<Array<ExtraLinkEntry & { id: number }>> {
+    const reply = await apiClient.get<{ data?: { speakerExtraLinks?: ExtraLinkRecord[] | null } | null }>(
+      path`/events/${eventId}/speakers/${speakerId}/link/`,
+    );
+    return asList(reply.data?.data?.speakerExtraLinks).map(flattenExtraLink);
+  },
+};
+
+/** The sessions the speaker speaks at. */
+export const speakerSessionsApi = {
+  async fetchAll(eventId: number, speakerId: number): Promise<SpeakerSession[]> {
+    const reply = await apiClient.get<{ data?: SpeakerSessionRecord[] | null }>(
+      path`/events/${eventId}/speakers/${speakerId}/sessions`,
+    );
+    return asList(reply.data?.data).map(flattenSpeakerSession);
+  },
+};

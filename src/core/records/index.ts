@@ -12,3 +12,4 @@ export * from './engagement';
 export * from './speakers';
 export * from './notifications';
 export * from './venue';
+export * from './links';

@@ -1,3 +1,5 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import type { DateTimeText } from './common';
 import type { FlatProfileFields, Profile } from './people';
 import { liftedProfileFields } from './people';
 
@@ -26,4 +28,33 @@ export function flattenSpeaker(record: SpeakerRecord): Speaker {
     }
   }
   return flat as unknown as Speaker;
+}
+
+/** A session of the speaker's sessions reply, as much of it as the speaker page reads. */
+export interface SpeakerSessionRecord {
+  id: number;
+  name?: string | null;
+  startsAt: DateTimeText;
+  endsAt: DateTimeText;
+  stage?: { id: number; name?: string | null } | null;
+}
+
+/** A session on the speaker page; a session without a stage keeps `stage` null. */
+export interface SpeakerSession {
+  id: number;
+  name: string;
+  startsAt: Dayjs;
+  endsAt: Dayjs;
+  stage: { id: number; name: string } | null;
+}
+
+export function flattenSpeakerSession(record: SpeakerSessionRecord): SpeakerSession {
+  const stage = record.stage && typeof record.stage === 'object' ? record.stage : null;
+  return {
+    id: record.id,
+    name: record.name ?? '',
+    startsAt: dayjs(record.startsAt),
+    endsAt: dayjs(record.endsAt),
+    stage: stage ? { id: stage.id, name: stage.name ?? '' } : null,
+  };
 }

@@ -18,11 +18,15 @@ export const programmeRoutes = defineRoutes([
     component: () => import('../NotBuiltYet.vue'),
     props: true,
   },
-  { path: 'speakers-corner', name: 'SpeakersCorner', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'speakers-corner',
+    name: 'SpeakersCorner',
+    component: () => import('./speakers/SpeakersCorner.vue'),
+  },
   {
     path: 'speaker/:speakerId',
     name: 'SingleSpeaker',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./speakers/SingleSpeaker.vue'),
     props: true,
   },
   { path: 'library', name: 'Library', component: () => import('../NotBuiltYet.vue') },

@@ -1,4 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router';
+import type { ExtraLinkEntry } from '@/core/records';
 import { externalHref } from '@/ui/openExternal';
 
 /** The kinds of resource link that sessions, media, booths, speakers and services carry. */
@@ -16,18 +17,7 @@ export const ExtraLinkType = {
 } as const;
 export type ExtraLinkType = (typeof ExtraLinkType)[keyof typeof ExtraLinkType];
 
-/** One resource link as the screens that list them hand it to `ExtraLink`. */
-export interface ExtraLinkEntry {
-  type?: ExtraLinkType | string | null;
-  title?: string | null;
-  url?: string | null;
-  email?: string | null;
-  eventId?: number | null;
-  sessionId?: number | null;
-  boothId?: number | null;
-  mediaId?: number | null;
-  networkingTableId?: number | null;
-}
+export type { ExtraLinkEntry } from '@/core/records';
 
 /** Where a link's type points: an address, a screen of the event, or another event. */
 export type LinkDestination =
