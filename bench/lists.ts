@@ -59,7 +59,7 @@ export interface ListRun {
  * Scrolls the element down by `step` px each animation frame until its end, and, for a list
  * that pages in more rows, until it has no more to page in. Runs in the page.
  */
-function scrollInPage(
+export function scrollInPage(
   element: Element,
   options: { step: number; limitMs: number; pagesIn: boolean },
 ): Promise<ScrollFigures> {
@@ -99,7 +99,7 @@ function scrollInPage(
 }
 
 /** The scrolling element of the visible page of the screen kit. */
-function kitScroller(page: Page): Promise<JSHandle> {
+export function kitScroller(page: Page): Promise<JSHandle> {
   return page.evaluateHandle(async () => {
     const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
     const contents = Array.from(pages.at(-1)?.querySelectorAll('ion-content') ?? []);

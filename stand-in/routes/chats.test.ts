@@ -167,6 +167,31 @@ describe('chat messages', () => {
   });
 });
 
+describe('a long wall for benchmarks', () => {
+  const fill = (body: unknown) =>
+    fetch(`${demo.standIn.url}/__test/chats/fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('fills a group chat with posts and their comments, newest last, paged like the rest', async () => {
+    expect((await fill({ chatId: 1, count: 45, comments: 2 })).status).toBe(200);
+    const first = (await messages(1, 'isPinned=false&page=1&sort=DESC')).data.messages;
+    expect(first[0]!.message).toBe('Post 45 of the long wall');
+    expect(first[0]!.threadChatMessages.map((m) => m.message)).toEqual(['Comment 1', 'Comment 2']);
+    const third = (await messages(1, 'isPinned=false&page=3&sort=DESC')).data.messages;
+    expect(third.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a count that is not a whole number', { chatId: 1, count: 'lots' }, 400],
+    ['a private conversation', { chatId: 9001, count: 3 }, 404],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await fill(body)).status).toBe(status);
+  });
+});
+
 describe('the chats of an event', () => {
   it('lists the conversation partners with their unread counts, cleared once read', async () => {
     const partners = async () =>

@@ -208,11 +208,91 @@ function readDraft(app: StandIn, ctx: RequestContext): Draft {
   };
 }
 
+/** The most posts a test may fill a chat with. */
+const MAX_FILLED_POSTS = 5000;
+
+function filledMessage(
+  chatId: number,
+  id: number,
+  authorId: number,
+  text: string,
+  at: number,
+  threadId: number | null,
+): StandInMessage {
+  return {
+    id,
+    chatId,
+    authorId,
+    message: text,
+    type: 'TEXT',
+    attachment: null,
+    contentId: null,
+    createdAt: wireTime(at),
+    isPinned: false,
+    isDeleted: false,
+    threadId,
+    pollOptions: [],
+    reactions: [],
+  };
+}
+
 export default defineModule({
   name: 'chats',
   register(router, app) {
     const base = '/api/v1/events/:eventId';
     const chat = '/api/v1/chats/:chatId';
+
+    // Test only: a group chat with many posts, each with its comments, for long-wall benchmarks.
+    router.post('/__test/chats/fill', (ctx) => {
+      const body = objectBody(ctx);
+      const {
+        chatId,
+        count,
+        comments = 2,
+      } = body as { chatId?: unknown; count?: unknown; comments?: unknown };
+      const found = chatsState(app).chats.find((c) => c.id === chatId && c.kind !== 'private');
+      if (!found) return fail(404, 'CHAT_NOT_FOUND', 'No such group chat');
+      const whole = (n: unknown, most: number): n is number =>
+        typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= most;
+      if (!whole(count, MAX_FILLED_POSTS) || !whole(comments, 10)) {
+        return fail(
+          400,
+          'VALIDATION_ERROR',
+          `count must be a whole number up to ${MAX_FILLED_POSTS}, comments up to 10`,
+        );
+      }
+      const state = chatsState(app);
+      const authors = [1002, 1101, 1105, 1110];
+      const started = Date.now() - count * 60_000;
+      for (let i = 0; i < count; i += 1) {
+        const id = nextId(state.messages, 20_000);
+        const at = started + i * 60_000;
+        state.messages.push(
+          filledMessage(
+            found.id,
+            id,
+            authors[i % authors.length]!,
+            `Post ${i + 1} of the long wall`,
+            at,
+            null,
+          ),
+        );
+        for (let c = 0; c < comments; c += 1) {
+          const replyId = nextId(state.messages, 20_000);
+          state.messages.push(
+            filledMessage(
+              found.id,
+              replyId,
+              authors[(i + c + 1) % authors.length]!,
+              `Comment ${c + 1}`,
+              at + (c + 1) * 1000,
+              id,
+            ),
+          );
+        }
+      }
+      return ok({ posts: count });
+    });
 
     // Like the platform, a chat's frames reach only those who may read the chat.
     app.channelGuards.set('chat.message', (accountId, action) => {
