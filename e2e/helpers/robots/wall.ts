@@ -37,8 +37,9 @@ export function wall(page: Page, host = '.gallery-page') {
       await feed.getByRole('article').first().waitFor();
     },
     async post(text: string): Promise<void> {
-      await screen.getByRole('textbox', { name: 'Write a post...' }).fill(text);
-      await screen.getByRole('button', { name: 'Send', exact: true }).first().click();
+      const field = screen.locator('.plain-post-input');
+      await field.getByRole('textbox', { name: 'Write a post...' }).fill(text);
+      await field.getByRole('button', { name: 'Send', exact: true }).click();
     },
     async comment(on: string, text: string): Promise<void> {
       const field = card(on).getByRole('textbox', { name: 'Write a comment' });

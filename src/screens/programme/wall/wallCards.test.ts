@@ -106,10 +106,9 @@ describe('the reaction counter', () => {
 
 describe('the comment field', () => {
   const mountField = () => mountScreen(CommentInput, { props: { chatId: CHAT, threadId: 5 }, seed: seed() });
-  const field = (wrapper: VueWrapper) => wrapper.find('ion-input').element as unknown as { value: string };
+  const field = (wrapper: VueWrapper) => wrapper.find('input').element as HTMLInputElement;
   async function type(wrapper: VueWrapper, value: string) {
-    wrapper.find('ion-input').element.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await flushPromises();
+    await wrapper.find('input').setValue(value);
   }
 
   it('sends nothing while empty', async () => {
