@@ -338,6 +338,21 @@ describe('the thread link of the address', () => {
     expect(wrapper.findComponent(ViewComments).exists()).toBe(false);
   });
 
+  it('opens them again when the page that shows the wall is entered again, after a reload', async () => {
+    layout.scroller.classList.add('ion-page');
+    const { wrapper } = await mountWall({ at: '/event/home?threadId=4' });
+    wrapper.findComponent(ViewComments).vm.$emit('will-dismiss');
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    await settle();
+    asked = [];
+    // Ionic tells the page's element; the first entry is the mount's own load.
+    layout.scroller.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    layout.scroller.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await settle();
+    expect(asked.slice(0, 2)).toEqual([`${CHAT} pinned p1 DESC`, `${CHAT} unpinned p1 DESC`]);
+    expect(wrapper.findComponent(ViewComments).props('postId')).toBe(4);
+  });
+
   it('opens nothing for a post that is not on the wall', async () => {
     const { wrapper } = await mountWall({ at: '/event/home?threadId=77' });
     expect(wrapper.findComponent(ViewComments).exists()).toBe(false);
