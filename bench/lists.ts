@@ -109,7 +109,7 @@ export function kitScroller(page: Page): Promise<JSHandle> {
   });
 }
 
-interface ListTarget {
+export interface ListTarget {
   label: string;
   url: () => string;
   screen: Screen;
@@ -120,7 +120,7 @@ interface ListTarget {
   settleFirst?: boolean;
 }
 
-async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
+export async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
   const phone = await openPhone(browser);
   try {
     if (target.signedIn) await plantSession(phone.context, tokens);
@@ -170,7 +170,7 @@ export interface ListSummary {
   runs: ListRun[];
 }
 
-function summarise(runs: ListRun[]): ListSummary {
+export function summarise(runs: ListRun[]): ListSummary {
   const pick = (value: (run: ListRun) => number) => median(runs.map(value));
   return {
     frameP95: pick((r) => r.frameP95),
@@ -212,7 +212,7 @@ async function allEvents(standIn: RunningStandIn, tokens: Tokens): Promise<Plain
   return events;
 }
 
-function benchPeople(count: number): PlainPerson[] {
+export function benchPeople(count: number): PlainPerson[] {
   // The same people as the bench page draws.
   return Array.from({ length: count }, (_, i) => ({
     name: `Person ${i + 1}`,
