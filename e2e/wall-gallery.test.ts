@@ -85,4 +85,33 @@ describe('a conversation on the posts wall', () => {
     await them.loaded();
     await expect.poll(() => them.feed.getByRole('article').first().textContent()).toContain('Pin me please');
   });
+
+  it('brings what was posted while the other phone heard nothing, once its network is back', async () => {
+    const mine = await openWall(dana);
+    other = await openPhone();
+    // The second phone's socket looks open but lets nothing through while the network is gone.
+    let silent = false;
+    await other.context.routeWebSocket(/\/websockets$/, (socket) => {
+      const server = socket.connectToServer();
+      server.onMessage((frame) => {
+        if (!silent) socket.send(frame);
+      });
+      socket.onMessage((frame) => server.send(frame));
+    });
+    const theirs = await openWall(other, TOMAS);
+    const me = wall(mine);
+    const them = wall(theirs);
+
+    silent = true;
+    await me.post('Posted while you were away');
+    await me.card('Posted while you were away').waitFor();
+    expect(await them.card('Posted while you were away').count()).toBe(0);
+
+    // The network comes back: the app opens a fresh socket, and the wall reads its first page.
+    silent = false;
+    await other.context.setOffline(true);
+    await other.context.setOffline(false);
+    await them.card('Posted while you were away').waitFor();
+    await screenshot(theirs, 'wall-after-reconnect');
+  });
 });
