@@ -26,3 +26,4 @@ export * from './speakers';
 export * from './sessionTabs';
 export * from './eventUserFavourites';
 export * from './limitedSeats';
+export * from './venue';

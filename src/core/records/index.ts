@@ -12,3 +12,4 @@ export * from './engagement';
 export * from './speakers';
 export * from './sessionSpeakers';
 export * from './extraLinks';
+export * from './venue';
