@@ -3,7 +3,7 @@ import type { StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
 import { requireMember, wireEventUser } from '../lib/events';
-import { eventPeople } from '../lib/people';
+import { eventPeople, findPerson } from '../lib/people';
 
 // Meeting proposals between members of an event: received, sent and accepted.
 
@@ -150,8 +150,7 @@ export default defineModule({
       if (typeof userId !== 'number' || !Number.isInteger(userId)) {
         throw invalid('The field userId must be the id of an event user');
       }
-      // Any person of the event can be invited, the fixture people as well as the accounts.
-      const invited = eventPeople(app, event.id).find((u) => u.id === userId);
+      const invited = findPerson(app, event.id, userId);
       if (!invited) throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       if (invited.id === eventUser.id) {
         throw new HttpError(fail(400, 'CANNOT_INVITE_YOURSELF', 'A meeting needs another person'));
