@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 import VirtualList from './VirtualList.vue';
+
+// A list left mounted would go on measuring after the test file's page is gone.
+enableAutoUnmount(afterEach);
 
 interface Row {
   id: number;
