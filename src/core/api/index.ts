@@ -26,4 +26,5 @@ export * from './speakers';
 export * from './sessionTabs';
 export * from './eventUserFavourites';
 export * from './limitedSeats';
+export * from './notifications';
 export * from './venue';

@@ -12,4 +12,5 @@ export * from './engagement';
 export * from './speakers';
 export * from './sessionSpeakers';
 export * from './extraLinks';
+export * from './notifications';
 export * from './venue';
