@@ -38,20 +38,15 @@ export function usePhone(options: { offline?: boolean } = {}): Phone {
   };
 }
 
-/** An account of the stand-in; one with a second factor gives its code too. */
-export interface SignInAccount {
-  email: string;
-  password: string;
-  totp?: string;
-}
-
 export interface Tokens {
   jwt: string;
   refresh: string;
 }
 
 /** The demo account's tokens, asked of the stand-in as the app's sign-in asks for them. */
-export async function demoTokens(url: string, account: SignInAccount = DEMO_ACCOUNT): Promise<Tokens> {
+export type DemoAccount = { email: string; password: string; totp?: string };
+
+export async function demoTokens(url: string, account: DemoAccount = DEMO_ACCOUNT): Promise<Tokens> {
   const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
@@ -66,12 +61,12 @@ export interface SignedInOptions {
   eventId?: number;
   /** The address to open; the start address by default. */
   path?: string;
-  /** Who signs in; the demo account by default. */
-  account?: SignInAccount;
+  /** Another of the stand-in's accounts than the demo account. */
+  account?: DemoAccount;
 }
 
 /**
- * Starts the app signed in as the demo account (or the given one): the tokens (and, with an event, the saved
+ * Starts the app signed in as the demo account (or `options.account`): the tokens (and, with an event, the saved
  * event) are where the app's own sign-in and opening of an event leave them, under the
  * app's storage keys. Only the first page load is prepared, so a reload starts as the app
  * left things. Resolves with the tokens once the app has left the start address.

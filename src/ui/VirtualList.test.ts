@@ -146,6 +146,27 @@ describe('VirtualList', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again at the same end once the list has started again', async () => {
+    const layout = fakeListLayout();
+    const first = rowsOf(30);
+    // The next page is the last one.
+    const loadMore = vi.fn(async () => {
+      await wrapper.setProps({ items: [...first, ...rowsOf(30, 30)], hasMore: false });
+    });
+    const wrapper = await mountList(layout, { items: first, hasMore: true, onLoadMore: loadMore });
+    await jumpToEnd(layout, wrapper);
+    await flushPromises();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    // A restart brings the first page back, with more to come again.
+    await layout.scrollTo(0);
+    await wrapper.setProps({ items: rowsOf(30), hasMore: true });
+    await flushPromises();
+    await jumpToEnd(layout, wrapper);
+    await flushPromises();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('with the newest at the bottom, opens at the last row and asks for older rows near the top', async () => {
     const layout = fakeListLayout();
     const loadMore = vi.fn();

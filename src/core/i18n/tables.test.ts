@@ -107,6 +107,7 @@ const ADDED = [
   'event_not_opened',
   'loading',
   'undo_match',
+  'update',
   'react',
   'post_options',
   'new_post',
