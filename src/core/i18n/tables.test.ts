@@ -107,6 +107,7 @@ const ADDED = [
   'event_not_opened',
   'loading',
   'undo_match',
+  'update',
 ];
 
 describe('the built-in tables', () => {
