@@ -7,7 +7,7 @@ import {
   flattenSpeaker,
   flattenSpeakerSession,
   type ExtraLinkEntry,
-  type ExtraLinkRecord,
+  type SessionExtraLink,
   type Speaker,
   type SpeakerRecord,
   type SpeakerSession,
@@ -43,8 +43,8 @@ export async function fetchSpeaker(eventId: number, speakerId: number | string):
 
 /** The speaker page's resource links, in the order of the reply. */
 export const speakerExtraLinksApi = {
-  async fetchAll(eventId: number, speakerId: number): Promise<Array<ExtraLinkEntry & { id: number }>> {
-    const reply = await apiClient.get<{ data?: { speakerExtraLinks?: ExtraLinkRecord[] | null } | null }>(
+  async fetchAll(eventId: number, speakerId: number): Promise<ExtraLinkEntry[]> {
+    const reply = await apiClient.get<{ data?: { speakerExtraLinks?: SessionExtraLink[] | null } | null }>(
       path`/events/${eventId}/speakers/${speakerId}/link/`,
     );
     return asList(reply.data?.data?.speakerExtraLinks).map(flattenExtraLink);

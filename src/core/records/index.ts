@@ -14,4 +14,3 @@ export * from './sessionSpeakers';
 export * from './extraLinks';
 export * from './notifications';
 export * from './venue';
-export * from './links';

@@ -1,7 +1,6 @@
 import type { ApiEnvelope } from '@/core/http/envelope';
 import type { DateTimeText } from './common';
 import type { Content } from './content';
-import type { ExtraLinkRecord } from './links';
 import type { InfoPoint } from './venue';
 
 /** How a stage or a session is attended; the wire carries the lower-case values. */
@@ -54,8 +53,24 @@ export interface SessionRating {
   eventUser?: { id: number } | null;
 }
 
-/** A resource link of a session as the server sends it; `flattenExtraLink` makes it flat. */
-export type SessionExtraLink = ExtraLinkRecord;
+/** A resource link as the server sends it; the screens flatten it for their link control. */
+export interface SessionExtraLink {
+  id: number;
+  extraLink?: {
+    id?: number;
+    type?: string | null;
+    title?: string | null;
+    newTab?: boolean | null;
+    url?: string | null;
+    email?: string | null;
+    eventId?: number | null;
+    stageId?: number | null;
+    sessionId?: number | null;
+    boothId?: number | null;
+    mediaId?: number | null;
+    networkingTableId?: number | null;
+  } | null;
+}
 
 /** A programme item. */
 export interface Session {

@@ -1,5 +1,4 @@
 import type { RouteLocationRaw } from 'vue-router';
-import type { ExtraLinkEntry } from '@/core/records';
 import { externalHref } from '@/ui/openExternal';
 
 /** The kinds of resource link that sessions, media, booths, speakers and services carry. */
@@ -17,7 +16,18 @@ export const ExtraLinkType = {
 } as const;
 export type ExtraLinkType = (typeof ExtraLinkType)[keyof typeof ExtraLinkType];
 
-export type { ExtraLinkEntry } from '@/core/records';
+/** One resource link as the screens that list them hand it to `ExtraLink`. */
+export interface ExtraLinkEntry {
+  type?: ExtraLinkType | string | null;
+  title?: string | null;
+  url?: string | null;
+  email?: string | null;
+  eventId?: number | null;
+  sessionId?: number | null;
+  boothId?: number | null;
+  mediaId?: number | null;
+  networkingTableId?: number | null;
+}
 
 /** Where a link's type points: an address, a screen of the event, or another event. */
 export type LinkDestination =
