@@ -64,4 +64,5 @@ export const gallerySections: GallerySection[] = [
     page: () => import('./sections/SessionStateSection.vue'),
   },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
+  { id: 'bench-agenda', title: 'Agenda, bench', page: () => import('./BenchAgenda.vue') },
 ];
