@@ -63,6 +63,8 @@ export const gallerySections: GallerySection[] = [
     title: 'Session state button and type badges',
     page: () => import('./sections/SessionStateSection.vue'),
   },
+  { id: 'wall', title: 'Posts wall', page: () => import('./sections/WallSection.vue') },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
+  { id: 'bench-wall', title: 'Posts wall, bench', page: () => import('./BenchWall.vue') },
   { id: 'bench-agenda', title: 'Agenda, bench', page: () => import('./BenchAgenda.vue') },
 ];
