@@ -106,6 +106,8 @@ const ADDED = [
   'request_failed',
   'event_not_opened',
   'loading',
+  'show_as_list',
+  'show_on_map',
 ];
 
 describe('the built-in tables', () => {
