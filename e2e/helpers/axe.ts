@@ -38,9 +38,8 @@ export async function blockingFindings(page: Page, exclude: AxeExclusions = []):
       const axe = (
         window as unknown as { axe: { run: (context: object, options: object) => Promise<AxeResult> } }
       ).axe;
-      // Toasts come and go while a journey looks; they are left out until their colours are settled.
       const result = await axe.run(
-        { exclude: [['ion-toast'], ...exclude.map((path) => ({ fromShadowDom: path }))] },
+        { exclude: exclude.map((path) => ({ fromShadowDom: path })) },
         { resultTypes: ['violations'] },
       );
       return result.violations
@@ -84,6 +83,28 @@ async function settleAnimations(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Brings the running fades of toasts to their end and answers how many toast animations were
+ * not seen before, so that a toast that began to move during a look can be told apart. Other
+ * animations are left alone: a sheet holds its resting place with a paused animation.
+ */
+async function finishToastFades(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { __axeSeenToastAnimations?: WeakSet<Animation> };
+    const seen = (holder.__axeSeenToastAnimations ??= new WeakSet<Animation>());
+    let fresh = 0;
+    document.querySelectorAll('ion-toast').forEach((toast) => {
+      for (const animation of toast.shadowRoot?.getAnimations() ?? []) {
+        if (!seen.has(animation)) fresh += 1;
+        seen.add(animation);
+        const end = animation.effect?.getComputedTiming().endTime ?? Infinity;
+        if (Number.isFinite(end) && animation.playState === 'running') animation.finish();
+      }
+    });
+    return fresh;
+  });
+}
+
 /** Fails with every blocking finding, each with the elements it concerns. */
 export async function expectAccessible(
   page: Page,
@@ -93,7 +114,14 @@ export async function expectAccessible(
   // Twice: an overlay (a toast) may begin its entrance just as the first round ends.
   await settleAnimations(page);
   await settleAnimations(page);
-  const findings = await blockingFindings(page, exclude);
+  // A toast half faded in or out is not what a person reads: the check looks at toasts in their
+  // end state, and looks again when one began to move while it ran.
+  let findings: AxeFinding[] = [];
+  await finishToastFades(page);
+  for (let look = 0; look < 3; look += 1) {
+    findings = await blockingFindings(page, exclude);
+    if ((await finishToastFades(page)) === 0) break;
+  }
   if (findings.length === 0) return;
   const lines = findings.map((f) => `  ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`);
   throw new Error(`Accessibility on "${where}":\n${lines.join('\n')}`);

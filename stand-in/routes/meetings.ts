@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember, wireEventUser } from '../lib/events';
+import { requireMember, wireEventUser } from '../lib/events';
+import { eventPeople, findPerson } from '../lib/people';
 
 // Meeting proposals between members of an event: received, sent and accepted.
 
@@ -67,7 +68,7 @@ export function meetingsState(app: StandIn): MeetingsState {
 }
 
 function wireMeeting(app: StandIn, meeting: StandInMeeting) {
-  const people = eventUsersOf(app, meeting.eventId);
+  const people = eventPeople(app, meeting.eventId);
   const person = (id: number) => {
     const found = people.find((u) => u.id === id);
     return found ? wireEventUser(found) : null;
@@ -149,7 +150,7 @@ export default defineModule({
       if (typeof userId !== 'number' || !Number.isInteger(userId)) {
         throw invalid('The field userId must be the id of an event user');
       }
-      const invited = eventUsersOf(app, event.id).find((u) => u.id === userId);
+      const invited = findPerson(app, event.id, userId);
       if (!invited) throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       if (invited.id === eventUser.id) {
         throw new HttpError(fail(400, 'CANNOT_INVITE_YOURSELF', 'A meeting needs another person'));

@@ -106,6 +106,7 @@ const ADDED = [
   'request_failed',
   'event_not_opened',
   'loading',
+  'undo_match',
   'show_as_list',
   'show_on_map',
 ];
