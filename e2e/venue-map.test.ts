@@ -49,6 +49,12 @@ async function planShows(page: Page, file: string, marks: number): Promise<void>
     .toBe(true);
 }
 
+/** Waits until the map's page has been put away behind the page it opened (its body empties on leaving). */
+const leftTheMap = (page: Page) =>
+  page
+    .locator('.ion-page.ion-page-hidden', { has: page.locator('h1', { hasText: 'Venue Map' }) })
+    .waitFor({ state: 'attached' });
+
 const stored = (page: Page) =>
   page.evaluate(([group, keys]) => keys.map((key) => localStorage.getItem(`${group}.${key}`)), [
     KV_GROUP,
@@ -85,6 +91,7 @@ describe('the venue map', () => {
 
     await sessions.filter({ hasText: 'Product week talk 1' }).click();
     await page.waitForURL((address) => address.pathname === '/event/agenda/191');
+    await leftTheMap(page);
     await page.goBack();
     await page.waitForURL((address) => address.pathname === '/event/venue-map');
     await sheet(page).getByRole('heading', { name: 'Lisbon hall' }).waitFor();
@@ -123,6 +130,7 @@ describe('the venue map', () => {
     await screenshot(page, 'venue-map-booths');
     await sheet(page).getByRole('link', { name: 'Harbour Coffee' }).click();
     await page.waitForURL((address) => address.pathname === '/event/booths/592');
+    await leftTheMap(page);
     await page.goBack();
     await sheet(page).getByRole('heading', { name: 'Startup corner' }).waitFor();
     await expect
@@ -138,6 +146,9 @@ describe('the venue map', () => {
 
     await planShows(page, 'porto-ground.svg', 1);
     await page.waitForURL((address) => address.pathname === '/event/venue-map' && address.search === '');
+    // The address without the query does not start the page again on its first building.
     await sheet(page).getByRole('heading', { name: 'Porto room' }).waitFor();
+    await planShows(page, 'porto-ground.svg', 1);
+    expect(await chosenBuilding(page).textContent()).toContain('Porto annex');
   });
 });

@@ -231,6 +231,20 @@ describe('the venue map page', () => {
       expect(wrapper.findAll('.info-point-card')).toHaveLength(1);
     });
 
+    it("offers the failed building's floors again, not the floor shown before", async () => {
+      const { wrapper } = await openPage();
+      vi.mocked(floorsApi.findBy).mockRejectedValueOnce(new Error('down'));
+      await badges(wrapper)[1]!.trigger('click');
+      await flushPromises();
+      expect(text(wrapper)).toContain('Something went wrong. Please try again later.');
+      expect(wrapper.find('.venue-map__buildings').exists()).toBe(true);
+      await wrapper.find('.load-state__retry').trigger('click');
+      await flushPromises();
+      expect(floorsApi.findBy).toHaveBeenLastCalledWith(1, 2);
+      expect(floorsApi.find).toHaveBeenLastCalledWith(1, 2, 21);
+      expect(maps.at(-1)!.overlay?.url).toBe('/media/p-21.svg');
+    });
+
     it('sends a blocked user back to the events list', async () => {
       const blocked = new AxiosError('blocked', '403', undefined, undefined, {
         status: 403,

@@ -70,6 +70,8 @@ export function useVenueMapScreen() {
   let buildingTurn = 0;
   let floorTurn = 0;
   let markTurn = 0;
+  // What the retry of a failed floor step runs again: the building's floor list or one floor.
+  let failedFloorStep: () => Promise<boolean> = () => Promise.resolve(true);
 
   async function loadVenue(): Promise<boolean> {
     venueStatus.value = 'loading';
@@ -139,6 +141,7 @@ export function useVenueMapScreen() {
     } catch (error) {
       if (turn !== floorTurn) return true;
       logFailure('Loading a floor failed', error);
+      failedFloorStep = () => getVenueFloor(floorId);
       floorsStatus.value = 'error';
       return false;
     }
@@ -156,6 +159,7 @@ export function useVenueMapScreen() {
     } catch (error) {
       if (turn !== buildingTurn) return true;
       logFailure('Loading the floors of a building failed', error);
+      failedFloorStep = () => getVenueFloors(buildingId);
       floorsStatus.value = 'error';
       return false;
     }
@@ -281,9 +285,7 @@ export function useVenueMapScreen() {
   }
 
   function retryFloors(): Promise<boolean> {
-    return currentSegmentValue.value !== undefined && floors.value
-      ? getVenueFloor(currentSegmentValue.value)
-      : getVenueFloors(selectedBuilding.value);
+    return failedFloorStep();
   }
 
   function retryPlan(): Promise<void> {
