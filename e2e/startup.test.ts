@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { config } from '../src/core/config';
+import { KV_GROUP } from '../src/core/storageKeys';
 import {
   closeBrowser,
   openPhone,
@@ -9,30 +11,18 @@ import {
   standInUrl,
   visiblePage,
 } from './helpers/browser';
+import { demoTokens, type Tokens } from './helpers/phone';
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const PLATFORM_HOST = 'demo.tavlyn.local';
-const APP_AUTH = 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u';
-// The web build keeps the key-value storage in Capacitor Preferences, group "tavlyn-kv":
-// localStorage "tavlyn-kv.<key>", each value as JSON.
-const KV = 'tavlyn-kv.';
+const PLATFORM_HOST = config.platformHost;
+// The web build keeps the key-value storage in Capacitor Preferences: localStorage
+// "<group>.<key>", each value as JSON.
+const KV = `${KV_GROUP}.`;
 
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
-
-async function signInThroughApi(email = 'demo@tavlyn.test', password = 'Demo12345!'): Promise<Tokens> {
-  const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { data: Tokens };
-  return body.data;
-}
+/** The demo account's tokens, as the app's own sign-in asks the stand-in for them. */
+const signInThroughApi = (): Promise<Tokens> => demoTokens(standInUrl());
 
 /** Stores what a sign-in and an opened event leave behind, before the app's first script runs. */
 async function plantSession(
@@ -97,21 +87,20 @@ describe('a cold start', () => {
     await visiblePage(page).getByText('Agenda', { exact: true }).first().waitFor();
     await screenshot(page, 'startup-restored-event');
 
-    // Before the first screen, in waves: the validation; the account; the event's labels and
-    // settings side by side; then the platform and its design. The rights and the event itself
-    // start with the landing and nobody waits for them. The platform is asked for once.
-    const platformAt = requests.indexOf('GET /public/platform');
-    expect(requests.slice(0, 2)).toEqual(['GET /auth', 'GET /user']);
-    const beforePlatform = requests.slice(2, platformAt);
-    expect(beforePlatform.slice(0, 2).sort()).toEqual([
-      'GET /events/2/appSettings',
-      'GET /events/2/eventLabel',
+    // Before the first screen, in waves: the platform and its design beside the validation,
+    // which need no session; the account; the event's labels and settings side by side. The
+    // rights and the event itself start with the landing and nobody waits for them. The
+    // platform and its design are asked for once.
+    expect(requests.slice(0, 3).sort()).toEqual([
+      'GET /auth',
+      'GET /public/platform',
+      'GET /public/platform/design',
     ]);
-    expect(beforePlatform).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
-    // Whatever else started by then is the opened event's own loading, which runs on.
-    expect(beforePlatform.every((r) => r.startsWith('GET /events/2'))).toBe(true);
-    expect(requests.indexOf('GET /public/platform/design')).toBeGreaterThan(platformAt);
+    expect(requests[3]).toBe('GET /user');
+    expect(requests.slice(4, 6).sort()).toEqual(['GET /events/2/appSettings', 'GET /events/2/eventLabel']);
+    expect(requests).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
     expect(requests.filter((r) => r === 'GET /public/platform')).toHaveLength(1);
+    expect(requests.filter((r) => r === 'GET /public/platform/design')).toHaveLength(1);
     console.info('requests of the cold start:', requests.join(', '));
     expect(requests).not.toContain('GET /events-mobile');
     await context.close();

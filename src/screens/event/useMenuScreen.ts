@@ -1,12 +1,8 @@
 import { ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { eventsApi } from '@/core/api/events';
-import { firstApiError } from '@/core/http';
+import { isBlockedFromEvent } from '@/core/http';
 import { toRoute } from '@/core/router/named';
-
-function isBlockedFromEvent(error: unknown): boolean {
-  return firstApiError(error)?.code.toLowerCase() === 'user_blocked_from_event';
-}
 
 /** The menu's request of its own: the session running now, for the "join in" tile. */
 export function useMenuScreen(currentEventId: () => number | null | undefined) {
