@@ -110,6 +110,30 @@ describe('the programme', () => {
     expect((await call(demo.standIn, demo.jwt, 'events/2/speakers/201/sessions')).status).toBe(404);
   });
 
+  it("keeps each member's library favourites", async () => {
+    const favourite = async (id: number) =>
+      (
+        await call<{ isFavourite: boolean }>(
+          demo.standIn,
+          demo.jwt,
+          `events/1/mediaLibrary/media/${id}/favourites/`,
+        )
+      ).data.isFavourite;
+    expect(await favourite(303)).toBe(true);
+    expect(await favourite(301)).toBe(false);
+    const toggled = await call<{ isFavourite: boolean }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/mediaLibrary/media/301/favourites/toggle',
+      { method: 'POST' },
+    );
+    expect(toggled.data.isFavourite).toBe(true);
+    expect(await favourite(301)).toBe(true);
+    expect((await call(demo.standIn, demo.jwt, 'events/2/mediaLibrary/media/301/favourites/')).status).toBe(
+      404,
+    );
+  });
+
   it.each([
     ['media library', 'mediaLibrary/media', 'media', 24, 25],
     ['event hub', 'units', 'units', 13, 14],

@@ -222,6 +222,32 @@ export default defineModule({
       return ok({ media: media.map(({ eventId: _e, ...m }) => structuredClone(m)), pagination }, pagination);
     });
 
+    const pathMedia = (ctx: RequestContext) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const id = numericParam(ctx, 'mediaId');
+      const media = programmeState(app).media.find((m) => m.id === id && m.eventId === event.id);
+      if (!media) throw notFound('media');
+      return { eventUser, media };
+    };
+    const mediaFavourite = (eventUserId: number, mediaId: number) =>
+      programmeState(app).favouriteMedia.findIndex(
+        (f) => f.mediaId === mediaId && f.eventUserId === eventUserId,
+      );
+
+    router.get(`${base}/mediaLibrary/media/:mediaId/favourites`, (ctx) => {
+      const { eventUser, media } = pathMedia(ctx);
+      return ok({ isFavourite: mediaFavourite(eventUser.id, media.id) !== -1 });
+    });
+
+    router.post(`${base}/mediaLibrary/media/:mediaId/favourites/toggle`, (ctx) => {
+      const { eventUser, media } = pathMedia(ctx);
+      const list = programmeState(app).favouriteMedia;
+      const at = mediaFavourite(eventUser.id, media.id);
+      if (at === -1) list.push({ eventId: media.eventId, eventUserId: eventUser.id, mediaId: media.id });
+      else list.splice(at, 1);
+      return ok({ isFavourite: at === -1 });
+    });
+
     router.list(`${base}/units`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const isShown = activeFilter(ctx);

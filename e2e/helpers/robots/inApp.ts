@@ -41,3 +41,8 @@ export async function transitionsEnded(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Resolves once a page opened over the one that holds `selector` has finished sliding over it. */
+export async function slidOver(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'hidden' });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { visiblePage } from '../browser';
-import { openInApp } from './inApp';
+import { openInApp, slidOver } from './inApp';
 
 /** The speakers corner and a speaker's page as a user meets them. */
 export function speakersCorner(page: Page) {
@@ -21,10 +21,7 @@ export function speakersCorner(page: Page) {
     async search(text: string): Promise<void> {
       await screen().locator('ion-searchbar input').fill(text);
     },
-    /** Resolves once the page opened from the list has finished sliding over it. */
-    async covered(): Promise<void> {
-      await page.locator('.speakers-corner__row').first().waitFor({ state: 'hidden' });
-    },
+    covered: () => slidOver(page, '.speakers-corner__row'),
     async segment(name: string): Promise<void> {
       await screen().locator('ion-segment-button', { hasText: name }).click();
     },

@@ -15,11 +15,15 @@ export const programmeRoutes = defineRoutes([
     component: () => import('./session/WriteAReview.vue'),
     meta: hideTabs,
   },
-  { path: 'event-hub', name: 'EventHub', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'event-hub',
+    name: 'EventHub',
+    component: () => import('./library/EventHubPage.vue'),
+  },
   {
     path: 'event-hub/:eventHubId',
     name: 'SingleHub',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./library/SingleHub.vue'),
     props: true,
   },
   {
@@ -33,8 +37,16 @@ export const programmeRoutes = defineRoutes([
     component: () => import('./speakers/SingleSpeaker.vue'),
     props: true,
   },
-  { path: 'library', name: 'Library', component: () => import('../NotBuiltYet.vue') },
-  { path: 'library/:mediaId', name: 'SingleLibraryPage', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'library',
+    name: 'Library',
+    component: () => import('./library/LibraryPage.vue'),
+  },
+  {
+    path: 'library/:mediaId',
+    name: 'SingleLibraryPage',
+    component: () => import('./library/SingleLibraryPage.vue'),
+  },
   {
     path: 'session-notes/:sessionId',
     name: 'SessionNotePage',

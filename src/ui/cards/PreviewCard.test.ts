@@ -7,6 +7,7 @@ import { key } from '@/core/store';
 import { FakeBrowser } from '~test/fakes/browser';
 import { createTestRouter } from '~test/fakes/router';
 import { createUiStore, deferred } from '~test/fakes/store';
+import { englishI18n } from '~test/support/mountScreen';
 import filledStarImage from './assets/filled_star.svg';
 import starImage from './assets/star.svg';
 import PreviewCard from './PreviewCard.vue';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 function card(props: Record<string, unknown>) {
   const store = createUiStore({ attachments: { 'logo-1': '/media/logo-1.png' } });
-  return mount(PreviewCard, { props, global: { plugins: [IonicVue, router, [store, key]] } });
+  return mount(PreviewCard, { props, global: { plugins: [IonicVue, router, [store, key], englishI18n()] } });
 }
 
 const booth = (fields: Partial<PreviewObject> = {}): PreviewObject => ({
