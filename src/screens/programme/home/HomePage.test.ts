@@ -48,6 +48,7 @@ beforeEach(() => {
   vi.mocked(fetchSelfEventUser).mockResolvedValue(apiReply({ eventUser: fixtureEventUser() }));
   vi.mocked(fetchEventPermissions).mockResolvedValue(apiReply(fixturePermissions()));
   vi.mocked(markEventJoined).mockResolvedValue(true);
+  vi.spyOn(chatsApi, 'getUserMessages').mockResolvedValue(apiReply({ messages: [] }));
 });
 
 async function openHome(query = '', seed: SeedCommit[] = []) {
@@ -87,6 +88,16 @@ describe('Home on entry', () => {
     expect(eventsApi.findById).toHaveBeenCalledWith(9);
   });
 
+  it('leaves a switch that has just cleared the event alone, so its loads are kept', async () => {
+    const mounted = await mountScreen(HomePage, { at: '/event/home?eventId=9' });
+    const pendingSwitch = mounted.store.state.events.switchCount;
+    await fireViewHook(mounted.wrapper, 'onIonViewWillEnter');
+    await fireViewHook(mounted.wrapper, 'onIonViewDidEnter');
+    expect(mounted.store.state.events.switchCount).toBe(pendingSwitch);
+    expect(mounted.store.getters['events/currentEventId']).toBe(9);
+    expect(markEventJoined).toHaveBeenCalledWith(9);
+  });
+
   it.each([
     ['', 'absent'],
     ['?eventId=5', 'equal'],
@@ -108,8 +119,10 @@ describe('Home on entry', () => {
     const { wrapper } = await openHome();
     const pending = deferred<ReturnType<typeof apiReply<{ event: ReturnType<typeof fixtureEvent> }>>>();
     vi.spyOn(eventsApi, 'findById').mockReturnValue(pending.promise);
+    const refresher = wrapper.find('ion-refresher').element as HTMLElement & { complete: () => void };
     const complete = vi.fn();
-    wrapper.findComponent({ name: 'IonRefresher' }).vm.$emit('ionRefresh', { target: { complete } });
+    refresher.complete = complete;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     expect(complete).toHaveBeenCalledTimes(1);
     pending.resolve(apiReply({ event: fixtureEvent({ id: 5 }) }));
     await flushPromises();
@@ -190,5 +203,31 @@ describe('the sections', () => {
     const { wrapper } = await openHome('', [settings(layout)]);
     expect(wrapper.text()).not.toContain('Upcoming session');
     expect(wrapper.text()).not.toContain('See all');
+  });
+});
+
+describe('the event feed', () => {
+  const hasWall = (wrapper: { findComponent: (s: { name: string }) => { exists(): boolean } }) =>
+    wrapper.findComponent({ name: 'PostsThread' }).exists();
+  const hasComposer = (wrapper: { findComponent: (s: { name: string }) => { exists(): boolean } }) =>
+    wrapper.findComponent({ name: 'PlainPostInput' }).exists();
+
+  it('shows the composer and the wall of the event main chat', async () => {
+    const { wrapper } = await openHome();
+    expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, true]);
+    expect(chatsApi.getUserMessages).toHaveBeenCalledWith(70, expect.anything());
+  });
+
+  it('never shows a chat that is not the event main chat', async () => {
+    vi.spyOn(chatsApi, 'findOneByEvent').mockResolvedValue(apiReply({ chat: { id: 80, main: false } }));
+    const { wrapper } = await openHome();
+    expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, false]);
+  });
+
+  it('shows neither composer nor wall when the labels hide the feed', async () => {
+    const { wrapper } = await openHome('', [
+      ['eventLabels/setCurrentLabels', fixtureEventLabel({ hideEventFeed: true })],
+    ]);
+    expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([false, false]);
   });
 });

@@ -46,7 +46,7 @@ describe('the event switch by query', () => {
     ['equal', 5, '5', { eventId: 5, switches: false }],
     ['different', 5, '9', { eventId: 9, switches: true }],
     ['repeated, the first counts', 5, ['9', '5'], { eventId: 9, switches: true }],
-    ['given with no current event', undefined, '9', { eventId: 9, switches: true }],
+    ['given while a switch has cleared the event', undefined, '9', { eventId: 9, switches: false }],
     ['absent with no current event', undefined, undefined, { eventId: null, switches: false }],
   ])('an eventId that is %s', (_case, current, query, expected) => {
     expect(eventToUse(current, query)).toEqual(expected);

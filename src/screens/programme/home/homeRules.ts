@@ -40,11 +40,16 @@ export interface EventChoice {
   switches: boolean;
 }
 
-/** The event Home works on: the query's when it names another one, else the current one. */
+/**
+ * The event Home works on: the query's when it names another one, else the current one. The
+ * event state is cleared only when another event is current: with none, a switch has just
+ * cleared it (a deep link, the events list), and clearing again would count that switch twice
+ * and drop the loads it has under way.
+ */
 export function eventToUse(currentEventId: number | null | undefined, query: unknown): EventChoice {
   const current = typeof currentEventId === 'number' && currentEventId > 0 ? currentEventId : null;
   const asked = queryEventId(query);
-  if (asked !== null && asked !== current) return { eventId: asked, switches: true };
+  if (asked !== null && asked !== current) return { eventId: asked, switches: current !== null };
   return { eventId: current, switches: false };
 }
 
