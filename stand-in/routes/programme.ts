@@ -5,7 +5,7 @@ import { defineModule } from '../lib/module';
 import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
 import { requireMember, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, peopleState } from '../lib/people';
-import { notFound, programmeState, sessionOf, stageOf } from '../lib/programme';
+import { isLimited, notFound, occupied, programmeState, sessionOf, wireSession } from '../lib/programme';
 
 // The programme of an event: stages, sessions with favourites and participants, speakers,
 // the media library and the event hub.
@@ -13,31 +13,6 @@ import { notFound, programmeState, sessionOf, stageOf } from '../lib/programme';
 const SPEAKERS_PER_PAGE = 12;
 const MEDIA_PER_PAGE = 10;
 const UNITS_PER_PAGE = 10;
-
-function occupied(app: StandIn, session: StandInSession): number {
-  return eventPeople(app, session.eventId).filter((p) =>
-    p.reservedSessionSeats.some((seat) => seat.session.id === session.id),
-  ).length;
-}
-
-/** A limit of 0 or none is an ordinary session. */
-const isLimited = (session: StandInSession) => (session.maxRegistrations ?? 0) > 0;
-
-function wireSession(app: StandIn, session: StandInSession) {
-  const { eventId: _eventId, stageId, speakerIds, ...rest } = structuredClone(session);
-  const { eventId: _stageEvent, ...stage } = stageOf(app, session.eventId, stageId);
-  const speakers = programmeState(app)
-    .speakers.filter((s) => speakerIds.includes(s.id))
-    .map((s) => ({ id: s.id, firstName: s.profile.firstName, lastName: s.profile.lastName }));
-  return {
-    ...rest,
-    stage: structuredClone(stage),
-    speakers,
-    occupied: occupied(app, session),
-    ratings: [],
-    sessionExtraLinks: [],
-  };
-}
 
 function speakerEntry(speaker: StandInSpeaker) {
   const { profile } = speaker;
