@@ -1,4 +1,3 @@
-import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
 import { flagParam, listPage } from '../lib/lists';
 import { defineModule } from '../lib/module';
