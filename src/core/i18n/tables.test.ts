@@ -103,6 +103,7 @@ const ADDED = [
   'event_not_opened',
   'close',
   'loading',
+  'user_does_not_have_permission',
 ];
 
 describe('the built-in tables', () => {

@@ -85,6 +85,20 @@ describe('the browser scanner', () => {
     expect(document.querySelector('video.qr-scan-video')).toBeNull();
   });
 
+  it('closes a camera that opens only after the scan was stopped', async () => {
+    const camera = fakeCamera();
+    let open: (stream: MediaStream) => void = () => undefined;
+    const stream = await camera.getUserMedia();
+    const slow = { getUserMedia: () => new Promise<MediaStream>((resolve) => (open = resolve)) };
+    const scanner = browserQrScanner({ media: () => slow as unknown as MediaDevices, decode: () => null });
+    const scan = scanner.scan();
+    await scanner.stop();
+    open(stream);
+    await expect(scan).resolves.toEqual({ hasContent: false, content: '' });
+    expect(camera.tracks[0]?.stop).toHaveBeenCalled();
+    expect(document.querySelector('video.qr-scan-video')).toBeNull();
+  });
+
   it.each([
     [
       'the camera is refused',

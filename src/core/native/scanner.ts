@@ -114,6 +114,8 @@ export function browserQrScanner(parts: BrowserScannerParts = {}): QrScannerAdap
     finish: (result: QrScanResult) => void;
   }
   let running: RunningScan | null = null;
+  // Counts starts and stops, so a camera that opens after the scan was stopped is closed again.
+  let turn = 0;
 
   function end(result: QrScanResult): void {
     const scan = running;
@@ -130,6 +132,7 @@ export function browserQrScanner(parts: BrowserScannerParts = {}): QrScannerAdap
   return {
     async scan() {
       end(NO_CONTENT);
+      const mine = ++turn;
       const devices = media();
       if (typeof devices?.getUserMedia !== 'function') return null;
       let stream: MediaStream;
@@ -142,6 +145,10 @@ export function browserQrScanner(parts: BrowserScannerParts = {}): QrScannerAdap
         // Refused, or no camera at all: the screen stays as it was.
         logFailure('The camera could not be opened for scanning', error);
         return null;
+      }
+      if (mine !== turn) {
+        stream.getTracks().forEach((track) => track.stop());
+        return NO_CONTENT;
       }
       const video = document.createElement('video');
       video.className = 'qr-scan-video';
@@ -176,6 +183,7 @@ export function browserQrScanner(parts: BrowserScannerParts = {}): QrScannerAdap
       return read;
     },
     async stop() {
+      turn += 1;
       end(NO_CONTENT);
     },
   };
