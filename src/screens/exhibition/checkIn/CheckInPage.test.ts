@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { eventsApi } from '@/core/api/events';
+import { sessionsApi } from '@/core/api/sessions';
 import { fixtureEvent, fixtureSession } from '~test/fixtures';
 import { textOf } from '~test/fakes/overlays';
 import { mountScreen } from '~test/support/mountScreen';
@@ -63,11 +64,12 @@ const sessions = [
   fixtureSession({ id: 4, name: 'Tomorrow', startsAt: '2027-05-14 09:00:00', endsAt: '2027-05-14 10:00:00' }),
 ];
 
-async function openPage(list = sessions) {
+async function openPage(list = sessions, loaded = true) {
   const screen = await mountScreen(CheckInPage, {
     seed: [
       ['events/setCurrentEvent', fixtureEvent({ id: 1, name: 'Tavlyn Summit 2027' })],
       ['sessions/setSessions', list],
+      ['sessions/setSessionsLoaded', loaded],
     ],
     at: '/event/check-in',
   });
@@ -113,6 +115,15 @@ describe('the check-in page', () => {
       .trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('EventCheckInPage');
+  });
+
+  it("asks for the event's sessions when the event was opened without them", async () => {
+    const fetched = vi
+      .spyOn(sessionsApi, 'fetchAllByEvent')
+      .mockResolvedValue({ data: { success: true, data: sessions } } as never);
+    const { wrapper } = await openPage([], false);
+    expect(fetched).toHaveBeenCalledWith(1);
+    expect(cardNames(wrapper)).toEqual(['Morning keynote', 'Late workshop']);
   });
 
   it('sends a blocked user back to the events list', async () => {

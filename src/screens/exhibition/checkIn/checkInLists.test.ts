@@ -221,7 +221,12 @@ describe('the session check-in list', () => {
   async function openSessionList(current: ReturnType<typeof fixtureSession> | null, sessions = [listed]) {
     if (current) served = current;
     const screen = await mountScreen(SessionCheckInPage, {
-      seed: [...seed, ['sessions/setSessions', sessions], ['sessions/setCurrentSession', current]],
+      seed: [
+        ...seed,
+        ['sessions/setSessions', sessions],
+        ['sessions/setSessionsLoaded', true],
+        ['sessions/setCurrentSession', current],
+      ],
       at: '/event/session-check-in/171',
       attach: layout.scroller,
     });
