@@ -116,7 +116,7 @@ describe('the check-in scanner', () => {
     [
       'a refusal with a code the app has no text for',
       refusedWith('SOMETHING_NEW'),
-      'Something went wrong. Please try again later.',
+      'Not an accepted QR code',
     ],
   ])('shows %s as an error, never as a check-in', async (_name, result, text) => {
     api.checkInEventUser.mockResolvedValue(result);

@@ -48,11 +48,13 @@ export function useQrScanning(onRead: (text: string) => Promise<void> | void) {
 
   /**
    * The text key for a refusal: the platform's error code in lower case when the app has a text
-   * for it, else the general one; the user never sees a bare code.
+   * for it; a code it has no text for says the code was not accepted, and a refusal without any
+   * code gets the general text. The user never sees a bare code.
    */
   function failureKey(code: string | null | undefined): string {
     const key = code?.toLowerCase();
-    return key && te(key) ? key : 'request_failed';
+    if (!key) return 'request_failed';
+    return te(key) ? key : 'not_accepted_qrcode';
   }
 
   const failureKeyOf = (error: unknown) => failureKey(errorCode(error));
