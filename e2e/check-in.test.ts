@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetStandIn, screenshot } from './helpers/browser';
 import { signedIn } from './helpers/phone';
 import { cameraPhone, codes, fixtureQrUuid, type CameraPhone } from './helpers/qrCamera';
-import { checkInDesk, openEventAt } from './helpers/robots/checkIn';
+import { checkInDesk, openEventAt, pagesSettled } from './helpers/robots/checkIn';
 import { openInApp } from './helpers/robots/inApp';
 
 // Bruno Haddad (1102) is registered in the main event and has no seat in the hands-on lab.
@@ -32,17 +32,20 @@ describe('the check-in desk', () => {
     await desk.card('Registration desk open').waitFor();
     await desk.card('Hands-on lab: check-in kiosks').getByText('0/20').waitFor();
     await desk.card('Early bird coffee').getByRole('button', { name: 'Check-In is closed' }).waitFor();
+    await pagesSettled(page);
     await screenshot(page, 'check-in-page');
 
     await desk.screen().getByRole('button', { name: 'Event Check-In' }).click();
     await page.waitForURL((address) => address.pathname === '/event/event-check-in');
     await desk.listed('Amara');
+    await pagesSettled(page);
     await screenshot(page, 'check-in-event-list');
 
     await desk.openScanner();
     await page.waitForURL((address) => address.pathname === '/event/check-in/event');
     await desk.sheetSays('User is Checked-In');
     await desk.sheet.getByText('Bruno Haddad').waitFor();
+    await pagesSettled(page);
     await screenshot(page, 'check-in-scan-event');
 
     await openInApp(page, '/event/session-check-in/172');
@@ -51,11 +54,13 @@ describe('the check-in desk', () => {
     await desk.openScanner();
     await page.waitForURL((address) => address.search === '?sessionId=172');
     await desk.sheetSays('User has not booked a seat for this session');
+    await pagesSettled(page);
     await screenshot(page, 'check-in-scan-no-seat');
     await desk.sheet.getByRole('button', { name: 'Allow Check-in' }).click();
     await desk.sheetSays('User is Checked-In');
     await desk.sheet.getByText('Bruno Haddad').waitFor();
     expect(await desk.sheet.getByRole('button', { name: 'Allow Check-in' }).count()).toBe(0);
+    await pagesSettled(page);
     await screenshot(page, 'check-in-scan-forced');
 
     // The session's list now counts him.
@@ -63,6 +68,7 @@ describe('the check-in desk', () => {
     await desk.segment('Checked-In').click();
     await desk.screen().getByText('1/20').waitFor();
     await desk.listed('Bruno Haddad');
+    await pagesSettled(page);
     await screenshot(page, 'check-in-session-list');
   });
 
@@ -81,6 +87,7 @@ describe('the check-in desk', () => {
     const desk = checkInDesk(page);
     await desk.sheetSays('You do not have permission to do this');
     expect(await desk.sheet.getByText('User is Checked-In').count()).toBe(0);
+    await pagesSettled(page);
     await screenshot(page, 'check-in-scan-refused');
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { config } from '../src/core/config';
 import { closeBrowser, openPhone, resetStandIn, screenshot, standIn, type Phone } from './helpers/browser';
 
@@ -61,7 +61,8 @@ async function switchEvent(page: Page, eventId: number): Promise<void> {
 }
 
 const layout = (page: Page) => page.locator('.event-layout:not(.ion-page-hidden)');
-const tabBar = (page: Page) => layout(page).getByRole('tablist');
+// The event's own tab bar; a screen inside may have a tablist of its own (a segment bar).
+const tabBar = (page: Page) => layout(page).locator('nav[role="tablist"]');
 const centreButton = (page: Page) => layout(page).locator('.event-centre-button');
 /** The event screen shown in the layout; screens of other frames may stay in the page unhidden. */
 const eventScreen = (page: Page) =>
@@ -79,11 +80,14 @@ async function buttonCount(page: Page): Promise<number> {
 /**
  * Waits for the address and, inside the event, for the screen kit to finish its page
  * transition: until then the leaving page still lies over the new one and takes the taps.
+ * Right after the address changes the leaving page may still be the only one shown (the new
+ * one is loading), so with `holds` the one page shown must also be the screen holding it.
  */
-async function waitForPath(page: Page, path: string): Promise<void> {
+async function waitForPath(page: Page, path: string, holds?: Locator): Promise<void> {
   await page.waitForURL((address) => `${address.pathname}${address.search}` === path);
   if (!path.startsWith('/event/')) return;
-  await expect.poll(() => eventScreen(page).count()).toBe(1);
+  const shown = holds ? eventScreen(page).filter({ has: holds }) : eventScreen(page);
+  await expect.poll(async () => [await eventScreen(page).count(), await shown.count()]).toEqual([1, 1]);
 }
 
 interface Frame {
@@ -148,8 +152,11 @@ describe('an opened event', () => {
 
   it('has a menu whose tiles lead to their screens', async () => {
     const { page } = phone;
-    const menu = eventScreen(page);
-    await menu.getByRole('button', { name: 'Venue' }).waitFor();
+    const venueTile = page.getByRole('button', { name: 'Venue', exact: true });
+    const menuShown = eventScreen(page).filter({ has: venueTile });
+    await waitForPath(page, '/event/menu', venueTile);
+    // The tiles that depend on the event's rights come last; wait for them before tapping.
+    await menuShown.getByRole('button', { name: 'Check-In', exact: true }).waitFor();
     await screenshot(page, 'menu-event-1');
 
     for (const [name, path] of [
@@ -169,9 +176,13 @@ describe('an opened event', () => {
       ['My profile', '/event/my-profile'],
     ] as const) {
       await eventScreen(page).getByRole('button', { name, exact: true }).click();
-      await waitForPath(page, path);
+      await page.waitForURL((address) => `${address.pathname}${address.search}` === path);
+      // Gone forward only once the menu is no longer shown and one other screen is.
+      await expect
+        .poll(async () => [await eventScreen(page).count(), await menuShown.count()])
+        .toEqual([1, 0]);
       await page.goBack();
-      await waitForPath(page, '/event/menu');
+      await waitForPath(page, '/event/menu', venueTile);
     }
 
     const popup = page.waitForEvent('popup');

@@ -8,7 +8,7 @@ import {
   visiblePage,
   type Phone,
 } from './helpers/browser';
-import { expectAccessible } from './helpers/axe';
+import { blockingFindings, expectAccessible } from './helpers/axe';
 import { gallerySections } from '../src/gallery/sections';
 
 afterAll(closeBrowser);
@@ -180,7 +180,7 @@ describe('the gallery of shared controls', () => {
   it('shows toasts one at a time at the top', async () => {
     const { page, url } = phone;
     await openSection(page, url, 'toasts', 'ion-button');
-    await visiblePage(page).getByRole('button', { name: 'all four' }).click();
+    await visiblePage(page).getByRole('button', { name: 'every type' }).click();
     const onScreen = page.locator('ion-toast:not(.overlay-hidden)');
     await onScreen.first().waitFor();
     await page.waitForTimeout(500);
@@ -197,6 +197,27 @@ describe('the gallery of shared controls', () => {
       )
       .toEqual(['A success toast']);
   });
+
+  // A toast stays for 1.5 s, less than the whole check's wait for the page to settle: each kind
+  // is looked at once its entrance has ended, and must still be there when the look is done.
+  it.each([['plain'], ['success'], ['warning'], ['error'], ['danger']])(
+    'shows a %s toast that can be read',
+    async (type) => {
+      const { page, url } = phone;
+      await openSection(page, url, 'toasts', 'ion-button');
+      await visiblePage(page).getByRole('button', { name: type, exact: true }).click();
+      const toast = page.locator('ion-toast:not(.overlay-hidden)');
+      await expect
+        .poll(() => toast.evaluate((element) => (element as HTMLIonToastElement).message))
+        .toBe(`A ${type} toast`);
+      await toast.evaluate(async (element) => {
+        await Promise.all((element.shadowRoot?.getAnimations() ?? []).map((a) => a.finished));
+      });
+      const findings = await blockingFindings(page);
+      expect(await toast.count()).toBe(1);
+      expect(findings).toEqual([]);
+    },
+  );
 
   it('runs none of the known attacks in sanitised HTML and keeps the PDF placeholder', async () => {
     const { page, url } = phone;

@@ -3,7 +3,7 @@ import { config } from '../src/core/config';
 import { resetStandIn, screenshot } from './helpers/browser';
 import { demoTokens, signedIn } from './helpers/phone';
 import { cameraPhone, codes, fixtureQrUuid, type CameraPhone } from './helpers/qrCamera';
-import { checkInDesk, openEventAt } from './helpers/robots/checkIn';
+import { checkInDesk, openEventAt, pagesSettled } from './helpers/robots/checkIn';
 
 let phone: CameraPhone | null = null;
 beforeEach(resetStandIn);
@@ -51,6 +51,7 @@ describe('the scan screen', () => {
     const desk = checkInDesk(page);
     await desk.sheetSays('Not an accepted QR code');
     await desk.sheet.getByRole('button', { name: 'Scan Again' }).waitFor();
+    await pagesSettled(page);
     await screenshot(page, 'scan-not-accepted');
     expect(new URL(page.url()).pathname).toBe('/event/scan');
   });

@@ -27,6 +27,15 @@ const LIST_REQUESTS: Record<string, { path: string; key: string }> = {
   '/api/v1/events/:eventId/matches/received': { path: 'events/1/matches/received', key: 'matches' },
   '/api/v1/events/:eventId/matches/accepted': { path: 'events/1/matches/accepted', key: 'matches' },
   '/api/v1/events/:eventId/stages': { path: 'events/1/stages', key: 'stages' },
+  '/api/v1/events/:eventId/buildings/:buildingId/floors': {
+    path: 'events/1/buildings/1/floors',
+    key: 'floors',
+  },
+  '/api/v1/events/:eventId/buildings/:buildingId/floors/:floorId/infopoints': {
+    path: 'events/1/buildings/1/floors/11/infopoints',
+    key: 'floors',
+  },
+  '/api/v1/events/:eventId/floors/:floorId/marks': { path: 'events/1/floors/11/marks', key: 'marks' },
   '/api/v1/events/:eventId/findSessionsByEvent': { path: 'events/1/findSessionsByEvent', key: '' },
   '/api/v1/events/:eventId/myProgram/findSessionsIdsBy': {
     path: 'events/1/myProgram/findSessionsIdsBy',

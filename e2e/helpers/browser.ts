@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { expectAccessible } from './axe';
+import { expectAccessible, type AxeExclusions } from './axe';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -64,11 +64,11 @@ export async function openPhone(options: { offline?: boolean; browser?: Browser 
   return { context, page, url: standInUrl() };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(page: Page, name: string, exclude: AxeExclusions = []): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });
   // Every screen a journey stops to look at must be usable with a screen reader and at its contrast.
-  await expectAccessible(page, name);
+  await expectAccessible(page, name, exclude);
 }
 
 /** Calls a test-only route of the stand-in. */

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember } from '../lib/events';
+import { requireMember } from '../lib/events';
+import { findPerson } from '../lib/people';
 
 // An event's engagement settings, the points per action and the scores of its members.
 
@@ -70,7 +71,7 @@ export default defineModule({
       const { event } = requireMember(app, ctx);
       const other = numericParam(ctx, 'eventUserId');
       // A member without points yet has 0; an id that is not in the event is unknown.
-      if (!eventUsersOf(app, event.id).some((u) => u.id === other)) {
+      if (!findPerson(app, event.id, other)) {
         throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       }
       return ok({ engagement: total(scoreOf(app, event.id, other)) });

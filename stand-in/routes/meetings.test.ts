@@ -152,3 +152,81 @@ describe('proposing a meeting', () => {
     expect((await meetings(jwt, 'events/1/meeting/sent')).data).toHaveLength(before);
   });
 });
+
+describe('answering and moving a meeting', () => {
+  const asUtcText = (iso: string | null) => (iso ?? '').slice(0, 19).replace('T', ' ');
+
+  async function put(jwt: string, path: string, body?: unknown) {
+    const reply = await fetch(`${fresh.standIn.url}/api/v1/events/1/meeting/${path}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${jwt}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await reply.json()) as { errors: Array<{ code: string }> };
+    return { status: reply.status, code: json.errors[0]?.code };
+  }
+
+  const received = async (jwt: string) => (await meetings(jwt, 'events/1/meeting/')).data;
+
+  it('accepts one of the proposed times sent in UTC, which moves the meeting to the accepted ones with a room', async () => {
+    const jwt = await signIn(fresh.standIn, 'demo@tavlyn.test');
+    const [invitation] = await received(jwt);
+    const chosen = asUtcText(invitation!.dateOption2);
+    expect(await put(jwt, `${invitation!.id}/accept`, { ...invitation, acceptedDate: chosen })).toEqual({
+      status: 200,
+      code: undefined,
+    });
+    expect(await received(jwt)).toEqual([]);
+    const accepted = (await meetings(jwt, 'events/1/meeting/accepted')).data.find(
+      (m) => m.id === invitation!.id,
+    );
+    expect(accepted?.acceptedDate).toBe(invitation!.dateOption2);
+    expect(accepted?.content).not.toBeNull();
+  });
+
+  it.each([
+    ['a time that was not proposed', (option: string) => option.replace(/:00$/, ':01'), 'VALIDATION_ERROR'],
+    [
+      'a local time with an offset',
+      (option: string) => `${option.replace(' ', 'T')}+02:00`,
+      'VALIDATION_ERROR',
+    ],
+  ])('refuses to accept %s', async (_, change, code) => {
+    const jwt = await signIn(fresh.standIn, 'demo@tavlyn.test');
+    const [invitation] = await received(jwt);
+    const reply = await put(jwt, `${invitation!.id}/accept`, {
+      acceptedDate: change(asUtcText(invitation!.dateOption1)),
+    });
+    expect(reply).toEqual({ status: 400, code });
+  });
+
+  it('lets only the invited person accept, and either side reject', async () => {
+    const sender = await signIn(fresh.standIn, 'totp@tavlyn.test');
+    const [invitation] = await received(await signIn(fresh.standIn, 'demo@tavlyn.test'));
+    const chosen = asUtcText(invitation!.dateOption1);
+    expect((await put(sender, `${invitation!.id}/accept`, { acceptedDate: chosen })).status).toBe(404);
+    expect((await put(sender, `${invitation!.id}/reject`)).status).toBe(200);
+    expect(await received(await signIn(fresh.standIn, 'demo@tavlyn.test'))).toEqual([]);
+  });
+
+  it('moves a sent time to a UTC time not in the past, keeping the others', async () => {
+    const jwt = await signIn(fresh.standIn, 'demo@tavlyn.test');
+    const [sent] = (await meetings(jwt, 'events/1/meeting/sent')).data;
+    const later = new Date(Math.floor(Date.now() / 60000) * 60000 + 48 * 3600 * 1000).toISOString();
+    const body = { ...sent, dateOption1: asUtcText(later) };
+    expect((await put(jwt, `${sent!.id}`, body)).status).toBe(200);
+    const [moved] = (await meetings(jwt, 'events/1/meeting/sent')).data;
+    expect(moved?.dateOption1).toBe(later.replace('.000Z', 'Z'));
+    expect(moved?.dateOption2).toBeNull();
+
+    const past = new Date(Date.now() - 3600 * 1000).toISOString();
+    expect(await put(jwt, `${sent!.id}`, { ...sent, dateOption1: asUtcText(past) })).toEqual({
+      status: 400,
+      code: 'MEETING_DATE_IN_PAST',
+    });
+    // The invited person cannot move the sender's times.
+    expect((await put(await signIn(fresh.standIn, 'totp@tavlyn.test'), `${sent!.id}`, body)).status).toBe(
+      404,
+    );
+  });
+});

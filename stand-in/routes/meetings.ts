@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, objectBody, ok, type RequestContext } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember, wireEventUser } from '../lib/events';
+import { requireMember, wireEventUser } from '../lib/events';
+import { eventPeople, findPerson } from '../lib/people';
 
 // Meeting proposals between members of an event: received, sent and accepted.
 
@@ -67,7 +68,7 @@ export function meetingsState(app: StandIn): MeetingsState {
 }
 
 function wireMeeting(app: StandIn, meeting: StandInMeeting) {
-  const people = eventUsersOf(app, meeting.eventId);
+  const people = eventPeople(app, meeting.eventId);
   const person = (id: number) => {
     const found = people.find((u) => u.id === id);
     return found ? wireEventUser(found) : null;
@@ -149,7 +150,7 @@ export default defineModule({
       if (typeof userId !== 'number' || !Number.isInteger(userId)) {
         throw invalid('The field userId must be the id of an event user');
       }
-      const invited = eventUsersOf(app, event.id).find((u) => u.id === userId);
+      const invited = findPerson(app, event.id, userId);
       if (!invited) throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       if (invited.id === eventUser.id) {
         throw new HttpError(fail(400, 'CANNOT_INVITE_YOURSELF', 'A meeting needs another person'));
@@ -169,6 +170,57 @@ export default defineModule({
         contentId: null,
       };
       state.meetings.push(meeting);
+      return ok({ meeting: wireMeeting(app, meeting) });
+    });
+
+    /** A pending meeting of this event that the member takes part in, on the side given. */
+    const pending = (ctx: RequestContext, side: (m: StandInMeeting, me: number) => boolean) => {
+      const { event, eventUser } = requireMember(app, ctx);
+      const id = Number(ctx.params.meetingId);
+      const meeting = meetingsState(app).meetings.find(
+        (m) => m.id === id && m.eventId === event.id && m.status === 'pending',
+      );
+      if (!meeting || !side(meeting, eventUser.id)) {
+        throw new HttpError(fail(404, 'MEETING_NOT_FOUND', 'No such pending meeting of yours'));
+      }
+      return meeting;
+    };
+    const instantOf = (value: string | null) => (value === null ? Number.NaN : Date.parse(value));
+
+    // The invited person agrees on one of the proposed times, sent back in UTC.
+    router.put(`${base}/:meetingId/accept`, (ctx) => {
+      const meeting = pending(ctx, received);
+      const chosen = proposedTime(objectBody(ctx), 'acceptedDate', true, Date.now()) as string;
+      const options = [meeting.dateOption1, meeting.dateOption2, meeting.dateOption3].map(instantOf);
+      if (!options.includes(Date.parse(chosen))) {
+        throw invalid('The field acceptedDate must be one of the proposed times');
+      }
+      meeting.status = 'accepted';
+      meeting.acceptedDate = chosen;
+      meeting.contentId = 9000 + meeting.id;
+      return ok({ meeting: wireMeeting(app, meeting) });
+    });
+
+    // Declined by the invited person or cancelled by its sender: the same request.
+    router.put(`${base}/:meetingId/reject`, (ctx) => {
+      const meeting = pending(ctx, (m, me) => received(m, me) || sent(m, me));
+      meeting.status = 'rejected';
+      return ok(null);
+    });
+
+    // The sender moves its proposed times; a time left as it was may have passed meanwhile.
+    router.put(`${base}/:meetingId`, (ctx) => {
+      const meeting = pending(ctx, sent);
+      const body = objectBody(ctx);
+      const now = Date.now();
+      const keys = ['dateOption1', 'dateOption2', 'dateOption3'] as const;
+      const next = keys.map((key) => {
+        const value = body[key];
+        const unchanged =
+          typeof value === 'string' && instantOf(meeting[key]) === Date.parse(`${value.replace(' ', 'T')}Z`);
+        return unchanged ? meeting[key] : proposedTime(body, key, key === 'dateOption1', now);
+      });
+      keys.forEach((key, i) => (meeting[key] = next[i] ?? null));
       return ok({ meeting: wireMeeting(app, meeting) });
     });
 

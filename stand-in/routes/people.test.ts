@@ -24,7 +24,7 @@ describe('the people of an event', () => {
     );
     const people = pages.flatMap((p) => p.data.eventUsers);
     expect(pages.map((p) => p.data.eventUsers.length)).toEqual([20, 20, expect.any(Number)]);
-    expect(pages[0]!.pagination).toMatchObject({ current_page: 1, last_page: 3 });
+    expect(pages[0]!.pagination).toMatchObject({ current_page: 1, last_page: 10, total: 200 });
     const names = people.map((p) => `${p.firstName} ${p.lastName}`);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
     expect(people.some((p) => ['Invited', 'Blocked'].includes(p.status) || p.incognito)).toBe(false);
@@ -126,6 +126,19 @@ describe('favourites', () => {
 });
 
 describe('match requests', () => {
+  /** Every suggestion, page after page. */
+  const allSuggested = async (): Promise<number[]> => {
+    const found: number[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await call<{ event_users: Row[] }>(
+        demo.standIn,
+        demo.jwt,
+        `events/1/matches/?page=${page}&per_page=100`,
+      );
+      found.push(...answer.data.event_users.map((p) => p.id));
+      if ((answer.pagination?.last_page ?? page) <= page) return found;
+    }
+  };
   const ids = async (kind: string, token = demo.jwt) =>
     (
       await call<{ matches: Row[] }>(
@@ -156,10 +169,7 @@ describe('match requests', () => {
   });
 
   it('creates a request once, and suggests nobody the user already has one with', async () => {
-    const suggested = async () =>
-      (
-        await call<{ event_users: Row[] }>(demo.standIn, demo.jwt, 'events/1/matches/?page=1&per_page=100')
-      ).data.event_users.map((p) => p.id);
+    const suggested = () => allSuggested();
     expect(await suggested()).toContain(1150);
     expect(await suggested()).not.toContain(1107);
     expect(await suggested()).not.toContain(1001);
@@ -178,10 +188,7 @@ describe('match requests', () => {
   });
 
   it('drops a discarded suggestion, named by the person, from the suggestions for good', async () => {
-    const suggested = async () =>
-      (
-        await call<{ event_users: Row[] }>(demo.standIn, demo.jwt, 'events/1/matches/?page=1&per_page=100')
-      ).data.event_users.map((p) => p.id);
+    const suggested = () => allSuggested();
     expect(await suggested()).toContain(1150);
     const discard = (id: number) =>
       call(demo.standIn, demo.jwt, `events/1/matches/discard/${id}`, { method: 'PUT' });

@@ -210,26 +210,46 @@ export default defineModule({
       return ok({ participants });
     });
 
-    // Suggestions: registered people the user has no request with yet, optionally filtered.
+    // Suggestions: registered people the user has no request with yet, optionally filtered. The
+    // swipe cards' list (with the filter) starts with the people who asked the user, each
+    // carrying the request, so that a swipe answers it.
     const suggestions = (withFilter: boolean) => (ctx: RequestContext) => {
       const { event, eventUser: me } = requireMember(app, ctx);
       const filter = withFilter ? readFilter(ctx) : null;
       const order = sortOrder(ctx);
+      const asking = (): Array<Record<string, unknown>> =>
+        peopleState(app)
+          .matches.filter((m) => m.eventId === event.id && m.status === 'pending' && m.receiverId === me.id)
+          .flatMap((m) => {
+            const sender = findPerson(app, event.id, m.senderId);
+            if (!sender || !isRegistered(sender) || !passesFilter(sender, filter)) return [];
+            return [
+              {
+                ...attendeeRow(sender),
+                matchId: m.id,
+                senderEventUserId: m.senderId,
+                receiverEventUserId: me.id,
+              },
+            ];
+          });
       const { page: people, pagination } = listPage(
         app,
         ctx,
-        () =>
-          eventPeople(app, event.id)
+        () => [
+          ...(withFilter ? asking() : []),
+          ...eventPeople(app, event.id)
             .filter((p) => p.id !== me.id && isRegistered(p) && !p.incognito)
             .filter(
               (p) =>
                 !matchBetween(app, event.id, me.id, p.id) && !discardedSuggestion(app, event.id, me.id, p.id),
             )
             .filter((p) => passesFilter(p, filter))
-            .sort((a, b) => byName(a, b) * order),
+            .sort((a, b) => byName(a, b) * order)
+            .map(attendeeRow),
+        ],
         PEOPLE_PAGING,
       );
-      return ok({ event_users: people.map(attendeeRow), pagination }, pagination);
+      return ok({ event_users: people, pagination }, pagination);
     };
     router.list(`${base}/matches`, suggestions(false));
     router.list(`${base}/matches/all`, suggestions(true));

@@ -1,7 +1,8 @@
 import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, objectBody, ok, requireText } from '../lib/http';
 import { defineModule } from '../lib/module';
-import { eventUsersOf, requireMember } from '../lib/events';
+import { requireMember } from '../lib/events';
+import { findPerson } from '../lib/people';
 
 // Reports of a person to the organisers of an event.
 
@@ -30,7 +31,7 @@ export default defineModule({
     router.post('/api/v1/events/:eventId/users/:eventUserId/report/create', (ctx) => {
       const { event, eventUser } = requireMember(app, ctx);
       const reportedId = numericParam(ctx, 'eventUserId');
-      const reported = eventUsersOf(app, event.id).find((u) => u.id === reportedId);
+      const reported = findPerson(app, event.id, reportedId);
       if (!reported) throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       if (reported.id === eventUser.id) {
         throw new HttpError(fail(400, 'CANNOT_REPORT_YOURSELF', 'A report is about another person'));

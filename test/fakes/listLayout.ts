@@ -51,7 +51,12 @@ export function fakeListLayout({ viewportHeight = 600, rowHeight = 50 } = {}): L
       queueMicrotask(() => {
         if (!this.watched.has(element)) return;
         const blockSize = (element as HTMLElement).offsetHeight;
-        const entry = { target: element, borderBoxSize: [{ blockSize, inlineSize: 0 }] };
+        // The kit's own observers read the content box.
+        const entry = {
+          target: element,
+          borderBoxSize: [{ blockSize, inlineSize: 0 }],
+          contentRect: new DOMRect(0, 0, 0, blockSize),
+        };
         this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
       });
     }

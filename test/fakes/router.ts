@@ -51,6 +51,8 @@ export async function createTestRouter(at = '/event/home'): Promise<Router> {
       route('/', 'Root'),
       route('/event/home', 'Home'),
       route('/event/agenda', 'Agenda'),
+      route('/event/agenda/:sessionId', 'SingleSession'),
+      route('/event/video-chat', 'VideoCall'),
       route('/event/chat', 'Chat'),
       route('/event/chat/:id', 'UserChat'),
       route('/event/notifications', 'Notifications'),

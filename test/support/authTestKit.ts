@@ -8,6 +8,7 @@ import { createStore, type Store } from 'vuex';
 import { beforeEach, vi } from 'vitest';
 import { alertController, IonicVue } from '@ionic/vue';
 import type { Platform, PlatformDesign } from '@/core/records';
+import authentication from '@/core/store/modules/authentication';
 
 /** The failure the HTTP client raises for a reply with this status and body. */
 export function httpFailure(status: number, body: unknown): AxiosError {
@@ -113,10 +114,10 @@ export function accountStore(seed: StoreSeed = {}): Store<unknown> {
     modules: {
       platform: valueModule('platform', seed.platform ?? null, 'getPlatform'),
       design: valueModule('design', seed.design ?? null, 'getDesign'),
+      // The app's own module, so that signing in goes through its action.
       authentication: {
-        namespaced: true,
-        state: () => ({ pushToken: seed.pushToken ?? null }),
-        getters: { pushToken: (state: { pushToken: string | null }) => state.pushToken },
+        ...authentication,
+        state: () => ({ ...authentication.state(), pushToken: seed.pushToken ?? null }),
       },
     },
   });

@@ -28,6 +28,24 @@ export function checkInDesk(page: Page) {
 }
 
 /**
+ * Waits until no page is still moving in or out, so that a screenshot shows the screen alone
+ * and not the one it replaces fading out behind it.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !(animation.effect instanceof KeyframeEffect) ||
+          !(animation.effect.target instanceof Element) ||
+          !animation.effect.target.classList.contains('ion-page'),
+      ),
+  );
+}
+
+/**
  * Opens the event from the events list, which loads the whole event (a cold start on an event
  * whose landing tab is Home leaves that to Home), then the address inside it.
  */

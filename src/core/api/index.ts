@@ -25,3 +25,4 @@ export * from './sessionParticipants';
 export * from './speakers';
 export * from './eventUserFavourites';
 export * from './limitedSeats';
+export * from './venue';

@@ -1,6 +1,6 @@
 import type { ImageRef } from './common';
 import type { Content } from './content';
-import type { InfoPoint } from './sessions';
+import type { InfoPoint } from './venue';
 import type { NetworkingTable } from './tables';
 
 export const BoothType = {

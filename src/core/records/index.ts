@@ -10,3 +10,4 @@ export * from './meetings';
 export * from './library';
 export * from './engagement';
 export * from './speakers';
+export * from './venue';

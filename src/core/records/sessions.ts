@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from '@/core/http/envelope';
 import type { DateTimeText } from './common';
 import type { Content } from './content';
+import type { InfoPoint } from './venue';
 
 /** How a stage or a session is attended; the wire carries the lower-case values. */
 export const SessionType = {
@@ -26,13 +27,6 @@ export const SESSION_TYPE_DISPLAY_NAMES: Readonly<Record<SessionTypeName, string
  */
 export interface LimitedSeatStatus extends ApiEnvelope {
   isRegistered: boolean;
-}
-
-/** A place on the venue map, as it arrives inside a stage or a booth. */
-export interface InfoPoint {
-  id: number;
-  name?: string | null;
-  mark?: { id: number } | null;
 }
 
 /** A room or track of the event. */
@@ -86,6 +80,8 @@ export interface Session {
   position?: number | null;
   type?: SessionType | string | null;
   stage?: Stage | null;
+  /** Some lists send the stage's name flat beside the session. */
+  stageName?: string | null;
   content?: Content | null;
   speakers?: SessionSpeaker[] | null;
   /** Seat limit; null or 0 means no limit. */

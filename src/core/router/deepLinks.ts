@@ -1,9 +1,10 @@
-import type { RouteLocationRaw } from 'vue-router';
+import type { RouteLocationNamedRaw } from 'vue-router';
 import { config } from '@/core/config';
 import { reportError } from '@/core/startup/crashReporter';
 import { store } from '@/core/store';
 import { router } from './index';
 import { switchToEvent } from './landing';
+import { toRoute } from './named';
 import { navigationState as state } from './navigationState';
 import { logInfo } from '@/core/log';
 
@@ -11,7 +12,7 @@ import { logInfo } from '@/core/log';
 export const APP_SCHEME = 'tavlyn';
 
 export interface DeepLinkDecision {
-  route: RouteLocationRaw | null;
+  route: RouteLocationNamedRaw | null;
   /** An event link also makes its event the current one. */
   switchEventId: number | null;
   /** A link to the platform's public pages, which the app does not show. */
@@ -58,17 +59,17 @@ export function decideDeepLink(segments: readonly string[]): DeepLinkDecision {
   const hasToken = typeof token === 'string' && token !== '';
 
   if ((s0 === 'signup' || s1 === 'signup') && hasToken) {
-    decision.route = token === 'token' ? { name: 'ResendEmail' } : { name: 'SignUp', params: { token } };
+    decision.route = token === 'token' ? toRoute('ResendEmail') : toRoute('SignUp', { params: { token } });
   }
   if (s0 === 'forgot-password' || s1 === 'forgot-password') {
-    decision.route = { name: 'ForgotPassword' };
+    decision.route = toRoute('ForgotPassword');
   }
   if ((s0 === 'reset-password' || s1 === 'reset-password') && hasToken && token !== 'token') {
-    decision.route = { name: 'ResetPassword', params: { token } };
+    decision.route = toRoute('ResetPassword', { params: { token } });
   }
   if (s0 === 'event' && typeof s1 === 'string' && POSITIVE_WHOLE_NUMBER.test(s1) && Number(s1) > 0) {
     decision.switchEventId = Number(s1);
-    decision.route = { name: 'Home', query: { eventId: s1 } };
+    decision.route = toRoute('Home', { query: { eventId: s1 } });
   }
   if (s0 === 'public') decision.publicPage = true;
   return decision;

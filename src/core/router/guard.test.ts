@@ -25,7 +25,10 @@ const signedOutScreen = {
 } as unknown as RouteLocationNormalized;
 const otherScreen = {
   name: 'Events',
-  fullPath: '/platform/events',
+  fullPath: '/platform/events?blocked=true',
+  params: {},
+  query: { blocked: 'true' },
+  hash: '',
   meta: {},
 } as unknown as RouteLocationNormalized;
 const restored = { name: 'Agenda' };
@@ -121,7 +124,12 @@ describe('validating the token', () => {
     expect(await startGuard(otherScreen)).toBe(false);
     expect(sessionUnreachable.value).toBe(true);
     expect(await usePreferences().getProperty('jwt')).toBe('tok');
-    expect(takeSessionRetryTarget()).toBe('/platform/events');
+    expect(takeSessionRetryTarget()).toEqual({
+      name: 'Events',
+      params: {},
+      query: { blocked: 'true' },
+      hash: '',
+    });
     expect(sessionUnreachable.value).toBe(false);
     fake.outcome = true;
     expect(await startGuard(otherScreen)).toEqual(restored);

@@ -5,6 +5,7 @@ import { signOut } from '@/core/auth/signOut';
 import { reportError } from '@/core/startup/crashReporter';
 import { store } from '@/core/store';
 import { restoreStartEvent } from './landing';
+import { toRoute } from './named';
 import { navigationState as state } from './navigationState';
 
 interface Validation {
@@ -66,14 +67,14 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
   if (token && needsValidation(token)) await validate(token);
   const valid = token !== '' && tokenState() === true;
 
-  if (to.meta.onlyForNotAuthenticated) return valid ? { name: 'Events' } : true;
+  if (to.meta.onlyForNotAuthenticated) return valid ? toRoute('Events') : true;
   if (token !== '' && tokenState() === null) {
     // The check got no answer: the session may well be good, so it is kept and the root frame
     // offers a retry instead of the sign-in screen.
-    markSessionUnreachable(to.fullPath);
+    markSessionUnreachable(to);
     return false;
   }
-  if (!valid) return { name: 'Login' };
+  if (!valid) return toRoute('Login');
 
   if (state.firstAuthenticatedNavigation) {
     state.firstAuthenticatedNavigation = false;

@@ -8,6 +8,7 @@ import { network } from '@/core/native/network';
 import { push } from '@/core/native/push';
 import type { AppSettings, Platform, PlatformDesign, PlatformUser } from '@/core/records';
 import { switchToEvent } from '@/core/router/landing';
+import { toRoute } from '@/core/router/named';
 import type { AppStore } from '@/core/store';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
@@ -100,7 +101,7 @@ export function usePushSetup(
       currentEventId: () => store.getters['events/currentEventId'],
       currentRouteName: () => router.currentRoute.value.name,
       switchToEvent,
-      openNotifications: () => router.push({ name: 'Notifications' }),
+      openNotifications: () => router.push(toRoute('Notifications')),
       setLoading: (value) => {
         loading.value = value;
       },

@@ -2,7 +2,7 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 
 /** Attendees and matchmaking, chats and video calls, networking tables, notifications, engagement. */
 export const networkingRoutes = defineRoutes([
-  { path: 'attendees', name: 'Attendees', component: () => import('../NotBuiltYet.vue') },
+  { path: 'attendees', name: 'Attendees', component: () => import('./attendees/AttendeesPage.vue') },
   {
     path: 'attendees/matchmaking',
     name: 'Matchmaking',
@@ -26,6 +26,6 @@ export const networkingRoutes = defineRoutes([
     component: () => import('../NotBuiltYet.vue'),
     props: true,
   },
-  { path: 'user/:id', name: 'UserPage', component: () => import('../NotBuiltYet.vue') },
+  { path: 'user/:id', name: 'UserPage', component: () => import('./user/UserPage.vue') },
   { path: 'engagement-board', name: 'EngagementBoard', component: () => import('../NotBuiltYet.vue') },
 ]);

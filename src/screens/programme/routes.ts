@@ -3,7 +3,7 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 /** Home and posts wall, agenda and sessions, notes, library, event hub and speakers. */
 export const programmeRoutes = defineRoutes([
   { path: 'home', name: 'Home', component: () => import('../NotBuiltYet.vue'), props: true },
-  { path: 'agenda', name: 'Agenda', component: () => import('../NotBuiltYet.vue') },
+  { path: 'agenda', name: 'Agenda', component: () => import('./agenda/AgendaPage.vue') },
   { path: 'agenda/:sessionId', name: 'SingleSession', component: () => import('../NotBuiltYet.vue') },
   {
     path: 'agenda/:sessionId/write-a-review',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authValidateJwt } from '@/core/api/auth';
+import { authLogin, authValidateJwt } from '@/core/api/auth';
+import { readAccessToken, readRefreshToken } from '@/core/auth/session';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
 import type { ApiEnvelope } from '@/core/http/envelope';
@@ -113,5 +114,34 @@ describe('loading the account again', () => {
     const failure = apiFailure(500);
     vi.mocked(fetchPlatformUser).mockRejectedValue(failure);
     await expect(store.dispatch('authentication/getPlatformUser')).rejects.toBe(failure);
+  });
+});
+
+describe('signing in', () => {
+  const credentials = { email: 'demo@tavlyn.test', password: 'Demo12345!', totp: null };
+
+  it('sends the device push token and keeps the pair the server hands out', async () => {
+    store.commit('authentication/setPushToken', 'push-7');
+    vi.mocked(authLogin).mockResolvedValue(apiReply({ jwt: 'jwt-1', refresh: 'refresh-1' }));
+
+    expect(await store.dispatch('authentication/signIn', { ...credentials, totp: '123456' })).toBe(true);
+
+    expect(authLogin).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo12345!', '123456', 'push-7');
+    expect(await readAccessToken()).toBe('jwt-1');
+    expect(await readRefreshToken()).toBe('refresh-1');
+  });
+
+  it('stores nothing when the server answers without success, and lets a refusal reach the screen', async () => {
+    const unsuccessful = apiReply({ jwt: 'jwt-1', refresh: 'refresh-1' });
+    (unsuccessful.data as ApiEnvelope).success = false;
+    vi.mocked(authLogin).mockResolvedValueOnce(unsuccessful);
+    expect(await store.dispatch('authentication/signIn', credentials)).toBe(false);
+    expect(await readAccessToken()).toBe('');
+
+    vi.mocked(authLogin).mockRejectedValueOnce(apiFailure(403, 'AUTH_FAILED'));
+    await expect(store.dispatch('authentication/signIn', credentials)).rejects.toMatchObject({
+      response: { status: 403 },
+    });
+    expect(await readAccessToken()).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex';
-import { authValidateJwt } from '@/core/api/auth';
+import { authLogin, authValidateJwt } from '@/core/api/auth';
+import { saveTokens } from '@/core/auth/session';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
 import type { PlatformUser } from '@/core/records';
@@ -13,6 +14,13 @@ export interface AuthenticationState {
   pushToken: string | null;
   /** The signed-in account. */
   platformUser: PlatformUser | null;
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+  /** The two-factor code; null sends none, so the server asks for one when the account has it. */
+  totp: string | null;
 }
 
 export const state = (): AuthenticationState => ({
@@ -75,6 +83,18 @@ const authentication = {
       } catch (error) {
         logFailure('Validating the stored token failed', error);
       }
+    },
+
+    /**
+     * Signs in with the device's push token and stores the pair the server hands out. False when
+     * the server answered without success; a refusal or no reply is thrown for the screen to tell.
+     */
+    async signIn({ state }, credentials: Credentials): Promise<boolean> {
+      const { email, password, totp } = credentials;
+      const reply = await authLogin(email, password, totp, state.pushToken);
+      if (reply.data.success !== true) return false;
+      await saveTokens(reply.data.data);
+      return true;
     },
 
     async getPlatformUser({ commit }): Promise<void> {

@@ -1,24 +1,9 @@
-import type { EventUser, Profile, SocialMediaLink } from '@/core/records';
+import type { EventUser } from '@/core/records';
 
-/** The profile's social addresses in the order the profile shows them. */
-const SOCIAL_FIELDS = [
-  ['FACEBOOK', 'facebookUrl'],
-  ['LINKEDIN', 'linkedinUrl'],
-  ['INSTAGRAM', 'instagramUrl'],
-  ['TWITTER', 'twitterUrl'],
-  ['TIKTOK', 'tiktokUrl'],
-  ['WEBSITE', 'websiteUrl'],
-] as const satisfies ReadonlyArray<readonly [string, keyof Profile]>;
+// The social row is shared with other people's pages.
+export { socialMediaLinks } from '@/ui/cards/socialLinks';
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-export function socialMediaLinks(profile: Profile | null | undefined): SocialMediaLink[] {
-  if (!profile) return [];
-  return SOCIAL_FIELDS.flatMap(([type, field]) => {
-    const url = profile[field];
-    return filled(url) ? [{ type, url }] : [];
-  });
-}
 
 export type ProfileRowKey = 'location' | 'email' | 'phone' | 'website';
 

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import type { EventUser, Session } from '@/core/records';
+import { key } from '@/core/store';
+import { useAgenda } from './useAgenda';
+
+const session = (id: number, startsAt: string, extra: Partial<Session> = {}): Session => ({
+  id,
+  name: `Session ${id}`,
+  startsAt,
+  endsAt: startsAt.replace(/ (\d\d):/, (_, h: string) => ` ${String(Number(h) + 1).padStart(2, '0')}:`),
+  stage: { id: 1, name: 'Main stage', position: 1 },
+  ...extra,
+});
+
+/** Three days; now is the morning of the middle one. */
+const programme: Session[] = [
+  session(1, '2027-05-12 10:00:00'),
+  session(2, '2027-05-13 14:00:00'),
+  session(3, '2027-05-13 11:00:00', { maxRegistrations: 20 }),
+  session(4, '2027-05-14 09:00:00'),
+];
+
+interface Seed {
+  savedDay?: string | null;
+  favourites?: number[];
+  user?: Partial<EventUser> | null;
+  favouritesFail?: boolean;
+}
+
+function agendaStore(seed: Seed = {}) {
+  const dispatched: string[] = [];
+  const store = createStore({
+    strict: true,
+    modules: {
+      sessions: {
+        namespaced: true,
+        state: () => ({
+          sessions: programme,
+          sessionsLoaded: true,
+          favoriteSessionIds: seed.favourites ?? [],
+          savedDay: seed.savedDay ?? null,
+        }),
+        getters: {
+          sessions: (s) => s.sessions,
+          sessionsLoaded: (s) => s.sessionsLoaded,
+          favoriteSessionIds: (s) => s.favoriteSessionIds,
+          savedDay: (s) => s.savedDay,
+        },
+        mutations: {
+          setSavedDay: (s, day: string | null) => void (s.savedDay = day),
+          setFavoriteSessionIds: (s, ids: number[]) => void (s.favoriteSessionIds = ids),
+        },
+        actions: {
+          async fetchFavoriteSessionIds() {
+            dispatched.push('sessions/fetchFavoriteSessionIds');
+            if (seed.favouritesFail) throw new Error('offline');
+          },
+        },
+      },
+      user: { namespaced: true, getters: { value: () => seed.user ?? null } },
+      events: {
+        namespaced: true,
+        getters: { isRegistrationOnlyEvent: () => false },
+        actions: {
+          fetchReceivedMeetingInvitations: () => void dispatched.push('received'),
+          fetchSentMeetingInvitations: () => void dispatched.push('sent'),
+          fetchAcceptedMeetingInvitations: () => void dispatched.push('accepted'),
+        },
+      },
+    },
+  });
+  return { store, dispatched };
+}
+
+async function host(seed: Seed = {}) {
+  const { store, dispatched } = agendaStore(seed);
+  let agenda!: ReturnType<typeof useAgenda>;
+  mount(
+    defineComponent({
+      setup() {
+        agenda = useAgenda();
+        return () => h('div');
+      },
+    }),
+    { global: { plugins: [[store, key]] } },
+  );
+  agenda.chooseDay();
+  await nextTick();
+  return { agenda, store, dispatched };
+}
+
+const ids = (list: readonly Session[]) => list.map((s) => s.id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2027-05-13T08:00:00+02:00'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the agenda page', () => {
+  it('opens on the day of the start nearest to now, in agenda order', async () => {
+    const { agenda } = await host();
+    expect(agenda.chosenDay.value).toBe('05/13/2027');
+    expect(ids(agenda.sessionsToShow.value)).toEqual([3, 2]);
+  });
+
+  it('takes the saved day once, and the nearest day at the next replacement of the set', async () => {
+    const { agenda, store } = await host({ savedDay: '05/14/2027' });
+    expect(agenda.chosenDay.value).toBe('05/14/2027');
+    expect(store.getters['sessions/savedDay']).toBeNull();
+
+    agenda.setFilteredSessions(programme.slice());
+    await nextTick();
+    expect(agenda.chosenDay.value).toBe('05/13/2027');
+  });
+
+  it('chooses today when the filter leaves nothing, and the nearest day of what a filter keeps', async () => {
+    const { agenda } = await host();
+    agenda.setFilteredSessions([]);
+    await nextTick();
+    expect(agenda.chosenDay.value).toBe('05/13/2027');
+    expect(agenda.sessionsToShow.value).toEqual([]);
+    agenda.setFilteredSessions([programme[0] as Session, programme[3] as Session]);
+    await nextTick();
+    // 22 hours back against 25 hours ahead.
+    expect(agenda.chosenDay.value).toBe('05/12/2027');
+  });
+
+  it('lists my agenda from favourites and held seats, and follows reloaded favourites', async () => {
+    const { agenda, store } = await host({
+      favourites: [1, 3],
+      user: { reservedSessionSeats: [{ session: { id: 3 } }] },
+    });
+    agenda.setSegmentValue('my_agenda');
+    await nextTick();
+    await nextTick();
+    expect(ids(agenda.sessionByAgendaType.value)).toEqual([1, 3]);
+    expect(agenda.chosenDay.value).toBe('05/13/2027');
+
+    store.commit('sessions/setFavoriteSessionIds', [4]);
+    await nextTick();
+    expect(ids(agenda.filteredSessions.value)).toEqual([3, 4]);
+  });
+
+  it('enters on the segment of the link, or Agenda, and reloads the favourites without failing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { agenda, dispatched } = await host({ favouritesFail: true });
+    agenda.enter('my_meetings');
+    await flushPromises();
+    expect(agenda.currentSegmentValue.value).toBe('my_meetings');
+    expect(dispatched).toEqual(['sessions/fetchFavoriteSessionIds', 'received', 'sent', 'accepted']);
+    expect(error).toHaveBeenCalledWith('The favourite sessions could not be reloaded', 'Error: offline');
+
+    agenda.enter(undefined);
+    expect(agenda.currentSegmentValue.value).toBe('agenda');
+    agenda.enter('nonsense');
+    expect(agenda.currentSegmentValue.value).toBe('agenda');
+  });
+});

@@ -1,0 +1,38 @@
+import { useI18n } from 'vue-i18n';
+import { useStore } from '@/core/store';
+import { logFailure } from '@/core/log';
+import { dispatch, useGetter } from '@/core/store/typed';
+import { toEventId } from '@/core/store/modules/events';
+import { useToastQueue } from '@/ui/useToastQueue';
+
+export type MeetingList = 'Received' | 'Sent' | 'Accepted';
+
+/** What the meeting lists share: the event id, list reloads, toasts and logged failures. */
+export function useMeetingActions() {
+  const store = useStore();
+  const { t } = useI18n();
+  const toasts = useToastQueue();
+  const currentEventId = useGetter('events/currentEventId', store);
+
+  function reload(list: MeetingList): Promise<void> {
+    return dispatch(store, `events/fetch${list}MeetingInvitations`);
+  }
+
+  /** Runs an action; a failure is logged and leaves the lists as they were. */
+  async function attempt(what: string, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      logFailure(what, error);
+    }
+  }
+
+  return {
+    store,
+    t,
+    eventId: () => toEventId(currentEventId.value),
+    reload,
+    attempt,
+    toast: (key: string, type?: string) => void toasts.show({ message: t(key), type }),
+  };
+}
