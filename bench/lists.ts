@@ -59,7 +59,7 @@ export interface ListRun {
  * Scrolls the element down by `step` px each animation frame until its end, and, for a list
  * that pages in more rows, until it has no more to page in. Runs in the page.
  */
-function scrollInPage(
+export function scrollInPage(
   element: Element,
   options: { step: number; limitMs: number; pagesIn: boolean },
 ): Promise<ScrollFigures> {
@@ -99,7 +99,7 @@ function scrollInPage(
 }
 
 /** The scrolling element of the visible page of the screen kit. */
-function kitScroller(page: Page): Promise<JSHandle> {
+export function kitScroller(page: Page): Promise<JSHandle> {
   return page.evaluateHandle(async () => {
     const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
     const contents = Array.from(pages.at(-1)?.querySelectorAll('ion-content') ?? []);
@@ -109,7 +109,7 @@ function kitScroller(page: Page): Promise<JSHandle> {
   });
 }
 
-interface ListTarget {
+export interface ListTarget {
   label: string;
   url: () => string;
   screen: Screen;
@@ -120,7 +120,7 @@ interface ListTarget {
   settleFirst?: boolean;
 }
 
-async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
+export async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
   const phone = await openPhone(browser);
   try {
     if (target.signedIn) await plantSession(phone.context, tokens);
@@ -170,7 +170,7 @@ export interface ListSummary {
   runs: ListRun[];
 }
 
-function summarise(runs: ListRun[]): ListSummary {
+export function summarise(runs: ListRun[]): ListSummary {
   const pick = (value: (run: ListRun) => number) => median(runs.map(value));
   return {
     frameP95: pick((r) => r.frameP95),
@@ -212,7 +212,7 @@ async function allEvents(standIn: RunningStandIn, tokens: Tokens): Promise<Plain
   return events;
 }
 
-function benchPeople(count: number): PlainPerson[] {
+export function benchPeople(count: number): PlainPerson[] {
   // The same people as the bench page draws.
   return Array.from({ length: count }, (_, i) => ({
     name: `Person ${i + 1}`,

@@ -2,6 +2,7 @@
  * `npm run bench` runs every benchmark; `npm run bench -- coldstart lists` runs those by name.
  * Each one builds what it needs, prints its figures and ratios, and keeps them in bench/results/.
  */
+import * as attendees from './attendeesPage';
 import * as bundle from './bundle';
 import * as coldstart from './coldstart';
 import * as lists from './lists';
@@ -12,7 +13,7 @@ interface Benchmark {
   run: () => Promise<unknown>;
 }
 
-const all: Benchmark[] = [realtime, bundle, coldstart, lists];
+const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

@@ -38,8 +38,13 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The stand-in of this worker: files on other workers seed and reset stand-ins of their own. */
 export function standInUrl(): string {
-  return inject('standInUrl');
+  const urls = inject('standInUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  const url = urls[(worker - 1) % urls.length];
+  if (!url) throw new Error('no stand-in was started for the journeys');
+  return url;
 }
 
 export interface Phone {

@@ -11,6 +11,8 @@ interface Row {
   status: string;
   incognito: boolean;
   eventUserId?: number;
+  matchId?: number;
+  senderEventUserId?: number;
 }
 
 const users = (query: string) =>
@@ -83,6 +85,21 @@ describe('the people of an event', () => {
   ])('answers %s with the platform error', async (_case, path, status, code) => {
     const answer = await call(demo.standIn, demo.jwt, path);
     expect([answer.status, answer.success, answer.code]).toEqual([status, false, code]);
+  });
+
+  it('takes thousands of plain people for a long list, and refuses a count that is not one', async () => {
+    const fill = (body: unknown) =>
+      fetch(`${demo.standIn.url}/__test/people/fill`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await fill({ count: 'lots' })).status).toBe(400);
+    expect((await fill({ count: 5000 })).status).toBe(200);
+    const found = await users(
+      `search=${encodeURIComponent('Person')}&incognito=0&page=1&per_page=20&show_favourited=false`,
+    );
+    expect(found.pagination).toMatchObject({ last_page: 250, total: 5000 });
   });
 
   it('answers an empty list in the empty scenario', async () => {
@@ -198,6 +215,32 @@ describe('match requests', () => {
     // A received request is still discarded by its match, and leaves the received list.
     expect((await discard(601)).success).toBe(true);
     expect(await ids('received')).toEqual([1118]);
+  });
+
+  it('starts the swipe cards with the people who asked, each carrying the request, and lets a swipe answer it', async () => {
+    const cards = await call<{
+      event_users: Row[] & Array<{ matchId?: number; senderEventUserId?: number }>;
+    }>(demo.standIn, demo.jwt, 'events/1/matches/all?page=1&per_page=20');
+    expect(cards.data.event_users.slice(0, 2).map((p) => [p.id, p.matchId, p.senderEventUserId])).toEqual([
+      [1107, 601, 1107],
+      [1118, 602, 1118],
+    ]);
+    expect(cards.pagination).toMatchObject({ current_page: 1, last_page: 10 });
+    const back = await call(demo.standIn, demo.jwt, 'events/1/matches/create/1107', { method: 'POST' });
+    expect(back.success).toBe(true);
+    expect(
+      (await call(demo.standIn, demo.jwt, 'events/1/matches/accept/601', { method: 'PUT' })).success,
+    ).toBe(true);
+    expect(await ids('accepted')).toContain(1107);
+  });
+
+  it('knows the score of every person of the event, 0 for one without points', async () => {
+    const score = await call<{ engagement: number }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/engagement/userScore/1150',
+    );
+    expect(score.data.engagement).toBe(0);
   });
 
   it('filters the suggestions by the chosen tags', async () => {

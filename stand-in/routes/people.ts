@@ -1,8 +1,8 @@
 import type { StandIn } from '../lib/app';
-import { HttpError, fail, numericParam, ok, refused, type RequestContext } from '../lib/http';
+import { HttpError, fail, numericParam, objectBody, ok, refused, type RequestContext } from '../lib/http';
 import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
-import type { StandInMatch } from '../fixtures/people';
+import { fillerPerson, type StandInMatch } from '../fixtures/people';
 import { requireMember, wireEventUser, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, findPerson, peopleState } from '../lib/people';
 
@@ -26,6 +26,10 @@ function favouriteIdsOf(app: StandIn, eventId: number, ownerId: number): Set<num
 }
 
 const invalid = (message: string) => new HttpError(fail(400, 'VALIDATION_ERROR', message));
+
+/** The filled people's ids start above this, clear of the fixture's. */
+const FILLED_FROM = 100000;
+const MAX_FILLED_PEOPLE = 20000;
 
 /** Lists of people: 20 a page unless the app asks for up to 100. */
 const PEOPLE_PAGING = { perPage: 20, maxPerPage: 100 };
@@ -174,6 +178,18 @@ export default defineModule({
       return ok({ eventUsers: people.map(attendeeRow), pagination }, pagination);
     });
 
+    // Long lists for benchmarks: that many plain people join the main event, until the next reset.
+    router.post('/__test/people/fill', (ctx) => {
+      const count = objectBody(ctx).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_FILLED_PEOPLE) {
+        return fail(400, 'VALIDATION_ERROR', `count must be a whole number up to ${MAX_FILLED_PEOPLE}`);
+      }
+      const state = peopleState(app);
+      state.people = state.people.filter((p) => p.id < FILLED_FROM);
+      for (let n = 1; n <= count; n += 1) state.people.push(fillerPerson(1, FILLED_FROM + n, n));
+      return ok({ people: count });
+    });
+
     router.get(`${base}/users/:eventUserId`, (ctx) => {
       const { event } = requireMember(app, ctx);
       const person = findPerson(app, event.id, numericParam(ctx, 'eventUserId'));
@@ -314,8 +330,12 @@ export default defineModule({
       if (!other || !isRegistered(other))
         throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such event user'));
       if (other.id === me.id) throw invalid('You cannot match with yourself');
-      if (matchBetween(app_, eventId, me.id, other.id))
-        return refused('MATCH_ALREADY_EXISTS', 'You already have a match request');
+      const existing = matchBetween(app_, eventId, me.id, other.id);
+      // Asking back someone who asked first is how a swipe card answers; their request stays
+      // open for its acceptance.
+      if (existing?.status === 'pending' && existing.senderId === other.id && existing.receiverId === me.id)
+        return ok({ match: matchRow(app_, existing, me.id) });
+      if (existing) return refused('MATCH_ALREADY_EXISTS', 'You already have a match request');
       const state = peopleState(app_);
       const match: StandInMatch = {
         id: Math.max(600, ...state.matches.map((m) => m.id)) + 1,

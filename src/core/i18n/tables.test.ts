@@ -106,6 +106,7 @@ const ADDED = [
   'request_failed',
   'event_not_opened',
   'loading',
+  'undo_match',
   'user_does_not_have_permission',
 ];
 

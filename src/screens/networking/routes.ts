@@ -6,13 +6,13 @@ export const networkingRoutes = defineRoutes([
   {
     path: 'attendees/matchmaking',
     name: 'Matchmaking',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./matchmaking/MatchmakingPage.vue'),
     meta: hideTabs,
   },
   {
     path: 'attendees/matchmaking/filter',
     name: 'FilterMatchmaking',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./matchmaking/FilterMatchmakingPage.vue'),
     meta: hideTabs,
   },
   { path: 'chat', name: 'Chat', component: () => import('../NotBuiltYet.vue') },

@@ -99,8 +99,8 @@ describe('a resource link, by its type', () => {
 
   it.each([
     ['BOOTH', 'img'],
-    ['PDF', 'ion-icon'],
-    ['EVENT', 'ion-icon'],
+    ['PDF', 'svg'],
+    ['EVENT', 'svg'],
   ])('shows the %s icon as %s', (type, tag) => {
     expect(mountLink({ type, title: 'x' }).find(`.extra-link__icon`).element.tagName.toLowerCase()).toBe(tag);
   });
