@@ -3,10 +3,11 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicVueSplit } from './build/ionicVueSplit.ts';
 import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
+import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
 
 export default defineConfig({
-  plugins: [vue(), ionicTreeShaking(), ionicVueSplit(), capacitorWebInline()],
+  plugins: [vue(), ionicTreeShaking(), ionicEagerChunks(), ionicVueSplit(), capacitorWebInline()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -97,21 +97,20 @@ describe('a cold start', () => {
     await visiblePage(page).getByText('Agenda', { exact: true }).first().waitFor();
     await screenshot(page, 'startup-restored-event');
 
-    // Before the first screen, in waves: the validation; the account; the event's labels and
-    // settings side by side; then the platform and its design. The rights and the event itself
-    // start with the landing and nobody waits for them. The platform is asked for once.
-    const platformAt = requests.indexOf('GET /public/platform');
-    expect(requests.slice(0, 2)).toEqual(['GET /auth', 'GET /user']);
-    const beforePlatform = requests.slice(2, platformAt);
-    expect(beforePlatform.slice(0, 2).sort()).toEqual([
-      'GET /events/2/appSettings',
-      'GET /events/2/eventLabel',
+    // Before the first screen, in waves: the platform and its design beside the validation,
+    // which need no session; the account; the event's labels and settings side by side. The
+    // rights and the event itself start with the landing and nobody waits for them. The
+    // platform and its design are asked for once.
+    expect(requests.slice(0, 3).sort()).toEqual([
+      'GET /auth',
+      'GET /public/platform',
+      'GET /public/platform/design',
     ]);
-    expect(beforePlatform).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
-    // Whatever else started by then is the opened event's own loading, which runs on.
-    expect(beforePlatform.every((r) => r.startsWith('GET /events/2'))).toBe(true);
-    expect(requests.indexOf('GET /public/platform/design')).toBeGreaterThan(platformAt);
+    expect(requests[3]).toBe('GET /user');
+    expect(requests.slice(4, 6).sort()).toEqual(['GET /events/2/appSettings', 'GET /events/2/eventLabel']);
+    expect(requests).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
     expect(requests.filter((r) => r === 'GET /public/platform')).toHaveLength(1);
+    expect(requests.filter((r) => r === 'GET /public/platform/design')).toHaveLength(1);
     console.info('requests of the cold start:', requests.join(', '));
     expect(requests).not.toContain('GET /events-mobile');
     await context.close();

@@ -10,7 +10,8 @@ import { setLocalNotifications } from '@/core/native/localNotifications';
 import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
 import { switchToEvent } from '@/core/router/landing';
-import { storeInjectionKey } from '@/core/store';
+import { storeInjectionKey, type AppStore } from '@/core/store';
+import { sendEarlyRequests } from '@/core/startup/earlyRequests';
 import { FakeLocalNotifications } from '~test/fakes/localNotifications';
 import { FakeNetwork } from '~test/fakes/network';
 import { FakePush } from '~test/fakes/push';
@@ -31,6 +32,7 @@ let network: FakeNetwork;
 let push: FakePush;
 let restarts: string[];
 let platformRequests: number;
+let designRequests: number;
 let designReply: Promise<void>;
 
 function appStore() {
@@ -68,6 +70,7 @@ function appStore() {
         mutations: { setDesign: (s, value: unknown) => void (s.value = value) },
         actions: {
           async getDesign({ commit }) {
+            designRequests += 1;
             await designReply;
             commit('setDesign', { mainColor: '#112233' });
           },
@@ -88,8 +91,9 @@ function appStore() {
   });
 }
 
-async function mountApp() {
+async function mountApp({ sentEarly = false } = {}) {
   const store = appStore();
+  if (sentEarly) sendEarlyRequests(store as unknown as AppStore);
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -126,6 +130,7 @@ beforeEach(() => {
   restarts = [];
   setRestarter((path) => void restarts.push(path));
   platformRequests = 0;
+  designRequests = 0;
   designReply = Promise.resolve();
   vi.mocked(chooseLanguage).mockClear();
   vi.mocked(switchToEvent).mockClear();
@@ -155,6 +160,23 @@ describe('the start of the root frame', () => {
     await flushPromises();
     expect(platformRequests).toBe(1);
     expect(chooseLanguage).toHaveBeenCalledWith({ id: 1, enableMultiLanguage: true }, null);
+  });
+
+  it('takes the platform and its design sent before the first navigation, and asks again only when the account changes', async () => {
+    const design = deferred<void>();
+    designReply = design.promise;
+    const { store } = await mountApp({ sentEarly: true });
+    await flushPromises();
+    expect([platformRequests, designRequests]).toEqual([1, 1]);
+    expect(outlet()).toBeNull();
+    design.resolve();
+    await flushPromises();
+    expect(outlet()).not.toBeNull();
+    expect(chooseLanguage).toHaveBeenCalledWith({ id: 1, enableMultiLanguage: true }, null);
+
+    store.commit('authentication/setPlatformUser', { id: 3, language: 'de' });
+    await flushPromises();
+    expect([platformRequests, designRequests]).toEqual([2, 1]);
   });
 
   it('chooses the language again when the signed-in account changes', async () => {

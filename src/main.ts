@@ -10,8 +10,8 @@ import { appEvents } from '@/core/native/appEvents';
 import { keyboard } from '@/core/native/keyboard';
 import { addCrashReporterToApp, reportError, startCrashReporter } from '@/core/startup/crashReporter';
 import { loadWebFonts } from '@/core/startup/fonts';
+import { sendEarlyRequests } from '@/core/startup/earlyRequests';
 import { startRealtime } from '@/core/startup/realtime';
-import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
 import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
@@ -32,6 +32,7 @@ async function start(): Promise<void> {
 
   // The channel connects as soon as the store is there, before the first navigation logs it in.
   startRealtime(store);
+  sendEarlyRequests(store);
 
   // Before the router navigates, so that failures of the guard are reported too.
   void startCrashReporter();
@@ -69,7 +70,6 @@ async function start(): Promise<void> {
   await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));
   await loadCachedLocales();
   app.mount('#app');
-  await loadWebFallbackElements();
   void refreshLocales();
 }
 

@@ -3,9 +3,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicVueSplit } from '../../build/ionicVueSplit.ts';
 import { ionicTreeShaking } from '../../build/ionicTreeShaking.ts';
+import { ionicEagerChunks } from '../../build/ionicEagerChunks.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), ionicTreeShaking(), ionicVueSplit()],
+  plugins: [vue(), ionicTreeShaking(), ionicEagerChunks(), ionicVueSplit()],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
 });

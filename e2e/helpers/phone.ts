@@ -44,7 +44,9 @@ export interface Tokens {
 }
 
 /** The demo account's tokens, asked of the stand-in as the app's sign-in asks for them. */
-export async function demoTokens(url: string, account = DEMO_ACCOUNT): Promise<Tokens> {
+export type DemoAccount = { email: string; password: string; totp?: string };
+
+export async function demoTokens(url: string, account: DemoAccount = DEMO_ACCOUNT): Promise<Tokens> {
   const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
@@ -59,16 +61,18 @@ export interface SignedInOptions {
   eventId?: number;
   /** The address to open; the start address by default. */
   path?: string;
+  /** Another of the stand-in's accounts than the demo account. */
+  account?: DemoAccount;
 }
 
 /**
- * Starts the app signed in as the demo account: the tokens (and, with an event, the saved
+ * Starts the app signed in as the demo account (or `options.account`): the tokens (and, with an event, the saved
  * event) are where the app's own sign-in and opening of an event leave them, under the
  * app's storage keys. Only the first page load is prepared, so a reload starts as the app
  * left things. Resolves with the tokens once the app has left the start address.
  */
 export async function signedIn(phone: Phone, options: SignedInOptions = {}): Promise<Tokens> {
-  const tokens = await demoTokens(phone.url);
+  const tokens = await demoTokens(phone.url, options.account);
   const entries: Array<[string, unknown]> = [
     [StorageKeys.jwt, tokens.jwt],
     [StorageKeys.refresh, tokens.refresh],

@@ -4,6 +4,9 @@ import { visiblePage } from './browser';
 
 export const DEMO_ACCOUNT = { email: 'demo@tavlyn.test', password: 'Demo12345!' };
 
+/** The second demo account (Tomas Twofactor), a member of event 1 too; it signs in with a code. */
+export const TOTP_ACCOUNT = { email: 'totp@tavlyn.test', password: 'Demo12345!', totp: '123456' };
+
 /**
  * Signs in through the sign-in screen, as a user does, and waits until the app has left the
  * sign-in screens with its tokens stored.

@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type PropType } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 import VirtualList from './VirtualList.vue';
+
+// A list left mounted would go on measuring after the test file's page is gone.
+enableAutoUnmount(afterEach);
 
 interface Row {
   id: number;
@@ -140,6 +143,27 @@ describe('VirtualList', () => {
     await flushPromises();
     expect(loadMore).toHaveBeenCalledTimes(1);
     await jumpToEnd(layout, wrapper);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again at the same end once the list has started again', async () => {
+    const layout = fakeListLayout();
+    const first = rowsOf(30);
+    // The next page is the last one.
+    const loadMore = vi.fn(async () => {
+      await wrapper.setProps({ items: [...first, ...rowsOf(30, 30)], hasMore: false });
+    });
+    const wrapper = await mountList(layout, { items: first, hasMore: true, onLoadMore: loadMore });
+    await jumpToEnd(layout, wrapper);
+    await flushPromises();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    // A restart brings the first page back, with more to come again.
+    await layout.scrollTo(0);
+    await wrapper.setProps({ items: rowsOf(30), hasMore: true });
+    await flushPromises();
+    await jumpToEnd(layout, wrapper);
+    await flushPromises();
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 

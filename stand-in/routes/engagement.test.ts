@@ -24,7 +24,7 @@ describe('engagement of an event', () => {
     ['events/5/engagementPoints/', { eventEngagementPoints: { active: false } }],
     ['events/1/engagement/userScore', { engagement: 50 }],
     ['events/1/engagement/userScore/1002', { engagement: 18 }],
-    ['events/1/engagement/score', { engagement: 75 }],
+    ['events/1/engagement/score', { engagement: 135 }],
     ['events/1/engagement/userScoreDetailed', { engagement: { profile: 20, attendance: 24, feedback: 6 } }],
     ['events/5/engagement/userScoreDetailed', { engagement: { profile: 0, attendance: 0, feedback: 0 } }],
   ])('GET %s answers %o', async (path, data) => {
@@ -41,6 +41,23 @@ describe('engagement of an event', () => {
       PROFILE_POINTS: 10,
       ENGAGEMENT_COMMENT_POINTS: 2,
     });
+  });
+
+  it('ranks the unblocked members by their total, highest first', async () => {
+    const { body } = await get(await signIn(fresh.standIn), 'events/1/engagement/leaderboard');
+    const rows = (
+      body.data as { leaderboard: Array<{ id: number; engagementScore: number; firstName: string }> }
+    ).leaderboard;
+    expect(rows.slice(0, 4).map((r) => [r.id, r.engagementScore])).toEqual([
+      [1001, 50],
+      [1108, 31],
+      [1115, 29],
+      [1002, 18],
+    ]);
+    expect(rows[0]?.firstName).toBe('Dana');
+    // Bo Blocked (1003) has points but is blocked, so no rank.
+    expect(rows.some((r) => r.id === 1003)).toBe(false);
+    expect(rows.every((r, i) => i === 0 || rows[i - 1]!.engagementScore >= r.engagementScore)).toBe(true);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok } from '../lib/http';
 import { defineModule } from '../lib/module';
 import { requireMember } from '../lib/events';
-import { findPerson } from '../lib/people';
+import { scenarioItems } from '../lib/lists';
+import { attendeeRow, eventPeople, findPerson } from '../lib/people';
 
 // An event's engagement settings, the points per action and the scores of its members.
 
@@ -75,6 +76,19 @@ export default defineModule({
         throw new HttpError(fail(404, 'EVENT_USER_NOT_FOUND', 'No such person in this event'));
       }
       return ok({ engagement: total(scoreOf(app, event.id, other)) });
+    });
+
+    // Everyone the event has not blocked, highest total first; a tie goes to the earlier member.
+    router.list(`${base}/engagement/leaderboard`, (ctx) => {
+      const { event } = requireMember(app, ctx);
+      const leaderboard = scenarioItems(app, () =>
+        eventPeople(app, event.id)
+          .filter((person) => !person.blocked)
+          .map((person) => ({ id: person.id, score: total(scoreOf(app, event.id, person.id)), person }))
+          .sort((a, b) => b.score - a.score || a.id - b.id)
+          .map(({ score, person }) => ({ ...attendeeRow(person), engagementScore: score })),
+      );
+      return ok({ leaderboard });
     });
 
     router.get(`${base}/engagement/userScoreDetailed`, (ctx) => {

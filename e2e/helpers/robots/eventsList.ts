@@ -8,6 +8,12 @@ export function eventsList(page: Page) {
     async arrive(): Promise<void> {
       await page.waitForURL((address) => address.pathname === '/platform/events');
     },
+    /** Opens the event as a user does, from its card; resolves on its landing tab. */
+    async open(name: string): Promise<void> {
+      await this.arrive();
+      await this.card(name).getByRole('button', { name: 'Open event' }).click();
+      await page.waitForURL((address) => address.pathname.startsWith('/event/'));
+    },
     /** The card of the event with this name. */
     card(name: string): Locator {
       return screen().locator('.event-card', { has: page.getByRole('heading', { name, exact: true }) });

@@ -25,4 +25,5 @@ export * from './sessionParticipants';
 export * from './speakers';
 export * from './eventUserFavourites';
 export * from './limitedSeats';
+export * from './notifications';
 export * from './venue';

@@ -51,3 +51,13 @@ export function safeUrl(
 export function isHttpUrl(value: unknown): value is string {
   return safeUrl(value, { httpOnly: true }) !== null;
 }
+
+/**
+ * An id taken from data the server passes through (a notification's variables): a whole
+ * number, or its digits as text, else null, so that nothing else reaches an address.
+ */
+export function wholeNumberId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}

@@ -27,3 +27,8 @@ export function errorCode(error: unknown): string | null {
   const first = firstApiError(error);
   return first ? first.code.toLowerCase() : null;
 }
+
+/** The platform refused because the user is blocked in the event; screens send them to the events list. */
+export function isBlockedFromEvent(error: unknown): boolean {
+  return errorCode(error) === 'user_blocked_from_event';
+}

@@ -1,4 +1,11 @@
 export { authClient, apiClient, publicApiClient, platformRootClient, attachBearerToken } from './clients';
 export { onTokenRefreshed, refreshSession, resetRefreshState } from './refresh';
-export { isHttpFailure, failureStatus, firstApiError, errorCode, type HttpFailure } from './failure';
+export {
+  isHttpFailure,
+  failureStatus,
+  firstApiError,
+  errorCode,
+  isBlockedFromEvent,
+  type HttpFailure,
+} from './failure';
 export type { ApiEnvelope, ApiError, AuthTokens, Pagination } from './envelope';

@@ -6,7 +6,7 @@
  *   setLocaleFailureReporter((error) => crashReporter.notify(error));
  *   app.use(i18n);                      // current language "en", built-in tables
  *   await router.isReady();
- *   await loadCachedLocales();           // cached copies, else the built-in tables
+ *   await loadCachedLocales();           // English from its cached copy, else built in; the others when chosen
  *   app.mount('#app');
  *   void refreshLocales();               // after the mount, not awaited
  *

@@ -63,16 +63,22 @@ describe('loadCachedLocales', () => {
     }
   });
 
-  it('lets a cached copy beat the built-in table, language by language', async () => {
+  it('lets a cached copy beat the built-in table, language by language, each read when chosen', async () => {
+    testStorage.prefs.data.set('translations_en', JSON.stringify({ my_events: 'My events (copy)' }));
     testStorage.prefs.data.set('translations_fr', JSON.stringify({ my_events: 'Mes événements (copie)' }));
     testStorage.prefs.data.set('translations_zh-CN', JSON.stringify({ my_events: '我的活动' }));
     await loadCachedLocales();
 
-    expect(localeTable('fr')).toEqual({ my_events: 'Mes événements (copie)' });
+    expect(localeTable('en')).toEqual({ my_events: 'My events (copy)' });
+    // Only the start's language is in memory; the others wait until chosen.
+    expect(localeTable('fr')).toEqual({});
+    expect(localeTable('zh-CN')).toEqual({});
+    await useLanguage('zh-CN');
     expect(localeTable('zh-CN')).toEqual({ my_events: '我的活动' });
     await useLanguage('de');
     expect(localeTable('de')).toEqual(builtInTables.de);
     await useLanguage('fr');
+    expect(localeTable('fr')).toEqual({ my_events: 'Mes événements (copie)' });
     expect(translateText('my_events')).toBe('Mes événements (copie)');
   });
 
@@ -204,12 +210,34 @@ describe('refreshLocales', () => {
     expect(reported).toHaveLength(1);
   });
 
-  it('puts the cached copies of the last refresh in place on the next start', async () => {
+  it('puts the cached copies of the last refresh in place on the next start, each language when chosen', async () => {
     await refreshLocales();
     for (const code of LANGUAGE_CODES) setLocaleTable(code, builtInTables[code]);
 
     await loadCachedLocales();
-    expect(localeTable('zh-CN')).toEqual(serverTable('zh-CN'));
     expect(translateText('my_events')).toBe('server en');
+    await useLanguage('zh-CN');
+    expect(localeTable('zh-CN')).toEqual(serverTable('zh-CN'));
+    expect(translateText('my_events')).toBe('server zh-CN');
+  });
+
+  it('keeps the tables of languages not in use in the cache only, and shows them once chosen', async () => {
+    await loadCachedLocales();
+    await refreshLocales();
+    expect(requested).toEqual([...LANGUAGE_CODES]);
+    expect(localeTable('en')).toEqual(serverTable('en'));
+    expect(localeTable('de')).toEqual({});
+    expect(JSON.parse(cached('de')!)).toEqual(serverTable('de'));
+    await useLanguage('de');
+    expect(translateText('my_events')).toBe('server de');
+  });
+
+  it('puts a table in place that arrives while its language is being chosen', async () => {
+    await loadCachedLocales();
+    const choosing = useLanguage('nl');
+    await refreshLocales();
+    await choosing;
+    expect(translateText('my_events')).toBe('server nl');
+    expect(localeTable('nl')).toEqual(serverTable('nl'));
   });
 });

@@ -35,34 +35,46 @@ async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> 
 }
 
 /**
- * Sets every language's table from its cached copy, or else from the built-in table: English
- * at once, the others when first chosen (`useLanguage`).
+ * Puts English, the start's language and every other one's fallback, in place from its cached
+ * copy, else from the built-in table. The other languages stay out of memory until first
+ * chosen (`useLanguage`), which reads their cached copy, else their built-in table.
  */
 export async function loadCachedLocales(): Promise<void> {
   for (const code of LANGUAGE_CODES) {
-    const cached = await readCachedTable(code);
-    if (cached) setLocaleTable(code, cached);
-    else if (code === DEFAULT_LANGUAGE) setLocaleTable(code, englishTable);
+    if (code === DEFAULT_LANGUAGE) setLocaleTable(code, (await readCachedTable(code)) ?? englishTable);
     else dropLocaleTable(code);
   }
 }
 
+/** The languages being brought in by `useLanguage` right now: a refresh meanwhile puts its table in place. */
+const arriving = new Set<string>();
+
+async function cachedOrBuiltInTable(code: LanguageCode): Promise<LocaleTable> {
+  return (await readCachedTable(code)) ?? loadBuiltInTable(code);
+}
+
 /**
- * Shows the app in a language: its built-in table comes first when no copy is in place yet,
- * then its date names. Should either fail to load, the language is shown all the same, with
- * English texts and dates where its own are missing.
+ * Shows the app in a language: its cached copy, else its built-in table, comes first when no
+ * table is in place yet, then its date names. Should either fail to load, the language is
+ * shown all the same, with English texts and dates where its own are missing.
  */
 export async function useLanguage(code: string): Promise<void> {
   if (isLanguageCode(code)) {
-    const table = hasLocaleTable(code) ? null : loadBuiltInTable(code);
-    const [loaded] = await Promise.allSettled([table, loadDateLocale(dateLocaleFor(code))]).then((results) =>
-      results.map((result) => {
-        if (result.status === 'rejected') reportLocaleFailure(result.reason);
-        return result.status === 'fulfilled' ? result.value : null;
-      }),
-    );
-    // A refresh that put the server's table in place meanwhile wins over the built-in one.
-    if (loaded && !hasLocaleTable(code)) setLocaleTable(code, loaded as LocaleTable);
+    const table = hasLocaleTable(code) ? null : cachedOrBuiltInTable(code);
+    arriving.add(code);
+    try {
+      const [loaded] = await Promise.allSettled([table, loadDateLocale(dateLocaleFor(code))]).then(
+        (results) =>
+          results.map((result) => {
+            if (result.status === 'rejected') reportLocaleFailure(result.reason);
+            return result.status === 'fulfilled' ? result.value : null;
+          }),
+      );
+      // A refresh that put the server's table in place meanwhile wins over the copy read before.
+      if (loaded && !hasLocaleTable(code)) setLocaleTable(code, loaded as LocaleTable);
+    } finally {
+      arriving.delete(code);
+    }
   }
   applyLocale(code);
 }
@@ -78,7 +90,7 @@ function hasTexts(table: LocaleTable): boolean {
 
 /**
  * Fetches each language's table from the platform host, one after another, caches it and
- * puts it in place. The first failure ends the refresh: that language and the ones after it
+ * puts it in place when that language's table is in memory. The first failure ends the refresh: that language and the ones after it
  * keep their tables and their cached copies.
  */
 export async function refreshLocales(): Promise<void> {
@@ -92,7 +104,8 @@ export async function refreshLocales(): Promise<void> {
       }
       if (!hasTexts(body)) continue;
       await preferencesService.setText(translationsKey(code), JSON.stringify(body));
-      setLocaleTable(code, body);
+      // A language not in use keeps only its cached copy, read when it is chosen.
+      if (hasLocaleTable(code) || arriving.has(code)) setLocaleTable(code, body);
     } catch (error) {
       reportLocaleFailure(error);
       return;

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import { loadWebFallbackElements } from '@/core/startup/webFallbackElements';
 
 export type PhotoSource = 'prompt' | 'camera' | 'photos';
 export type PhotoResultType = 'dataUrl' | 'uri';
@@ -28,6 +29,8 @@ const capacitorCamera: CameraAdapter = {
   checkPermissions: () => Camera.checkPermissions(),
   requestPermissions: () => Camera.requestPermissions({ permissions: ['photos', 'camera'] }),
   async getPhoto({ quality, source, resultType }) {
+    // In a browser the photo is taken through the kit's fallback elements.
+    await loadWebFallbackElements();
     const photo: Photo = await Camera.getPhoto({
       quality,
       source: sources[source],

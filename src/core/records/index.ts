@@ -10,4 +10,5 @@ export * from './meetings';
 export * from './library';
 export * from './engagement';
 export * from './speakers';
+export * from './notifications';
 export * from './venue';

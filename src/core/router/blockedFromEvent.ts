@@ -1,11 +1,6 @@
 import type { Router } from 'vue-router';
-import { firstApiError } from '@/core/http';
+import { isBlockedFromEvent } from '@/core/http';
 import { toRoute } from './named';
-
-/** Whether the platform refused the request because the user is blocked from the event. */
-export function isBlockedFromEvent(error: unknown): boolean {
-  return firstApiError(error)?.code.toLowerCase() === 'user_blocked_from_event';
-}
 
 /**
  * Sends a blocked user back to the events list, which tells them why; resolves to whether it

@@ -9,6 +9,7 @@ import {
   switchToEvent,
   wholeHoursSince,
 } from './landing';
+import { takeStartEventsPage } from './startEventsPage';
 
 const fake = vi.hoisted(() => ({
   getters: {} as Record<string, unknown>,
@@ -172,7 +173,7 @@ describe('reopening the event at the first signed-in navigation', () => {
     expect(await restoreStartEvent()).toEqual({ name: 'Home', query: { eventId: '12' } });
     expect(await prefs().getProperty('saved-event')).toBeNull();
     expect(await prefs().getProperty('save-event-date')).toBeNull();
-    expect(dispatched()).toContainEqual(['events/fetchEvents', { page: 1 }]);
+    expect(dispatched()).toContainEqual(['events/fetchEvents', { page: 1, search: '' }]);
   });
 
   it.each`
@@ -187,6 +188,26 @@ describe('reopening the event at the first signed-in navigation', () => {
       expect(await restoreStartEvent()).toEqual(route);
     },
   );
+
+  it.each`
+    events                      | kept
+    ${[{ id: 12 }]}             | ${null}
+    ${[]}                       | ${[]}
+    ${[{ id: 12 }, { id: 13 }]} | ${[{ id: 12 }, { id: 13 }]}
+  `('keeps the page it looked at for the events list it lands on: $kept', async ({ events, kept }) => {
+    fake.events = events;
+    fake.dispatch.mockImplementation(async (type: string) => {
+      if (type === 'events/fetchEvents') {
+        fake.getters['events/allEvents'] = fake.events;
+        return { current_page: 1, last_page: 3 };
+      }
+    });
+    takeStartEventsPage();
+    await restoreStartEvent();
+    expect(takeStartEventsPage()).toEqual(
+      kept === null ? null : { events: kept, pagination: { current_page: 1, last_page: 3 } },
+    );
+  });
 
   it('gives none and asks nothing more when the user went elsewhere during the list request', async () => {
     let away = false;

@@ -1,4 +1,5 @@
 import type { LocationQueryRaw } from 'vue-router';
+import type { Pagination } from '@/core/http/envelope';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
@@ -6,6 +7,7 @@ import { StorageKeys } from '@/core/storageKeys';
 import { clearEventState, store } from '@/core/store';
 import { readSavedEvent } from '@/core/store/savedEvent';
 import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
+import { keepStartEventsPage } from './startEventsPage';
 
 /** A saved event is reopened at start while it is younger than this. */
 export const SAVED_EVENT_MAX_HOURS = 7;
@@ -87,10 +89,13 @@ export async function restoreStartEvent(options: LandingOptions = {}): Promise<L
     await prefs.removeProperty(StorageKeys.saveEventDate);
   }
   if (options.abandoned?.()) return null;
-  await store.dispatch('events/fetchEvents', { page: 1 });
+  // The very page the events list opens with, so that the list can show it without asking again.
+  const pagination = (await store.dispatch('events/fetchEvents', { page: 1, search: '' })) as
+    Pagination | null | undefined;
   if (options.abandoned?.()) return null;
   const events = store.getters['events/allEvents'] as Event[] | undefined;
   if (Array.isArray(events) && events.length === 1) return landingRouteForEvent(events[0].id, options);
+  if (Array.isArray(events)) keepStartEventsPage({ events, pagination: pagination ?? null });
   return null;
 }
 

@@ -10,6 +10,7 @@ import type { AppSettings, Platform, PlatformDesign, PlatformUser } from '@/core
 import { switchToEvent } from '@/core/router/landing';
 import { toRoute } from '@/core/router/named';
 import type { AppStore } from '@/core/store';
+import { dispatchOnce } from './earlyRequests';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
 
@@ -66,7 +67,8 @@ export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
   watch(
     () => store.getters['authentication/platformUser'] as PlatformUser | null,
     async (account) => {
-      const request = store.dispatch('platform/getPlatform');
+      const request =
+        first === null ? dispatchOnce(store, 'platform/getPlatform') : store.dispatch('platform/getPlatform');
       first ??= request;
       await request;
       const platform = store.getters['platform/value'] as Platform | null;

@@ -53,11 +53,11 @@ async function mountCard(seed: EventsStoreSeed = {}, event = demoEvent(20, 'Trav
   return { wrapper, store, router };
 }
 
-const button = (wrapper: ReturnType<typeof mount>) => wrapper.find('ion-button');
-/** The kit's button takes its inputs as element properties. */
+const button = (wrapper: ReturnType<typeof mount>) => wrapper.find('button.event-card__action');
 const buttonState = (wrapper: ReturnType<typeof mount>) => {
-  const element = button(wrapper).element as HTMLElement & { disabled: boolean; fill: string };
-  return { disabled: element.disabled, fill: element.fill };
+  const element = button(wrapper).element as HTMLButtonElement;
+  const fill = element.classList.contains('event-card__action--outline') ? 'outline' : 'solid';
+  return { disabled: element.disabled, fill };
 };
 
 describe('an event card', () => {
@@ -150,6 +150,9 @@ describe('an event card', () => {
       // Joined, but the check after it fails: the card still knows only what it was told.
       await button(wrapper).trigger('click');
       await flushPromises();
+      // The joining's toast, whose code comes with it.
+      await vi.dynamicImportSettled();
+      await flushPromises();
       expect(textOf(button(wrapper).element)).toBe('Register');
       wrapper.unmount();
       await vi.advanceTimersByTimeAsync(120000);
@@ -176,6 +179,9 @@ describe('joining an event', () => {
     expect(registerUser).toHaveBeenCalledWith(20);
     expect(buttonState(wrapper).disabled).toBe(true);
     join.resolve(apiReply({}));
+    await flushPromises();
+    // The toast's code comes with the first toast.
+    await vi.dynamicImportSettled();
     await flushPromises();
 
     expect(isMember).toHaveBeenCalledTimes(2);

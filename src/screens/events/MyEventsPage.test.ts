@@ -11,6 +11,12 @@ import { fireViewHook } from '~test/support/authTestKit';
 import { demoEvent } from '~test/support/eventsTestKit';
 import { mountScreen } from '~test/support/mountScreen';
 import type { AppStore } from '@/core/store';
+import {
+  START_EVENTS_PAGE_FRESH_MS,
+  keepStartEventsPage,
+  takeStartEventsPage,
+} from '@/core/router/startEventsPage';
+import { readEventsPage } from './eventEntry';
 import MyEventsPage from './MyEventsPage.vue';
 
 enableAutoUnmount(afterEach);
@@ -189,6 +195,45 @@ describe('the events list', () => {
   });
 });
 
+describe('the page the start has looked at', () => {
+  const startPage = () => readEventsPage(platformPage({ page: 1, search: '' }).data);
+
+  afterEach(() => {
+    takeStartEventsPage();
+  });
+
+  it('is shown without asking again, once: the next scroll and the next reset ask as usual', async () => {
+    keepStartEventsPage(startPage());
+    const { wrapper, store } = await mountPage();
+    expect(shownNames(wrapper)).toHaveLength(10);
+    expect(storedCount(store)).toBe(10);
+    expect(asked()).toEqual([]);
+    await scrollToEnd(wrapper);
+    expect(asked()).toEqual(['2']);
+
+    await typeSearch(wrapper, 'x');
+    await vi.advanceTimersByTimeAsync(750);
+    const bar = searchbar(wrapper);
+    bar.value = '';
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    bar.dispatchEvent(new CustomEvent('ionClear'));
+    await vi.advanceTimersByTimeAsync(750);
+    expect(asked()).toEqual(['2', '1 x', '1']);
+  });
+
+  it('is asked for again once it is older than 10 s', async () => {
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    keepStartEventsPage(startPage());
+    now.mockReturnValue(1_000_000 + START_EVENTS_PAGE_FRESH_MS + 1);
+    const { wrapper } = await mountPage();
+    now.mockRestore();
+    await flushPromises();
+    expect(asked()).toEqual(['1']);
+    expect(shownNames(wrapper)).toHaveLength(10);
+  });
+});
+
 describe('the cards of a long list', () => {
   it('ask about their event once, and show the answer at once when scrolled back into view', async () => {
     const isMember = vi
@@ -215,7 +260,7 @@ describe('the cards of a long list', () => {
     // Drawn again, the card is usable at once: no busy state, its button already final.
     const second = wrapper.find('.event-card[data-event-id="2"]');
     expect(second.attributes('aria-busy')).toBeUndefined();
-    expect(textOf(second.find('ion-button').element)).toBe('Open event');
+    expect(textOf(second.find('button.event-card__action').element)).toBe('Open event');
   });
 });
 
@@ -300,10 +345,17 @@ describe('the blocked-access notice', () => {
       'Your access to this event is temporarily unavailable. Please contact support for further assistance.',
   };
 
+  /** The notice's code comes with the first notice. */
+  async function noticeLoaded() {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  }
+
   it('clears the event state on every entry, and shows the notice while the query says blocked', async () => {
     const { wrapper, commits, committed } = await mountPage('/platform/events?blocked=true');
     commits.length = 0;
     await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await noticeLoaded();
     expect(committed()).toEqual([
       'commit attendees/clearState',
       'commit booths/clearState',
@@ -318,12 +370,14 @@ describe('the blocked-access notice', () => {
     ]);
     expect(modals).toEqual([notice]);
     await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await noticeLoaded();
     expect(modals).toEqual([notice, notice]);
   });
 
   it('is not shown on an ordinary entry, and later entries keep the list as it is', async () => {
     const { wrapper } = await mountPage();
     await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await noticeLoaded();
     expect(modals).toEqual([]);
     expect(asked()).toEqual(['1']);
   });
@@ -331,7 +385,7 @@ describe('the blocked-access notice', () => {
   it('opens when a card says the user is blocked', async () => {
     const { wrapper } = await mountPage();
     await wrapper.find('.card').trigger('click');
-    await flushPromises();
+    await noticeLoaded();
     expect(modals).toEqual([notice]);
   });
 });

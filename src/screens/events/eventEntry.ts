@@ -39,28 +39,7 @@ export function readEventsPage(
   };
 }
 
-export interface EventsPaging {
-  /** The last page that has arrived. */
-  currentPage: number;
-  /** No further page is to be asked for. */
-  lastPageReached: boolean;
-}
-
-const wholePage = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-/**
- * Where the list stands once the page it asked for has arrived. A reply without a usable
- * paging block ends the list rather than asking for the same page forever.
- */
-export function pagingAfter(requestedPage: number, pagination: Pagination | null | undefined): EventsPaging {
-  if (!pagination || !wholePage(pagination.current_page) || !wholePage(pagination.last_page)) {
-    return { currentPage: requestedPage, lastPageReached: true };
-  }
-  return {
-    currentPage: pagination.current_page,
-    lastPageReached: pagination.current_page >= pagination.last_page,
-  };
-}
+export { pagingAfter, type ListPaging as EventsPaging } from '@/core/helpers/paging';
 
 /** After a failed membership check the card asks again, first after this long. */
 export const MEMBERSHIP_RETRY_FIRST_MS = 5000;

@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n';
 import { eventsApi } from '@/core/api/events';
 import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
-import { useToastQueue } from '@/ui/useToastQueue';
+import { useLazyToastQueue } from '@/ui/lazyToastQueue';
 import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
@@ -16,7 +16,7 @@ import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
  */
 export function useEventCard(event: () => Event) {
   const { t } = useI18n();
-  const toasts = useToastQueue();
+  const toasts = useLazyToastQueue();
   const requests = useEventCardRequests();
 
   const knownMembership = requests.membership.known(event().id);

@@ -6,12 +6,20 @@ import { eventsApi } from '@/core/api/events';
 import { clearEventState, useStore } from '@/core/store';
 import { commit, useGetter } from '@/core/store/typed';
 import { statusOfRows, type LoadStatus } from '@/ui/states/loadStatus';
-import { showMessageModal } from '@/ui/messageModal';
-import { pagingAfter, readEventsPage } from './eventEntry';
+import { takeStartEventsPage } from '@/core/router/startEventsPage';
+import { pagingAfter, readEventsPage, type EventsPage } from './eventEntry';
 import { logFailure } from '@/core/log';
 
 /** Only the last of several quick key-ups starts a search. */
 export const SEARCH_DELAY_MS = 750;
+
+/** A page of events; the first page without a search may be the one the start has just looked at. */
+async function eventsPage(page: number, search: string): Promise<EventsPage> {
+  const started = page === 1 && search === '' ? takeStartEventsPage() : null;
+  if (started) return started;
+  const reply = await eventsApi.getEventsMobile({ page, search });
+  return readEventsPage(reply.data);
+}
 
 /**
  * The events list: pages of the platform's events with a search, paged by the infinite
@@ -43,9 +51,8 @@ export function useMyEventsScreen() {
     const generation = listGeneration;
     const page = currentPage.value + 1;
     try {
-      const reply = await eventsApi.getEventsMobile({ page, search: search.value });
+      const { events: found, pagination } = await eventsPage(page, search.value);
       if (generation !== listGeneration) return false;
-      const { events: found, pagination } = readEventsPage(reply.data);
       commit(store, 'events/setEvents', found);
       const paging = pagingAfter(page, pagination);
       if (paging.lastPageReached) isInfiniteScrollDisabled.value = true;
@@ -87,6 +94,8 @@ export function useMyEventsScreen() {
   }
 
   async function openBlockedModal(): Promise<void> {
+    // The modal's kit code comes with the first notice, not with the list.
+    const { showMessageModal } = await import('@/ui/messageModal');
     await showMessageModal({ title: t('event_access_unavailable'), message: t('blocked_message') });
   }
 

@@ -18,7 +18,11 @@ export const networkingRoutes = defineRoutes([
   { path: 'chat', name: 'Chat', component: () => import('../NotBuiltYet.vue') },
   { path: 'chat/:id', name: 'UserChat', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
   { path: 'video-chat', name: 'VideoCall', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
-  { path: 'notifications', name: 'Notifications', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'notifications',
+    name: 'Notifications',
+    component: () => import('./notifications/NotificationsPage.vue'),
+  },
   { path: 'networking-tables', name: 'NetworkingTables', component: () => import('../NotBuiltYet.vue') },
   {
     path: 'networking-tables/:networkingTableId',
@@ -27,5 +31,9 @@ export const networkingRoutes = defineRoutes([
     props: true,
   },
   { path: 'user/:id', name: 'UserPage', component: () => import('./user/UserPage.vue') },
-  { path: 'engagement-board', name: 'EngagementBoard', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'engagement-board',
+    name: 'EngagementBoard',
+    component: () => import('./engagement/EngagementBoardPage.vue'),
+  },
 ]);

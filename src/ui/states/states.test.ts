@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { faCalendar } from '@fortawesome/free-regular-svg-icons';
 import { createTestI18n } from '~test/fakes/i18n';
@@ -11,7 +11,7 @@ const i18n = () => createTestI18n({ no_events_yet: 'No events yet', retry: 'Try 
 const plugins = () => ({ global: { plugins: [IonicVue, i18n()] } });
 
 describe('the load states', () => {
-  it('shows the empty text from the table, with its icon when given one', () => {
+  it('shows the empty text from the table, with its icon when given one', async () => {
     const plain = mount(EmptyState, { props: { textKey: 'no_events_yet' }, ...plugins() });
     expect(plain.text()).toBe('No events yet');
     expect(plain.find('.load-state__icon').exists()).toBe(false);
@@ -19,7 +19,10 @@ describe('the load states', () => {
       props: { textKey: 'no_events_yet', icon: faCalendar },
       ...plugins(),
     });
-    expect(withIcon.find('.load-state__icon').exists()).toBe(true);
+    // The icon comes with its own code, a moment later.
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(withIcon.find('svg.load-state__icon').exists()).toBe(true);
   });
 
   it.each([
