@@ -1,6 +1,8 @@
 import type { StandIn } from './app';
-import { HttpError, fail } from './http';
+import { HttpError, fail, numericParam, type RequestContext } from './http';
+import { requireMember } from './events';
 import { eventPeople } from './people';
+import { ratingsOf, sessionLinksOf } from './sessionExtras';
 import { seedProgramme, type ProgrammeSeed, type StandInSession } from '../fixtures/programme';
 
 // The programme of an event: its stages and sessions, as other areas look them up.
@@ -56,12 +58,26 @@ export function wireSession(app: StandIn, session: StandInSession) {
     stage: structuredClone(stage),
     speakers,
     occupied: occupied(app, session),
-    ratings: [],
-    sessionExtraLinks: [],
+    ratings: ratingsOf(app, session).map((r) => ({
+      id: r.id,
+      score: r.score,
+      comment: r.comment,
+      eventUser: { id: r.eventUserId },
+    })),
+    sessionExtraLinks: sessionLinksOf(app, session),
   };
 }
 
 /** The uuid of the session's printed QR code: made from its ids, so every reset gives the same codes. */
 export function sessionQrUuid(session: StandInSession): string {
   return `00000000-0000-4000-9000-${String(session.eventId).padStart(4, '0')}${String(session.id).padStart(8, '0')}`;
+}
+
+/** The session of a request's path (".../stages/:stageId/sessions/:sessionId") and the member asking. */
+export function pathSession(app: StandIn, ctx: RequestContext) {
+  const { event, eventUser } = requireMember(app, ctx);
+  return {
+    eventUser,
+    session: sessionOf(app, event.id, numericParam(ctx, 'stageId'), numericParam(ctx, 'sessionId')),
+  };
 }

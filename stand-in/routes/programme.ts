@@ -4,7 +4,14 @@ import { defineModule } from '../lib/module';
 import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
 import { requireMember, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, peopleState } from '../lib/people';
-import { isLimited, notFound, occupied, programmeState, sessionOf, wireSession } from '../lib/programme';
+import {
+  isLimited,
+  notFound,
+  occupied,
+  pathSession as sessionOfPath,
+  programmeState,
+  wireSession,
+} from '../lib/programme';
 
 // The programme of an event: stages, sessions with favourites and participants, speakers,
 // the media library and the event hub.
@@ -39,13 +46,7 @@ export default defineModule({
   register(router, app) {
     const base = '/api/v1/events/:eventId';
     const session = `${base}/stages/:stageId/sessions/:sessionId`;
-    const pathSession = (ctx: RequestContext) => {
-      const { event, eventUser } = requireMember(app, ctx);
-      return {
-        eventUser,
-        session: sessionOf(app, event.id, numericParam(ctx, 'stageId'), numericParam(ctx, 'sessionId')),
-      };
-    };
+    const pathSession = (ctx: RequestContext) => sessionOfPath(app, ctx);
 
     router.list(`${base}/stages`, (ctx) => {
       const { event } = requireMember(app, ctx);

@@ -107,6 +107,7 @@ const ADDED = [
   'event_not_opened',
   'loading',
   'undo_match',
+  'update',
   'user_does_not_have_permission',
 ];
 
