@@ -108,6 +108,17 @@ const ADDED = [
   'loading',
   'undo_match',
   'update',
+  'react',
+  'post_options',
+  'new_post',
+  'remove_photo',
+  'comments',
+  'sort_posts',
+  'posts_not_loaded',
+  'post_not_sent',
+  'photo_not_uploaded',
+  'photo_not_taken',
+  'comment_not_sent',
   'user_does_not_have_permission',
 ];
 
