@@ -1,3 +1,4 @@
+import type { StandIn } from '../lib/app';
 import { HttpError, Reply, fail, numericParam, ok, type RequestContext } from '../lib/http';
 import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
