@@ -9,6 +9,7 @@ import { setAppEvents } from '@/core/native/appEvents';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { setCalendarAdapter } from '@/core/native/calendar';
 import { setCameraAdapter } from '@/core/native/camera';
+import { setClipboardAdapter } from '@/core/native/clipboard';
 import { setDeviceLanguage } from '@/core/native/device';
 import { setWakeLockService } from '@/core/native/keepAwake';
 import { setKeyboardService } from '@/core/native/keyboard';
@@ -23,6 +24,7 @@ import { FakeAppEvents } from '../fakes/appEvents';
 import { FakeBrowser } from '../fakes/browser';
 import { FakeCalendar } from '../fakes/calendar';
 import { FakeCamera } from '../fakes/camera';
+import { FakeClipboard } from '../fakes/clipboard';
 import { FakeDeviceLanguage } from '../fakes/device';
 import { FakeWakeLock } from '../fakes/keepAwake';
 import { FakeKeyboard } from '../fakes/keyboard';
@@ -57,6 +59,7 @@ export interface PhoneFakes {
   browser: FakeBrowser;
   calendar: FakeCalendar;
   camera: FakeCamera;
+  clipboard: FakeClipboard;
   device: FakeDeviceLanguage;
   wakeLock: FakeWakeLock;
   keyboard: FakeKeyboard;
@@ -84,6 +87,7 @@ export function installPhoneFakes(): PhoneFakes {
     browser: new FakeBrowser(),
     calendar: new FakeCalendar(),
     camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
     device: new FakeDeviceLanguage(),
     wakeLock: new FakeWakeLock(),
     keyboard: new FakeKeyboard(),
@@ -96,6 +100,7 @@ export function installPhoneFakes(): PhoneFakes {
   setBrowserAdapter(phone.browser);
   setCalendarAdapter(phone.calendar);
   setCameraAdapter(phone.camera);
+  setClipboardAdapter(phone.clipboard);
   setDeviceLanguage(phone.device);
   setWakeLockService(phone.wakeLock);
   setKeyboardService(phone.keyboard);

@@ -107,6 +107,10 @@ const ADDED = [
   'event_not_opened',
   'loading',
   'undo_match',
+  'copy',
+  'video_call',
+  'message_not_sent',
+  'new_chat',
 ];
 
 describe('the built-in tables', () => {

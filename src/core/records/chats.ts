@@ -73,8 +73,8 @@ export interface ChatMessage extends MessageReaction {
 export interface ChatMessageDraft {
   message: string;
   type: ChatMessageType;
-  /** The uuid of an uploaded image, else null. */
-  attachment: string | null;
+  /** The uuid of an uploaded image, else null; a call invitation leaves it out. */
+  attachment?: string | null;
   chatPollOptions?: Array<{ pollOption: string }>;
 }
 
