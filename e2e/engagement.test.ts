@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshot } from './helpers/browser';
 import { signedIn, usePhone } from './helpers/phone';
 import { eventsList } from './helpers/robots/eventsList';
-import { openInApp } from './helpers/robots/inApp';
+import { openInApp, transitionsEnded } from './helpers/robots/inApp';
 import { engagementBoard } from './helpers/robots/networking';
 
 const phone = usePhone();
@@ -23,6 +23,7 @@ describe('the engagement board', () => {
     expect(await first.innerText()).toContain('Dana Demo');
     expect(await first.locator('[data-test="score"]').innerText()).toBe('50');
     expect(await board.leaderboardRows.nth(3).innerText()).toContain('Tomas Twofactor');
+    await transitionsEnded(page);
     await screenshot(page, 'engagement-leaderboard');
 
     await board.segment('My Score').click();
@@ -35,6 +36,7 @@ describe('the engagement board', () => {
     const calculation = board.scoreRows('Score Calculation');
     expect(await calculation.count()).toBe(9);
     expect(await calculation.nth(6).innerText()).toMatch(/Likes\s+Get 1 points for each "like"\.\s+1/);
+    await transitionsEnded(page);
     await screenshot(page, 'engagement-my-score');
 
     // Back to the leaderboard: a tap on another participant opens their page.

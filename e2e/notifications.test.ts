@@ -3,7 +3,7 @@ import { openPhone, screenshot, standIn } from './helpers/browser';
 import { signedIn, usePhone } from './helpers/phone';
 import { TOTP_ACCOUNT } from './helpers/session';
 import { eventsList } from './helpers/robots/eventsList';
-import { openInApp } from './helpers/robots/inApp';
+import { openInApp, transitionsEnded } from './helpers/robots/inApp';
 import { bell, notificationsScreen } from './helpers/robots/networking';
 
 const phone = usePhone();
@@ -35,10 +35,12 @@ describe('notifications and announcements', () => {
       await openInApp(phone.page, '/event/notifications');
       const host = notificationsScreen(phone.page);
       await host.rows.first().waitFor();
+      await transitionsEnded(phone.page);
       await screenshot(phone.page, 'notifications-host');
       await host.announce('Doors open at nine in Hall A');
       const post = host.editor.getByRole('button', { name: 'Post' });
       await expect.poll(() => post.isEnabled()).toBe(true);
+      await transitionsEnded(phone.page);
       await screenshot(phone.page, 'notifications-announcement-editor');
       await post.click();
       await host.editor.waitFor({ state: 'hidden' });
@@ -48,6 +50,7 @@ describe('notifications and announcements', () => {
 
       // Tomas's bell shows the dot; the list shows the announcement unread, first.
       await tomasBell.getByTestId('notification-dot').waitFor();
+      await transitionsEnded(attendee.page);
       await screenshot(attendee.page, 'notifications-bell-dot');
       await tomasBell.click();
       await attendee.page.waitForURL((address) => address.pathname === '/event/notifications');
@@ -56,6 +59,7 @@ describe('notifications and announcements', () => {
       await announcement.waitFor();
       expect(await list.rows.first().innerText()).toMatch(/^Dana Demo\s+Doors open at nine in Hall A/);
       expect(await announcement.getAttribute('class')).toMatch(UNREAD);
+      await transitionsEnded(attendee.page);
       await screenshot(attendee.page, 'notifications-attendee');
 
       await list.choose(announcement, 'Mark as read');
@@ -63,6 +67,7 @@ describe('notifications and announcements', () => {
       await list.choose(announcement, 'Delete this notification');
       await announcement.waitFor({ state: 'detached' });
       await list.rows.first().waitFor();
+      await transitionsEnded(attendee.page);
       await screenshot(attendee.page, 'notifications-after-delete');
     } finally {
       await attendee.context.close();

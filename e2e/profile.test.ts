@@ -1,76 +1,28 @@
 import jsQR from 'jsqr';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  standInUrl,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { config } from '../src/core/config';
+import { KV_GROUP } from '../src/core/storageKeys';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { signedIn, usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-const PLATFORM_HOST = 'demo.tavlyn.local';
-const APP_AUTH = 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u';
-const KV = 'tavlyn-kv.';
+const PLATFORM_HOST = config.platformHost;
+const KV = `${KV_GROUP}.`;
 /** Event 2 lands on the agenda, which opens the event itself (its Home is not built yet). */
 const EVENT_ID = 2;
 /** The demo user's QR uuid in that event. */
 const DEMO_QR_UUID = '00000000-0000-4000-8000-000200000001';
 
-let phone: Phone;
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
-
-async function signInThroughApi(): Promise<{ jwt: string; refresh: string }> {
-  const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
-  });
-  return ((await response.json()) as { data: { jwt: string; refresh: string } }).data;
-}
-
-/** What a sign-in and an opened event leave behind, stored before the app's first script runs. */
-async function plantSignedInWithEvent(context: BrowserContext): Promise<void> {
-  const tokens = await signInThroughApi();
-  await context.addInitScript(
-    ({ kv, tokens, eventId }) => {
-      // Only at the first load: a reload must find what the app itself stored since.
-      if (sessionStorage.getItem('planted')) return;
-      sessionStorage.setItem('planted', '1');
-      localStorage.setItem(`${kv}jwt`, JSON.stringify(tokens.jwt));
-      localStorage.setItem(`${kv}refresh`, JSON.stringify(tokens.refresh));
-      const now = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const savedAt =
-        `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-        `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-      localStorage.setItem(`${kv}saved-event`, JSON.stringify(eventId));
-      localStorage.setItem(`${kv}save-event-date`, JSON.stringify(savedAt));
-    },
-    { kv: KV, tokens, eventId: EVENT_ID },
-  );
-}
+const phone = usePhone();
 
 /** Lets the screen kit finish its page and sheet transitions before a screenshot. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+/** Starts the app signed in, in the event as a sign-in and an opened event leave it. */
+async function openSignedIn(page: Page): Promise<void> {
+  await signedIn(phone, { eventId: EVENT_ID });
   await page.locator('#initial-progress').waitFor({ state: 'hidden' });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/event/agenda');
 }
@@ -156,9 +108,8 @@ async function decodeQrOnScreen(page: Page): Promise<string | null> {
 
 describe('the own profile', () => {
   it('shows the personal QR code, which decodes to the attendee code of the event', async () => {
-    const { page, context, url } = phone;
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    const { page } = phone;
+    await openSignedIn(page);
     await openMyProfile(page);
     const screen = visiblePage(page);
     await expect.poll(() => screen.locator('.my-profile__name').textContent()).toBe('Dana Demo');
@@ -173,10 +124,9 @@ describe('the own profile', () => {
   });
 
   it('keeps edited names and tags after a reload', async () => {
-    const { page, context, url } = phone;
+    const { page } = phone;
     await standIn('event-tags', { eventId: EVENT_ID, tags: ['AI', 'Retail', 'Logistics'], blockTags: false });
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    await openSignedIn(page);
     await openMyProfile(page);
     await openEditor(page);
 
@@ -229,9 +179,8 @@ describe('the own profile', () => {
   });
 
   it('keeps a long name inside the screen and gives the fields a visible edge', async () => {
-    const { page, context, url } = phone;
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    const { page } = phone;
+    await openSignedIn(page);
     await openMyProfile(page);
     await openEditor(page);
     const editor = visiblePage(page);
@@ -254,9 +203,8 @@ describe('the own profile', () => {
   });
 
   it('takes a new photo through the crop sheet and shows it once saved', async () => {
-    const { page, context, url } = phone;
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    const { page } = phone;
+    await openSignedIn(page);
     await openMyProfile(page);
     const picture = await drawPicture(page);
     await openEditor(page);
@@ -307,9 +255,8 @@ describe('the own profile', () => {
     ['French', 'fr', 'Mon profil'],
     ['Chinese', 'zh-CN', '我的资料'],
   ])('changes the language to %s after the warning and starts again in it', async (language, code, title) => {
-    const { page, context, url } = phone;
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    const { page } = phone;
+    await openSignedIn(page);
     await openMyProfile(page);
     await openEditor(page);
 
@@ -343,9 +290,8 @@ describe('the own profile', () => {
   });
 
   it('deletes the account and lands signed out, and the account cannot sign in again', async () => {
-    const { page, context, url } = phone;
-    await plantSignedInWithEvent(context);
-    await openApp(page, url);
+    const { page } = phone;
+    await openSignedIn(page);
     await openMyProfile(page);
     await openEditor(page);
     await chooseTab(page, 'Delete Account');

@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { config } from '../src/core/config';
+import { KV_GROUP } from '../src/core/storageKeys';
 import {
   closeBrowser,
   openPhone,
@@ -9,30 +11,18 @@ import {
   standInUrl,
   visiblePage,
 } from './helpers/browser';
+import { demoTokens, type Tokens } from './helpers/phone';
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);
 
-const PLATFORM_HOST = 'demo.tavlyn.local';
-const APP_AUTH = 'Zq4nP0Lk8sT2vW6yB1cD3fG5hJ7kM9nR2tU4wX6zA8bC0eF1gH3iK5lN7oQ9pS1u';
-// The web build keeps the key-value storage in Capacitor Preferences, group "tavlyn-kv":
-// localStorage "tavlyn-kv.<key>", each value as JSON.
-const KV = 'tavlyn-kv.';
+const PLATFORM_HOST = config.platformHost;
+// The web build keeps the key-value storage in Capacitor Preferences: localStorage
+// "<group>.<key>", each value as JSON.
+const KV = `${KV_GROUP}.`;
 
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
-
-async function signInThroughApi(email = 'demo@tavlyn.test', password = 'Demo12345!'): Promise<Tokens> {
-  const response = await fetch(`${standInUrl()}/api/v1/auth/login?app_auth=${APP_AUTH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM_HOST },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { data: Tokens };
-  return body.data;
-}
+/** The demo account's tokens, as the app's own sign-in asks the stand-in for them. */
+const signInThroughApi = (): Promise<Tokens> => demoTokens(standInUrl());
 
 /** Stores what a sign-in and an opened event leave behind, before the app's first script runs. */
 async function plantSession(

@@ -1,5 +1,6 @@
 import type { StandIn } from './app';
-import { HttpError, fail } from './http';
+import { HttpError, fail, numericParam, type RequestContext } from './http';
+import { requireMember } from './events';
 import { seedProgramme, type ProgrammeSeed, type StandInSession } from '../fixtures/programme';
 
 // The programme of an event: its stages and sessions, as other areas look them up.
@@ -31,4 +32,13 @@ export function sessionOf(app: StandIn, eventId: number, stageId: number, sessio
 
 export function findSession(app: StandIn, eventId: number, sessionId: number): StandInSession | null {
   return programmeState(app).sessions.find((s) => s.id === sessionId && s.eventId === eventId) ?? null;
+}
+
+/** The session of a request's path (".../stages/:stageId/sessions/:sessionId") and the member asking. */
+export function pathSession(app: StandIn, ctx: RequestContext) {
+  const { event, eventUser } = requireMember(app, ctx);
+  return {
+    eventUser,
+    session: sessionOf(app, event.id, numericParam(ctx, 'stageId'), numericParam(ctx, 'sessionId')),
+  };
 }

@@ -5,7 +5,8 @@ import { defineModule } from '../lib/module';
 import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
 import { requireMember, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, peopleState } from '../lib/people';
-import { notFound, programmeState, sessionOf, stageOf } from '../lib/programme';
+import { notFound, pathSession as sessionOfPath, programmeState, stageOf } from '../lib/programme';
+import { ratingsOf, sessionLinksOf } from '../lib/sessionExtras';
 
 // The programme of an event: stages, sessions with favourites and participants, speakers,
 // the media library and the event hub.
@@ -34,8 +35,13 @@ function wireSession(app: StandIn, session: StandInSession) {
     stage: structuredClone(stage),
     speakers,
     occupied: occupied(app, session),
-    ratings: [],
-    sessionExtraLinks: [],
+    ratings: ratingsOf(app, session).map((r) => ({
+      id: r.id,
+      score: r.score,
+      comment: r.comment,
+      eventUser: { id: r.eventUserId },
+    })),
+    sessionExtraLinks: sessionLinksOf(app, session),
   };
 }
 
@@ -65,13 +71,7 @@ export default defineModule({
   register(router, app) {
     const base = '/api/v1/events/:eventId';
     const session = `${base}/stages/:stageId/sessions/:sessionId`;
-    const pathSession = (ctx: RequestContext) => {
-      const { event, eventUser } = requireMember(app, ctx);
-      return {
-        eventUser,
-        session: sessionOf(app, event.id, numericParam(ctx, 'stageId'), numericParam(ctx, 'sessionId')),
-      };
-    };
+    const pathSession = (ctx: RequestContext) => sessionOfPath(app, ctx);
 
     router.list(`${base}/stages`, (ctx) => {
       const { event } = requireMember(app, ctx);

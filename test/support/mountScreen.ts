@@ -80,8 +80,14 @@ export interface MountedScreen {
   dispatches: Array<{ type: string; payload: unknown }>;
 }
 
-/** Installs a fresh fake behind every phone-service adapter. */
+// The app follows the keyboard once per run (useKeyboardShown), so the first mount's keyboard
+// would be the only one ever heard: every mount of a test file shares this one.
+const sharedKeyboard = new FakeKeyboard();
+
+/** Installs a fresh fake behind every phone-service adapter (the keyboard is shared, see above). */
 export function installPhoneFakes(): PhoneFakes {
+  sharedKeyboard.resized = 0;
+  sharedKeyboard.hide();
   const phone: PhoneFakes = {
     appEvents: new FakeAppEvents(),
     browser: new FakeBrowser(),
@@ -90,7 +96,7 @@ export function installPhoneFakes(): PhoneFakes {
     clipboard: new FakeClipboard(),
     device: new FakeDeviceLanguage(),
     wakeLock: new FakeWakeLock(),
-    keyboard: new FakeKeyboard(),
+    keyboard: sharedKeyboard,
     localNotifications: new FakeLocalNotifications(),
     mediaPermissions: new FakeMediaPermissions(),
     network: new FakeNetwork(),

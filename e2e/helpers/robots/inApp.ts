@@ -29,3 +29,15 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 export async function landed(page: Page): Promise<void> {
   await page.waitForURL((address) => address.pathname.startsWith('/event/'));
 }
+
+/**
+ * Waits until the screen kit's page transitions have ended: until then the leaving page still
+ * lies over the new one, in a screenshot and under the accessibility check.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet')).every(
+      (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+    ),
+  );
+}

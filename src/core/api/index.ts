@@ -23,6 +23,7 @@ export * from './content';
 export * from './contextChats';
 export * from './sessionParticipants';
 export * from './speakers';
+export * from './sessionTabs';
 export * from './eventUserFavourites';
 export * from './limitedSeats';
 export * from './notifications';

@@ -107,6 +107,7 @@ const ADDED = [
   'event_not_opened',
   'loading',
   'undo_match',
+  'update',
   'copy',
   'video_call',
   'message_not_sent',

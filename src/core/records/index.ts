@@ -10,5 +10,7 @@ export * from './meetings';
 export * from './library';
 export * from './engagement';
 export * from './speakers';
+export * from './sessionSpeakers';
+export * from './extraLinks';
 export * from './notifications';
 export * from './venue';

@@ -39,7 +39,8 @@ export interface Stage {
   infoPoint?: InfoPoint | null;
 }
 
-export interface SessionSpeaker {
+/** A speaker as the session list carries it: enough for the agenda's speakers line. */
+export interface SessionSpeakerName {
   id?: number;
   firstName?: string | null;
   lastName?: string | null;
@@ -83,7 +84,7 @@ export interface Session {
   /** Some lists send the stage's name flat beside the session. */
   stageName?: string | null;
   content?: Content | null;
-  speakers?: SessionSpeaker[] | null;
+  speakers?: SessionSpeakerName[] | null;
   /** Seat limit; null or 0 means no limit. */
   maxRegistrations?: number | null;
   /** Seats taken; absent counts as 0. */

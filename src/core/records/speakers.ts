@@ -15,15 +15,20 @@ export interface SpeakerRecord {
 
 /** The flat speaker of the speaker page: its id and, with a profile, the profile's fields. */
 export function flattenSpeaker(record: SpeakerRecord): Speaker {
-  const flat: Record<string, unknown> = { id: record.id };
-  const profile = record.profile;
-  if (profile && typeof profile === 'object') {
-    for (const field of liftedProfileFields) flat[field] = profile[field];
-    const image = profile.image;
-    if (image && typeof image === 'object') {
-      flat.imageUrl = image.url;
-      flat.image = image.uuid;
-    }
+  return liftProfile({ id: record.id }, record.profile) as unknown as Speaker;
+}
+
+/** The record with a profile's personal fields at its top and its image as "image"/"imageUrl". */
+export function liftProfile(
+  flat: Record<string, unknown>,
+  profile: Profile | null | undefined,
+): Record<string, unknown> {
+  if (!profile || typeof profile !== 'object') return flat;
+  for (const field of liftedProfileFields) flat[field] = profile[field];
+  const image = profile.image;
+  if (image && typeof image === 'object') {
+    flat.imageUrl = image.url;
+    flat.image = image.uuid;
   }
-  return flat as unknown as Speaker;
+  return flat;
 }

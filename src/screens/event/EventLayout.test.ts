@@ -1,94 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import type { Router } from 'vue-router';
-import { createStore, type Store } from 'vuex';
-import { FakeBrowser } from '~test/fakes/browser';
-import { createTestI18n } from '~test/fakes/i18n';
-import { FakeKeyboard } from '~test/fakes/keyboard';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { FakeBrowser } from '~test/fakes/browser';
+import type { FakeKeyboard } from '~test/fakes/keyboard';
 import { FakeSocket } from '~test/fakes/socket';
-import { setBrowserAdapter } from '@/core/native/browser';
-import { setKeyboardService } from '@/core/native/keyboard';
+import { mountScreen, type MountedScreen } from '~test/support/mountScreen';
 import { realtimeClient } from '@/core/realtime';
 import type { AppSettings, EventLabel } from '@/core/records';
-import { key as storeKey } from '@/core/store';
 import type { AnalyticsVisit } from './analyticsHeartbeat';
 import EventLayout from './EventLayout.vue';
 
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore, key: undefined };
-});
-
 enableAutoUnmount(afterEach);
-
-// The keyboard is followed once for the whole app, so one fake serves every test.
-const fakeKeyboard = new FakeKeyboard();
-setKeyboardService(fakeKeyboard);
-
-const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-
-function eventRouter(): Router {
-  const child = (path: string, name: string, meta = {}) => ({ path, name, component: Blank, meta });
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/event/',
-        component: Blank,
-        children: [
-          child('home', 'Home'),
-          child('agenda', 'Agenda'),
-          child('attendees', 'Attendees'),
-          child('menu', 'Menu'),
-          child('scan', 'Scan', { hideTabs: true }),
-          child('my-profile', 'MyProfile'),
-          child('chat/:id', 'UserChat', { hideTabs: true }),
-        ],
-      },
-      { path: '/platform/events', name: 'Events', component: Blank, meta: { hideTabs: true } },
-    ],
-  });
-}
 
 interface Seed {
   appSettings?: AppSettings | null;
   labels?: EventLabel;
   eventId?: number;
-}
-
-function layoutStore(seed: Seed): Store<unknown> {
-  return createStore({
-    strict: true,
-    modules: {
-      appSettings: {
-        namespaced: true,
-        state: () => ({ appSettings: seed.appSettings ?? null }),
-        getters: { appSettings: (s: { appSettings: AppSettings | null }) => s.appSettings },
-        mutations: {
-          setCurrentAppSettings: (s: { appSettings: AppSettings | null }, v: AppSettings) =>
-            void (s.appSettings = v),
-        },
-      },
-      eventLabels: {
-        namespaced: true,
-        state: () => ({ labels: seed.labels ?? {} }),
-        getters: { labels: (s: { labels: EventLabel }) => s.labels },
-        mutations: { setCurrentLabels: (s: { labels: EventLabel }, v: EventLabel) => void (s.labels = v) },
-      },
-      events: {
-        namespaced: true,
-        state: () => ({ currentEvent: { id: seed.eventId ?? 7 } }),
-        getters: { currentEventId: (s: { currentEvent: { id: number } }) => s.currentEvent.id },
-      },
-      platform: {
-        namespaced: true,
-        state: () => ({ value: { id: 3 } }),
-        getters: { currentPlatformId: (s: { value: { id: number } }) => s.value.id },
-      },
-    },
-  });
 }
 
 const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
@@ -102,30 +28,30 @@ const texts = {
   multifunctional_link: 'Multifunctional Link',
 };
 
-interface Mounted {
-  wrapper: VueWrapper;
-  router: Router;
-  store: Store<unknown>;
-}
+let browser: FakeBrowser;
+let fakeKeyboard: FakeKeyboard;
 
-async function mountLayout(seed: Seed, at = '/event/home'): Promise<Mounted> {
-  const router = eventRouter();
-  await router.push(at);
-  await router.isReady();
-  const store = layoutStore(seed);
-  const wrapper = mount(EventLayout, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createTestI18n(texts), [store, storeKey]],
-      stubs: {
-        IonPage: { template: '<div class="ion-page"><slot /></div>' },
-        IonTabs: { template: '<div class="ion-tabs"><slot /></div>' },
-        IonRouterOutlet: { template: '<div class="outlet" />' },
-      },
+/** The layout on the app's store and routes, in an opened event of platform 3. */
+async function mountLayout(seed: Seed, at = '/event/home'): Promise<MountedScreen> {
+  const mounted = await mountScreen(EventLayout, {
+    at,
+    attach: true,
+    texts,
+    seed: [
+      ['appSettings/setCurrentAppSettings', seed.appSettings ?? null],
+      ['eventLabels/setCurrentLabels', seed.labels ?? {}],
+      ['events/setCurrentEvent', { id: seed.eventId ?? 7, name: 'Summit' }],
+      ['platform/setPlatform', { id: 3 }],
+    ],
+    stubs: {
+      IonPage: { template: '<div class="ion-page"><slot /></div>' },
+      IonTabs: { template: '<div class="ion-tabs"><slot /></div>' },
+      IonRouterOutlet: { template: '<div class="outlet" />' },
     },
   });
-  await flushPromises();
-  return { wrapper, router, store };
+  browser = mounted.phone.browser;
+  fakeKeyboard = mounted.phone.keyboard;
+  return mounted;
 }
 
 const tabs = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]');
@@ -140,14 +66,6 @@ const fiveWithCentre: AppSettings = {
   bottomBar: bar('home', 'agenda', 'my-profile', 'attendees', 'menu'),
   highlightCenterButton: true,
 };
-
-let browser: FakeBrowser;
-
-beforeEach(() => {
-  browser = new FakeBrowser();
-  setBrowserAdapter(browser);
-  fakeKeyboard.hide();
-});
 
 describe('the tab bar', () => {
   it('skips a key it does not know and highlights the first tab', async () => {

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { createStore, type Store } from 'vuex';
-import { FakeBrowser } from '~test/fakes/browser';
-import { createTestI18n } from '~test/fakes/i18n';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { FakeBrowser } from '~test/fakes/browser';
+import { mountScreen, type MountedScreen } from '~test/support/mountScreen';
 import { eventsApi } from '@/core/api/events';
-import { setBrowserAdapter } from '@/core/native/browser';
 import type { AppSettings, Background, EngagementPoints, EventLabel } from '@/core/records';
 import { errorBody, httpFailure, noReply, reply } from '../../../test/support/authTestKit';
 import MenuPage from './MenuPage.vue';
-
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 
 // The frame is tested on its own; here it only shows what the menu hands it.
 vi.mock('@/ui/layouts/BaseLayout.vue', async () => {
@@ -33,68 +24,12 @@ vi.mock('@/ui/layouts/BaseLayout.vue', async () => {
 
 enableAutoUnmount(afterEach);
 
-const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-
-function menuRouter(): Router {
-  const route = (path: string, name: string) => ({ path, name, component: Blank });
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      route('/event/menu', 'Menu'),
-      route('/event/home', 'Home'),
-      route('/event/agenda', 'Agenda'),
-      route('/event/booths', 'Booths'),
-      route('/event/check-in', 'CheckInPage'),
-      route('/event/engagement-board', 'EngagementBoard'),
-      route('/event/attendees/matchmaking', 'Matchmaking'),
-      route('/auth/Logout', 'Logout'),
-      route('/platform/events', 'Events'),
-    ],
-  });
-}
-
 interface Seed {
   appSettings?: AppSettings | null;
   labels?: EventLabel;
   permissions?: string[];
   engagementPoints?: EngagementPoints | null;
   eventId?: number | null;
-}
-
-function menuStore(seed: Seed): Store<unknown> {
-  const value = <S extends object>(state: S, getters: Record<string, (s: S) => unknown>, mutations = {}) => ({
-    namespaced: true,
-    state: () => state,
-    getters,
-    mutations,
-  });
-  return createStore({
-    strict: true,
-    modules: {
-      appSettings: value({ appSettings: seed.appSettings ?? null }, { appSettings: (s) => s.appSettings }),
-      eventLabels: value(
-        { labels: seed.labels ?? {} },
-        { labels: (s) => s.labels },
-        { setCurrentLabels: (s: { labels: EventLabel }, v: EventLabel) => void (s.labels = v) },
-      ),
-      user_permissions: value(
-        { permissions: seed.permissions ?? [] },
-        { permissions: (s) => s.permissions },
-        { setState: (s: { permissions: string[] }, v: string[]) => void (s.permissions = v) },
-      ),
-      events: value(
-        {
-          engagementPoints: seed.engagementPoints ?? null,
-          id: seed.eventId === undefined ? 1 : seed.eventId,
-        },
-        { engagementPoints: (s) => s.engagementPoints, currentEventId: (s) => s.id ?? undefined },
-        {
-          setEngagementPoints: (s: { engagementPoints: EngagementPoints | null }, v: EngagementPoints) =>
-            void (s.engagementPoints = v),
-        },
-      ),
-    },
-  });
 }
 
 const menu = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
@@ -113,23 +48,25 @@ const texts = {
   my_agenda: 'My agenda',
 };
 
-interface Mounted {
-  wrapper: VueWrapper;
-  router: Router;
-  store: Store<unknown>;
-}
+let browser: FakeBrowser;
 
-async function mountMenu(seed: Seed): Promise<Mounted> {
-  const router = menuRouter();
-  await router.push('/event/menu');
-  await router.isReady();
-  const store = menuStore(seed);
-  const wrapper = mount(MenuPage, {
-    attachTo: document.body,
-    global: { plugins: [router, createTestI18n(texts), store] },
+/** The menu on the app's store, filled as an opened event leaves it, at its own address. */
+async function mountMenu(seed: Seed): Promise<MountedScreen> {
+  const eventId = seed.eventId === undefined ? 1 : seed.eventId;
+  const mounted = await mountScreen(MenuPage, {
+    at: '/event/menu',
+    attach: true,
+    texts,
+    seed: [
+      ['appSettings/setCurrentAppSettings', seed.appSettings ?? null],
+      ['eventLabels/setCurrentLabels', seed.labels ?? {}],
+      ['user_permissions/setState', { permissions: seed.permissions ?? [] }],
+      ['events/setEngagementPoints', seed.engagementPoints ?? null],
+      ['events/setCurrentEvent', eventId === null ? null : { id: eventId, name: 'Summit' }],
+    ],
   });
-  await flushPromises();
-  return { wrapper, router, store };
+  browser = mounted.phone.browser;
+  return mounted;
 }
 
 const tileLabels = (wrapper: VueWrapper) => wrapper.findAll('.menu-tile').map((tile) => tile.text());
@@ -138,12 +75,9 @@ const rows = (wrapper: VueWrapper) =>
 const tile = (wrapper: VueWrapper, label: string) =>
   wrapper.findAll('.menu-tile').find((t) => t.text() === label)!;
 
-let browser: FakeBrowser;
 let currentSession: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  browser = new FakeBrowser();
-  setBrowserAdapter(browser);
   currentSession = vi
     .spyOn(eventsApi, 'fetchCurrentSession')
     .mockResolvedValue(reply({ session: { id: 4 } }));
@@ -184,7 +118,7 @@ describe('the tiles', () => {
     });
     expect(tileLabels(wrapper)).toEqual(['Home']);
 
-    store.commit('user_permissions/setState', ['EVENT_CHECK_IN']);
+    store.commit('user_permissions/setState', { permissions: ['EVENT_CHECK_IN'] });
     store.commit('events/setEngagementPoints', { id: 3, active: true });
     await flushPromises();
     expect(tileLabels(wrapper)).toEqual(['Check-In', 'Engagement Board', 'Home']);
@@ -196,7 +130,7 @@ describe('the tiles', () => {
     await flushPromises();
     expect(tileLabels(wrapper)).toEqual(['Lobby']);
 
-    store.commit('user_permissions/setState', ['EVENT_CHECK_IN']);
+    store.commit('user_permissions/setState', { permissions: ['EVENT_CHECK_IN'] });
     await flushPromises();
     expect(tileLabels(wrapper)).toEqual(['Lobby', 'Matchmaking']);
   });

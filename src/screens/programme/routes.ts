@@ -4,11 +4,15 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 export const programmeRoutes = defineRoutes([
   { path: 'home', name: 'Home', component: () => import('../NotBuiltYet.vue'), props: true },
   { path: 'agenda', name: 'Agenda', component: () => import('./agenda/AgendaPage.vue') },
-  { path: 'agenda/:sessionId', name: 'SingleSession', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'agenda/:sessionId',
+    name: 'SingleSession',
+    component: () => import('./session/SingleSession.vue'),
+  },
   {
     path: 'agenda/:sessionId/write-a-review',
     name: 'WriteAReview',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./session/WriteAReview.vue'),
     meta: hideTabs,
   },
   { path: 'event-hub', name: 'EventHub', component: () => import('../NotBuiltYet.vue') },

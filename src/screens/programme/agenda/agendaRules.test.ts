@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Session, SessionSpeaker } from '@/core/records';
+import type { Session, SessionSpeakerName } from '@/core/records';
 import {
   compareAgendaOrder,
   dayChips,
@@ -55,7 +55,7 @@ describe('day keys and day chips', () => {
 });
 
 describe('the speakers line', () => {
-  const people = (count: number): SessionSpeaker[] =>
+  const people = (count: number): SessionSpeakerName[] =>
     Array.from({ length: count }, (_, i) => ({ id: i, firstName: `First${i}`, lastName: `Last${i}` }));
   const translate = (key: string, named: Record<string, unknown>, plural: number) =>
     `${key}|${String(named.speakers)}|${String(named.count)}|${plural}`;

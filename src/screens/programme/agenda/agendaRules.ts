@@ -1,7 +1,7 @@
 import type { ConfigType } from 'dayjs';
 import { closestDate, dayjs } from '@/core/helpers/dates';
 import { userFullName } from '@/core/helpers/names';
-import type { EventUser, Session, SessionSpeaker } from '@/core/records';
+import type { EventUser, Session, SessionSpeakerName } from '@/core/records';
 import { hasLimitedSeats } from '../sessionState';
 
 /** A calendar day in local time, "MM/DD/YYYY": the form in which the agenda's screens pass days. */
@@ -55,7 +55,7 @@ export type Translate = (key: string, named: Record<string, unknown>, plural: nu
  * no speaker list at all, so that the row keeps its placeholder.
  */
 export function speakersLine(
-  speakers: readonly SessionSpeaker[] | null | undefined,
+  speakers: readonly SessionSpeakerName[] | null | undefined,
   translate: Translate,
 ): string | null {
   if (!Array.isArray(speakers)) return null;
