@@ -5,8 +5,7 @@ import { TOTP_ACCOUNT } from './helpers/session';
 import { attendeesPage } from './helpers/robots/attendees';
 import { chatList, conversation } from './helpers/robots/chat';
 import { eventsList } from './helpers/robots/eventsList';
-import { openInApp } from './helpers/robots/inApp';
-import { eventScreen } from './helpers/robots/networking';
+import { openInApp, transitionsEnded } from './helpers/robots/inApp';
 
 const phone = usePhone();
 
@@ -96,7 +95,7 @@ describe('the one-to-one chat', () => {
       await phone.page.waitForURL((address) => address.pathname === '/event/video-chat');
       const room = phone.page.locator('iframe.video-room-frame');
       await room.waitFor();
-      await expect.poll(() => eventScreen(phone.page).count()).toBe(1);
+      await transitionsEnded(phone.page);
       expect(await room.getAttribute('src')).toMatch(/\/media\/content\/room\.svg\?room=\d+$/);
       expect(await room.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
       await screenshot(phone.page, 'chat-video-call');

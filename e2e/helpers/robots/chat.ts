@@ -1,29 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { visiblePage } from '../browser';
-import { eventScreen } from './networking';
-
-/**
- * Waits until no page is moving: the events list and the landing tab stay on screen until
- * their transitions have run, and a screenshot would catch them halfway.
- */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some(
-            (animation) =>
-              (animation.effect as KeyframeEffect | null)?.target?.closest?.('.ion-page')?.parentElement
-                ?.tagName === 'ION-ROUTER-OUTLET' &&
-              (animation.effect as KeyframeEffect).target!.classList.contains('ion-page'),
-          ),
-      ),
-    )
-    .toBe(false);
-  await expect.poll(() => eventScreen(page).count()).toBe(1);
-}
+import { transitionsEnded } from './inApp';
 
 /** The chat list: its conversation rows, and the new-chat picker behind its floating button. */
 export function chatList(page: Page) {
@@ -31,9 +8,8 @@ export function chatList(page: Page) {
   return {
     /** Waits until the list is the one page shown, after the page transition. */
     async arrive(): Promise<void> {
-      await settled(page);
-      await expect.poll(() => eventScreen(page).count()).toBe(1);
-      await eventScreen(page).locator('.chat-attendees').waitFor();
+      await transitionsEnded(page);
+      await screen().locator('.chat-attendees').waitFor();
     },
     row(name: string): Locator {
       return screen().locator('.chat-attendees__rows ion-item', { has: page.getByRole('heading', { name }) });
@@ -54,7 +30,7 @@ export function conversation(page: Page) {
   return {
     /** Waits until the conversation with that partner is the one page shown, with its messages. */
     async arrive(partner: string): Promise<void> {
-      await expect.poll(() => eventScreen(page).count()).toBe(1);
+      await transitionsEnded(page);
       await screen().locator('.chat-layout__partner').getByRole('heading', { name: partner }).waitFor();
       await rows().first().waitFor();
     },
