@@ -7,13 +7,14 @@ import * as bundle from './bundle';
 import * as coldstart from './coldstart';
 import * as lists from './lists';
 import * as realtime from './realtime';
+import * as wall from './wall';
 
 interface Benchmark {
   name: string;
   run: () => Promise<unknown>;
 }
 
-const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees];
+const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

@@ -109,3 +109,52 @@ export function plainPeoplePage(people: PlainPerson[]): string {
     }`,
   );
 }
+
+export interface PlainPost {
+  author: string;
+  initials: string;
+  line: string;
+  text: string;
+  comments: string;
+}
+
+export function plainPostsPage(posts: PlainPost[]): string {
+  return page(
+    'Posts wall',
+    `.post { margin: 0 16px 12px; padding: 12px; border-radius: 12px; box-shadow: 0 1px 4px rgba(0,0,0,.12); }
+    .author { display: flex; align-items: center; gap: 10px; margin-bottom: 8px; }
+    .avatar { flex: 0 0 35px; height: 35px; border-radius: 50%; background: #0e868b; color: #fff;
+      display: flex; align-items: center; justify-content: center; font-size: 13px; }
+    .names { flex: 1; display: flex; flex-direction: column; font-size: 12px; color: #666; }
+    .names strong { font-size: 15px; color: #000; }
+    .text { margin: 0 0 8px; }
+    .counts { display: flex; justify-content: space-between; font-size: 14px; }
+    .reactions { min-width: 48px; height: 32px; border: 0; border-radius: 16px; background: #f4f5f8; }
+    .comment { display: flex; gap: 8px; margin-top: 8px; }
+    .comment input { flex: 1; height: 34px; border: 1px solid #d7d8da; border-radius: 18px; padding: 0 12px; }
+    .comment button { width: 44px; height: 36px; }`,
+    posts,
+    `(post) => {
+      const card = el('article', 'post');
+      const author = el('div', 'author');
+      author.appendChild(el('div', 'avatar', post.initials));
+      const names = el('div', 'names');
+      names.appendChild(el('strong', '', post.author));
+      names.appendChild(el('span', '', post.line));
+      author.appendChild(names);
+      card.appendChild(author);
+      card.appendChild(el('p', 'text', post.text));
+      const counts = el('div', 'counts');
+      counts.appendChild(el('span', 'comments', post.comments));
+      counts.appendChild(el('button', 'reactions', '\\u{1F44D} 0'));
+      card.appendChild(counts);
+      const comment = el('div', 'comment');
+      const input = el('input');
+      input.placeholder = 'Write a comment';
+      comment.appendChild(input);
+      comment.appendChild(el('button', '', '\\u27a4'));
+      card.appendChild(comment);
+      return card;
+    }`,
+  );
+}

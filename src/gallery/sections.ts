@@ -63,5 +63,7 @@ export const gallerySections: GallerySection[] = [
     title: 'Session state button and type badges',
     page: () => import('./sections/SessionStateSection.vue'),
   },
+  { id: 'wall', title: 'Posts wall', page: () => import('./sections/WallSection.vue') },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
+  { id: 'bench-wall', title: 'Posts wall, bench', page: () => import('./BenchWall.vue') },
 ];

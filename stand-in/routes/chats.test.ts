@@ -82,6 +82,41 @@ describe('chat messages', () => {
     feed.close();
   });
 
+  it('files a comment under its post, echoes it to the chat and refuses a comment on a comment', async () => {
+    const tomas = await signIn(demo.standIn, 'totp@tavlyn.test');
+    const theirs = await follow(demo.standIn, tomas, 'chat.message', '1');
+    const post = (await messages(1)).data.messages[0]!;
+    const comment = await call<{ message: WireMessage & { _threadId: number } }>(
+      demo.standIn,
+      demo.jwt,
+      `chats/1/message/${post.id}/thread`,
+      { method: 'POST', body: { type: 'TEXT', message: 'Count me in', attachment: null } },
+    );
+    expect(comment.data.message).toMatchObject({ message: 'Count me in', _threadId: post.id });
+    await expect.poll(() => theirs.frames.length).toBe(1);
+    expect(theirs.frames[0]!.payload).toMatchObject({ id: comment.data.message.id, _threadId: post.id });
+    const reread = (await messages(1)).data.messages.find((m) => m.id === post.id)!;
+    expect(reread.threadChatMessages.map((m) => m.message)).toContain('Count me in');
+    const nested = await call(demo.standIn, demo.jwt, `chats/1/message/${comment.data.message.id}/thread`, {
+      method: 'POST',
+      body: { type: 'TEXT', message: 'deeper', attachment: null },
+    });
+    expect([nested.status, nested.code]).toEqual([400, 'VALIDATION_ERROR']);
+    theirs.close();
+  });
+
+  it('orders the wall by likes when asked, and names own reactions by the account', async () => {
+    const byLikes = await messages(1, 'isPinned=false&page=1&sort=likes');
+    const likes = byLikes.data.messages.map(
+      (m) => m._reactions.find((r) => r.reaction === 'LIKE')?.count ?? 0,
+    );
+    expect(likes).toEqual([...likes].sort((a, b) => b - a));
+    expect(likes[0]).toBeGreaterThan(0);
+    const hearted = byLikes.data.messages.find((m) => m._reactions.some((r) => r.reaction === 'HEART'))!;
+    // The demo account (1) gave the seeded hearts.
+    expect(hearted._selfReactions).toEqual([{ reaction: 'HEART', id: 1 }]);
+  });
+
   it.each([
     ['an empty text without a picture', { message: '', type: 'TEXT', attachment: null }],
     ['a text that is not a text', { message: 42, type: 'TEXT', attachment: null }],
@@ -138,6 +173,31 @@ describe('chat messages', () => {
     expect(
       (await call(demo.standIn, demo.jwt, `chats/2/message/${post.id}/delete`, { method: 'PUT' })).success,
     ).toBe(true);
+  });
+});
+
+describe('a long wall for benchmarks', () => {
+  const fill = (body: unknown) =>
+    fetch(`${demo.standIn.url}/__test/chats/fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('fills a group chat with posts and their comments, newest last, paged like the rest', async () => {
+    expect((await fill({ chatId: 1, count: 45, comments: 2 })).status).toBe(200);
+    const first = (await messages(1, 'isPinned=false&page=1&sort=DESC')).data.messages;
+    expect(first[0]!.message).toBe('Post 45 of the long wall');
+    expect(first[0]!.threadChatMessages.map((m) => m.message)).toEqual(['Comment 1', 'Comment 2']);
+    const third = (await messages(1, 'isPinned=false&page=3&sort=DESC')).data.messages;
+    expect(third.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a count that is not a whole number', { chatId: 1, count: 'lots' }, 400],
+    ['a private conversation', { chatId: 9001, count: 3 }, 404],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await fill(body)).status).toBe(status);
   });
 });
 

@@ -130,9 +130,11 @@ function wireMessage(app: StandIn, chat: StandInChat, message: StandInMessage, v
     _reactions: [...counts].map(([reaction, count]) => ({ reaction, count })),
   };
   if (viewer !== null) {
+    // The platform names an own reaction by the account that gave it.
+    const account = findPerson(app, chat.eventId, viewer)?.user.id ?? 0;
     wire._selfReactions = message.reactions
       .filter((r) => r.eventUserId === viewer)
-      .map((r) => ({ reaction: r.reaction, id: r.id }));
+      .map((r) => ({ reaction: r.reaction, id: account }));
   }
   return wire;
 }
@@ -207,11 +209,91 @@ function readDraft(app: StandIn, ctx: RequestContext): Draft {
   };
 }
 
+/** The most posts a test may fill a chat with. */
+const MAX_FILLED_POSTS = 5000;
+
+function filledMessage(
+  chatId: number,
+  id: number,
+  authorId: number,
+  text: string,
+  at: number,
+  threadId: number | null,
+): StandInMessage {
+  return {
+    id,
+    chatId,
+    authorId,
+    message: text,
+    type: 'TEXT',
+    attachment: null,
+    contentId: null,
+    createdAt: wireTime(at),
+    isPinned: false,
+    isDeleted: false,
+    threadId,
+    pollOptions: [],
+    reactions: [],
+  };
+}
+
 export default defineModule({
   name: 'chats',
   register(router, app) {
     const base = '/api/v1/events/:eventId';
     const chat = '/api/v1/chats/:chatId';
+
+    // Test only: a group chat with many posts, each with its comments, for long-wall benchmarks.
+    router.post('/__test/chats/fill', (ctx) => {
+      const body = objectBody(ctx);
+      const {
+        chatId,
+        count,
+        comments = 2,
+      } = body as { chatId?: unknown; count?: unknown; comments?: unknown };
+      const found = chatsState(app).chats.find((c) => c.id === chatId && c.kind !== 'private');
+      if (!found) return fail(404, 'CHAT_NOT_FOUND', 'No such group chat');
+      const whole = (n: unknown, most: number): n is number =>
+        typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= most;
+      if (!whole(count, MAX_FILLED_POSTS) || !whole(comments, 10)) {
+        return fail(
+          400,
+          'VALIDATION_ERROR',
+          `count must be a whole number up to ${MAX_FILLED_POSTS}, comments up to 10`,
+        );
+      }
+      const state = chatsState(app);
+      const authors = [1002, 1101, 1105, 1110];
+      const started = Date.now() - count * 60_000;
+      for (let i = 0; i < count; i += 1) {
+        const id = nextId(state.messages, 20_000);
+        const at = started + i * 60_000;
+        state.messages.push(
+          filledMessage(
+            found.id,
+            id,
+            authors[i % authors.length]!,
+            `Post ${i + 1} of the long wall`,
+            at,
+            null,
+          ),
+        );
+        for (let c = 0; c < comments; c += 1) {
+          const replyId = nextId(state.messages, 20_000);
+          state.messages.push(
+            filledMessage(
+              found.id,
+              replyId,
+              authors[(i + c + 1) % authors.length]!,
+              `Comment ${c + 1}`,
+              at + (c + 1) * 1000,
+              id,
+            ),
+          );
+        }
+      }
+      return ok({ posts: count });
+    });
 
     // Like the platform, a chat's frames reach only those who may read the chat.
     app.channelGuards.set('chat.message', (accountId, action) => {
@@ -320,9 +402,19 @@ export default defineModule({
       const { chat: found, me } = chatAccess(app, ctx);
       const page = positiveInt(ctx, 'page', 1);
       const pinned = flagParam(ctx, 'isPinned');
-      const sort = (ctx.query.get('sort') ?? 'DESC').toUpperCase();
-      if (sort !== 'ASC' && sort !== 'DESC') throw invalid('sort must be ASC or DESC');
+      const sortText = ctx.query.get('sort') ?? 'DESC';
+      const sort = sortText === 'likes' ? 'likes' : sortText.toUpperCase();
+      if (sort !== 'ASC' && sort !== 'DESC' && sort !== 'likes')
+        throw invalid('sort must be ASC, DESC or likes');
       const direction = sort === 'ASC' ? 1 : -1;
+      const likes = (m: StandInMessage) => m.reactions.filter((r) => r.reaction === 'LIKE').length;
+      const byTime = (a: StandInMessage, b: StandInMessage) =>
+        (a.createdAt.localeCompare(b.createdAt) || a.id - b.id) * direction;
+      // Most liked first; posts with as many likes, newest first.
+      const order =
+        sort === 'likes'
+          ? (a: StandInMessage, b: StandInMessage) => likes(b) - likes(a) || byTime(a, b)
+          : byTime;
       const { page: messages, pagination } = listPage(
         app,
         ctx,
@@ -332,7 +424,7 @@ export default defineModule({
               (m) =>
                 m.chatId === found.id && m.threadId === null && (pinned === null || m.isPinned === pinned),
             )
-            .sort((a, b) => (a.createdAt.localeCompare(b.createdAt) || a.id - b.id) * direction),
+            .sort(order),
         { perPage: MESSAGES_PER_PAGE },
       );
       if (found.kind === 'private' && page === 1) markRead(app, found, me.id);
@@ -369,6 +461,36 @@ export default defineModule({
         });
       publishMessage(app, found, message);
       return ok({ message: wireMessage(app, found, message, me.id) });
+    });
+
+    // A comment: a reply in the thread of a post of the same chat; replies have no replies.
+    router.post(`${chat}/message/:messageId/thread`, (ctx) => {
+      const { chat: found, me } = chatAccess(app, ctx);
+      const post = messageOf(app, ctx, found);
+      if (post.threadId !== null) throw invalid('A comment cannot be answered in a thread');
+      if (post.isDeleted) throw new HttpError(fail(404, 'MESSAGE_NOT_FOUND', 'No such message'));
+      const draft = readDraft(app, ctx);
+      if (draft.type !== 'TEXT') throw invalid('A comment is a text');
+      const state = chatsState(app);
+      const id = nextId(state.messages, 20_000);
+      const reply: StandInMessage = {
+        id,
+        chatId: found.id,
+        authorId: me.id,
+        message: draft.message,
+        type: 'TEXT',
+        attachment: draft.attachment,
+        contentId: null,
+        createdAt: wireTime(Date.now()),
+        isPinned: false,
+        isDeleted: false,
+        threadId: post.id,
+        pollOptions: [],
+        reactions: [],
+      };
+      state.messages.push(reply);
+      publishMessage(app, found, reply);
+      return ok({ message: wireMessage(app, found, reply, me.id) });
     });
 
     // The author, or a host of the event, may delete; the message stays, marked deleted.

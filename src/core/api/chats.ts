@@ -10,8 +10,11 @@ import type {
 } from '@/core/records';
 import type { Reply } from './reply';
 
+/** The orders a wall asks for: newest first, oldest first, or most liked first. */
+export type MessagesSort = 'ASC' | 'DESC' | 'likes';
+
 export type MessagesPageParams =
-  { page: number } | { isPinned: boolean; page: number; sort?: 'ASC' | 'DESC' | null };
+  { page: number } | { isPinned: boolean; page: number; sort?: MessagesSort | null };
 
 // The reaction and vote paths say "messages"; every other message path says "message".
 export const chatsApi = {

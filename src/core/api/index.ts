@@ -28,3 +28,4 @@ export * from './eventUserFavourites';
 export * from './limitedSeats';
 export * from './notifications';
 export * from './venue';
+export * from './posts';

@@ -511,3 +511,40 @@ describe('after the real-time channel reconnected', () => {
     expect(conversation()).toBe('');
   });
 });
+
+describe('the wall page read again after a reconnect', () => {
+  it('replaces the loaded posts with their new copies and puts the new ones at their place', () => {
+    store.commit('chats/refreshWallPage', [
+      msg(7, '11:00'),
+      msg(3, '10:00', { threadChatMessages: [msg(31, '10:05'), msg(32, '10:06')], message: 'edited' }),
+      msg(2, '09:00', { isPinned: true, isDeleted: true }),
+      msg(7, '11:00', { message: 'a second copy' }),
+    ]);
+    // 2 was pinned meanwhile; the new 7 puts the list in the store's order, newest first and
+    // pinned first; 4 was not in the page and stays.
+    expect(group()).toBe('2^x,1^,7,3~[31,32],4[]');
+  });
+
+  it('changes nothing for an empty page', () => {
+    store.commit('chats/refreshWallPage', []);
+    expect(group()).toBe('1^,3[31],2,4[]');
+  });
+});
+
+describe('the result of a vote', () => {
+  it('gives the post its new options and total, through a mutation the strict store accepts', () => {
+    const poll = msg(8, '12:00', {
+      type: 'POLL',
+      chatPollOptions: [{ id: 1, pollOption: 'Lunch', chatPollVotes: [] }],
+      totalVotes: 0,
+    });
+    store.commit('chats/setMessages', [poll]);
+    const counted = [{ id: 1, pollOption: 'Lunch', chatPollVotes: [{ user: { id: 1 } }] }];
+    store.commit('chats/setPollResult', { id: 8, chatPollOptions: counted, totalVotes: 1 });
+    const stored = store.getters['chats/_messages'].find((m: ChatMessage) => m.id === 8) as ChatMessage;
+    expect([stored.chatPollOptions, stored.totalVotes]).toEqual([counted, 1]);
+    expect(() =>
+      store.commit('chats/setPollResult', { id: 404, chatPollOptions: [], totalVotes: 0 }),
+    ).not.toThrow();
+  });
+});

@@ -278,6 +278,40 @@ const chats = {
       for (const message of missing) list = withConversationMessage(list, message);
       s.chatMessages = list;
     },
+    /**
+     * The first page of the shown wall, read again after the real-time channel reconnected:
+     * a post already loaded is replaced by the page's copy (its comments, counts, votes, pin and
+     * deleted flags may all have changed meanwhile), and a post not loaded goes in at its place.
+     */
+    refreshWallPage(s, page: ChatMessage[]) {
+      const raw = toRaw(s._messages);
+      const at = new Map<number, number>();
+      raw.forEach((message, index) => {
+        if (!at.has(message.id)) at.set(message.id, index);
+      });
+      const next = raw.slice();
+      const fresh: ChatMessage[] = [];
+      for (const message of asList(page)) {
+        if (message.id === null || message.id === undefined) continue;
+        const index = at.get(message.id);
+        if (index === undefined) {
+          at.set(message.id, -1);
+          fresh.push(message);
+        } else if (index >= 0) next[index] = message;
+      }
+      // A pin that changed meanwhile moves its post to the other group.
+      let list = appendGroupedFirst(next, [], isPinned);
+      for (const message of fresh) list = withGroupMessage(list, message);
+      s._messages = list;
+    },
+    /** The counts of a poll after the user's vote, from the vote's reply. */
+    setPollResult(s, result: Pick<ChatMessage, 'id' | 'chatPollOptions' | 'totalVotes'>) {
+      const at = toRaw(s._messages).findIndex((message) => message.id === result.id);
+      if (at === -1) return;
+      const post = s._messages[at] as ChatMessage;
+      post.chatPollOptions = result.chatPollOptions ?? [];
+      post.totalVotes = result.totalVotes ?? 0;
+    },
     clearMessages(s) {
       s._messages = [];
     },
