@@ -120,7 +120,7 @@ describe('the composer', () => {
     const { wrapper } = await mountFrame();
     await takePicture(wrapper);
     expect(overlays.toasts.map((toast) => toast.message)).toEqual([
-      'Something went wrong. Please try again later.',
+      'The photo could not be uploaded. Please try again.',
     ]);
     await type(wrapper, 'Only words');
     await send(wrapper);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatMessage, ChatPollOption } from '@/core/records';
+import type { ChatMessage } from '@/core/records';
 import {
   allOwn,
   composerDraft,
   copiedText,
   embeddableRoomUrl,
-  pollBars,
   roomContentId,
   toggleSelection,
 } from './chatRules';
@@ -85,21 +84,6 @@ describe('the selection', () => {
     expect(copiedText([msg(1, { message: 'A' }), msg(2, { message: null }), msg(3, { message: 'B' })])).toBe(
       'A\n\nB',
     );
-  });
-});
-
-describe('poll bars', () => {
-  const option = (id: number, votes: number): ChatPollOption => ({
-    id,
-    pollOption: `O${id}`,
-    chatPollVotes: Array.from({ length: votes }, (_, i) => ({ user: { id: i } })),
-  });
-
-  it.each([
-    ['no votes: 0 on every option', [option(1, 0), option(2, 0)], [0, 0]],
-    ['three votes split 2 and 1', [option(1, 2), option(2, 1)], [2 / 3, 1 / 3]],
-  ])('%s', (_name, options, shares) => {
-    expect(pollBars(options).map((bar) => bar.share)).toEqual(shares);
   });
 });
 

@@ -1,6 +1,6 @@
 import { pollDraft, textDraft } from '@/core/helpers/chat';
 import { wholeNumberId } from '@/core/helpers/safety';
-import type { ChatMessage, ChatMessageDraft, ChatPollOption } from '@/core/records';
+import type { ChatMessage, ChatMessageDraft } from '@/core/records';
 
 /** A poll as the editor hands it over; the default is no poll at all. */
 export interface ComposerPoll {
@@ -59,15 +59,6 @@ export function toggleSelection(selected: readonly ChatMessage[], message: ChatM
 /** The clipboard text of a selection: one line per message, an empty one for a message without text. */
 export function copiedText(selected: readonly ChatMessage[]): string {
   return selected.map((message) => message.message ?? '').join('\n');
-}
-
-/** Each poll option with its share of all votes; without votes every share is 0. */
-export function pollBars(
-  options: readonly ChatPollOption[] | null | undefined,
-): Array<{ option: ChatPollOption; share: number }> {
-  const list = options ?? [];
-  const total = list.reduce((sum, option) => sum + (option.chatPollVotes?.length ?? 0), 0) || 1;
-  return list.map((option) => ({ option, share: (option.chatPollVotes?.length ?? 0) / total }));
 }
 
 /** A content id or partner id of a route or a record: a whole positive number, else none. */
