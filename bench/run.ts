@@ -3,6 +3,7 @@
  * Each one builds what it needs, prints its figures and ratios, and keeps them in bench/results/.
  */
 import * as attendees from './attendeesPage';
+import * as agenda from './agenda';
 import * as bundle from './bundle';
 import * as coldstart from './coldstart';
 import * as lists from './lists';
@@ -14,7 +15,7 @@ interface Benchmark {
   run: () => Promise<unknown>;
 }
 
-const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall];
+const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall, agenda];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

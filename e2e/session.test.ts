@@ -79,6 +79,17 @@ describe('the session page', () => {
     await screen.getByRole('img', { name: 'Rating: 4/5' }).waitFor();
   });
 
+  it('writes in the chat of the session, where the post comes back through the socket', async () => {
+    const page = await openFromAgenda('Remote research rituals');
+    const screen = sessionPage(page);
+    await screen.locator('ion-segment-button', { hasText: 'Chat' }).click();
+    const field = screen.locator('.plain-post-input');
+    await field.getByRole('textbox', { name: 'Write a post...' }).fill('A question from the session');
+    await field.getByRole('button', { name: 'Send', exact: true }).click();
+    await screen.getByRole('article').filter({ hasText: 'A question from the session' }).waitFor();
+    await screenshot(page, 'session-chat');
+  });
+
   it('books a meeting with a participant from the attendees tab', async () => {
     const page = await openFromAgenda('Remote research rituals');
     const screen = sessionPage(page);

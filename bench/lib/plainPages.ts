@@ -158,3 +158,41 @@ export function plainPostsPage(posts: PlainPost[]): string {
     }`,
   );
 }
+
+export interface PlainSession {
+  name: string;
+  starts: string;
+  ends: string;
+  speakers: string;
+  stage: string;
+}
+
+export function plainSessionsPage(sessions: PlainSession[]): string {
+  return page(
+    'Agenda',
+    `.row { display: flex; gap: 10px; padding: 8px 12px; box-sizing: border-box; min-height: 110px; }
+    .times { display: flex; flex-direction: column; min-width: 44px; font-size: 13px; }
+    .dot { flex: 0 0 12px; height: 12px; margin-top: 4px; border-radius: 50%; border: 2px solid #0e868b; box-sizing: border-box; }
+    .body { flex: 1; min-width: 0; padding-left: 10px; border-left: 2px dashed #0e868b; }
+    .name { margin: 0 0 4px; font-size: 15px; font-weight: 600; }
+    .speakers { margin: 0 0 6px; font-size: 13px; color: #666; }
+    .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; background: #aad5d6; font-size: 12px; }
+    .state { width: 32px; height: 32px; border: 0; background: none; font-size: 18px; }`,
+    sessions,
+    `(session) => {
+      const row = el('div', 'row');
+      const times = el('div', 'times');
+      times.appendChild(el('span', '', session.starts));
+      times.appendChild(el('span', '', session.ends));
+      row.appendChild(times);
+      row.appendChild(el('span', 'dot'));
+      const body = el('div', 'body');
+      body.appendChild(el('h3', 'name', session.name));
+      body.appendChild(el('p', 'speakers', session.speakers));
+      body.appendChild(el('span', 'badge', session.stage));
+      row.appendChild(body);
+      row.appendChild(el('button', 'state', '\\u2606'));
+      return row;
+    }`,
+  );
+}

@@ -66,4 +66,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'wall', title: 'Posts wall', page: () => import('./sections/WallSection.vue') },
   { id: 'bench-attendees', title: 'Attendee list, bench', page: () => import('./BenchAttendees.vue') },
   { id: 'bench-wall', title: 'Posts wall, bench', page: () => import('./BenchWall.vue') },
+  { id: 'bench-agenda', title: 'Agenda, bench', page: () => import('./BenchAgenda.vue') },
 ];

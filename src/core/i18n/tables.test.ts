@@ -119,6 +119,8 @@ const ADDED = [
   'photo_not_uploaded',
   'photo_not_taken',
   'comment_not_sent',
+  'show_as_list',
+  'show_on_map',
   'copy',
   'video_call',
   'message_not_sent',

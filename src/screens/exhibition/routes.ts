@@ -11,7 +11,7 @@ export const exhibitionRoutes = defineRoutes([
     name: 'SingeService',
     component: () => import('./explore/SingeService.vue'),
   },
-  { path: 'venue-map', name: 'VenueMap', component: () => import('../NotBuiltYet.vue') },
+  { path: 'venue-map', name: 'VenueMap', component: () => import('./venue/VenueMapPage.vue') },
   { path: 'booths', name: 'Booths', component: () => import('../NotBuiltYet.vue') },
   {
     path: 'booths/:boothId',
