@@ -1,28 +1,10 @@
 import { readdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
+const phone = usePhone();
 
 const STRONG_PASSWORD = 'Newcomer12!';
 

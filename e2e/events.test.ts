@@ -1,27 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
+const phone = usePhone();
 
 /**
  * The pages the events list asked for, as "page search". The list always sends its search

@@ -1,26 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
+import { screenshot, visiblePage } from './helpers/browser';
+import { usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
-
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
-});
-
-afterEach(async () => {
-  await phone.context.close();
-});
+const phone = usePhone();
 
 // The web build's preferences service keeps its texts in localStorage under this group.
 const CACHED_ENGLISH = 'CapacitorStorage.translations_en';

@@ -1,20 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { createUiStore, deferred, type UiStoreSeed } from '~test/fakes/store';
+import { key } from '@/core/store';
+import { deferred } from '~test/fakes/replies';
+import { answerAttachments, attachmentLookups, type AttachmentAnswer } from '~test/support/attachmentAnswers';
+import { seededStore } from '~test/support/mountScreen';
 import AttachmentImage from './AttachmentImage.vue';
-
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 
 enableAutoUnmount(afterEach);
 
-function mountImage(props: Record<string, unknown>, seed: UiStoreSeed = {}) {
-  const store = createUiStore(seed);
+function mountImage(props: Record<string, unknown>, answers: Record<string, AttachmentAnswer> = {}) {
+  answerAttachments(answers);
+  const store = seededStore();
+  const lookups = attachmentLookups(store);
   const wrapper = mount(AttachmentImage, {
     props: { uuid: 'a-1', ...props },
-    global: { plugins: [IonicVue, store] },
+    global: { plugins: [IonicVue, [store, key]] },
   });
-  return { wrapper, store };
+  return { wrapper, lookups };
 }
 
 const picture = (wrapper: ReturnType<typeof mountImage>['wrapper']) =>
@@ -27,24 +30,24 @@ const placeholder = (wrapper: ReturnType<typeof mountImage>['wrapper']) => wrapp
 
 describe('an attachment image', () => {
   it('draws a known address at once, asks nothing and reports "loaded" at mount', async () => {
-    const { wrapper, store } = mountImage({ url: 'https://cdn.test/a.jpg' });
+    const { wrapper, lookups } = mountImage({ url: 'https://cdn.test/a.jpg' });
     expect(placeholder(wrapper).exists()).toBe(false);
     expect(shownAddress(wrapper)).toBe('https://cdn.test/a.jpg');
     await flushPromises();
-    expect(store.attachmentLookups).toEqual([]);
+    expect(lookups).toEqual([]);
     expect(wrapper.emitted('loaded')).toHaveLength(1);
   });
 
   it('shows the placeholder until the look-up answers, with one look-up for creation and mount', async () => {
     const answer = deferred<string>();
-    const { wrapper, store } = mountImage({}, { attachments: { 'a-1': answer.promise } });
+    const { wrapper, lookups } = mountImage({}, { 'a-1': answer.promise });
     expect(placeholder(wrapper).exists()).toBe(true);
     answer.resolve('https://cdn.test/found.jpg');
     await flushPromises();
     expect(placeholder(wrapper).exists()).toBe(false);
     expect(loading(wrapper)).toBe('lazy');
     expect(shownAddress(wrapper)).toBe('https://cdn.test/found.jpg');
-    expect(store.attachmentLookups).toEqual(['a-1']);
+    expect(lookups).toEqual(['a-1']);
     expect(wrapper.emitted('loaded')).toHaveLength(1);
     await picture(wrapper).trigger('load');
     expect(wrapper.emitted('ionImgDidLoad')).toHaveLength(1);
@@ -61,10 +64,7 @@ describe('an attachment image', () => {
 
   it('shows the placeholder again for a new uuid and does not report "loaded" twice', async () => {
     const second = deferred<string>();
-    const { wrapper } = mountImage(
-      {},
-      { attachments: { 'a-1': 'https://cdn.test/1.jpg', 'a-2': second.promise } },
-    );
+    const { wrapper } = mountImage({}, { 'a-1': 'https://cdn.test/1.jpg', 'a-2': second.promise });
     await flushPromises();
     await wrapper.setProps({ uuid: 'a-2' });
     expect(placeholder(wrapper).exists()).toBe(true);
@@ -77,7 +77,7 @@ describe('an attachment image', () => {
   it('never shows the address of an earlier uuid that arrives after the new one', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { wrapper } = mountImage({}, { attachments: { 'a-1': first.promise, 'a-2': second.promise } });
+    const { wrapper } = mountImage({}, { 'a-1': first.promise, 'a-2': second.promise });
     await wrapper.setProps({ uuid: 'a-2' });
     second.resolve('https://cdn.test/2.jpg');
     await flushPromises();
@@ -89,7 +89,7 @@ describe('an attachment image', () => {
   it('keeps the placeholder while a late earlier answer comes in before the current one', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { wrapper } = mountImage({}, { attachments: { 'a-1': first.promise, 'a-2': second.promise } });
+    const { wrapper } = mountImage({}, { 'a-1': first.promise, 'a-2': second.promise });
     await wrapper.setProps({ uuid: 'a-2' });
     first.resolve('https://cdn.test/1-late.jpg');
     await flushPromises();
@@ -98,18 +98,18 @@ describe('an attachment image', () => {
   });
 
   it('keeps the placeholder and stays silent when the look-up fails', async () => {
-    const { wrapper } = mountImage({}, { attachments: { 'a-1': new Error('offline') } });
+    const { wrapper } = mountImage({}, { 'a-1': new Error('offline') });
     await flushPromises();
     expect(placeholder(wrapper).exists()).toBe(true);
     expect(wrapper.emitted('loaded')).toBeUndefined();
   });
 
   it('does not look up again when only the address changes', async () => {
-    const { wrapper, store } = mountImage({}, { attachments: { 'a-1': 'https://cdn.test/1.jpg' } });
+    const { wrapper, lookups } = mountImage({}, { 'a-1': 'https://cdn.test/1.jpg' });
     await flushPromises();
     await wrapper.setProps({ url: 'https://cdn.test/other.jpg' });
     await flushPromises();
-    expect(store.attachmentLookups).toEqual(['a-1']);
+    expect(lookups).toEqual(['a-1']);
     expect(shownAddress(wrapper)).toBe('https://cdn.test/1.jpg');
   });
 

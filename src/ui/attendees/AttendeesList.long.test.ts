@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { createTestI18n } from '~test/fakes/i18n';
 import { fakeListLayout } from '~test/fakes/listLayout';
 import { createTestRouter } from '~test/fakes/router';
-import { createPeopleStore } from '~test/fakes/peopleStore';
+import { key } from '@/core/store';
+import { seededStore } from '~test/support/mountScreen';
 import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
-
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 
 enableAutoUnmount(afterEach);
 
@@ -36,7 +35,13 @@ async function scrollEndToEnd(favourite: boolean) {
     global: {
       plugins: [
         IonicVue,
-        createPeopleStore({ own: { id: OWN_ID }, currentEvent: { id: 1, name: 'Summit' } }),
+        [
+          seededStore([
+            ['user/setUser', { id: OWN_ID }],
+            ['events/setCurrentEvent', { id: 1, name: 'Summit' }],
+          ]),
+          key,
+        ],
         await createTestRouter(),
         createTestI18n(),
       ],

@@ -9,7 +9,8 @@ import { createTestI18n } from '~test/fakes/i18n';
 import { createTestRouter } from '~test/fakes/router';
 import { apiFailure, apiReply } from '~test/fakes/replies';
 import { settleOverlays } from '~test/fakes/overlays';
-import { createPeopleStore, type PeopleStoreSeed } from '~test/fakes/peopleStore';
+import { key } from '@/core/store';
+import { seededStore, type SeedCommit } from '~test/support/mountScreen';
 import {
   acceptMatchRequest,
   createMatch,
@@ -17,13 +18,12 @@ import {
   inviteSelectedUsers,
   rejectMatchRequest,
 } from '@/core/api';
-import type { Event, EventUser } from '@/core/records';
+import type { AttendeeRow, Event, EventUser } from '@/core/records';
 import { eventUserFavouritesApi } from '@/core/api/eventUserFavourites';
 import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 vi.mock('@/core/api', () => ({
   acceptMatchRequest: vi.fn(),
   rejectMatchRequest: vi.fn(),
@@ -105,11 +105,25 @@ beforeEach(async () => {
   toastShow.mockClear();
 });
 
-function mountList(props: Record<string, unknown>, seed: PeopleStoreSeed = {}) {
-  const store = createPeopleStore({ own, currentEvent: event, ...seed });
+/** The app store in an open event, signed in as `own` unless it is null, with these rows listed. */
+function peopleStore(seed: { own?: EventUser | null; currentEvent?: Event; attendees?: AttendeeRow[] } = {}) {
+  const commits: SeedCommit[] = [['events/setCurrentEvent', seed.currentEvent ?? event]];
+  const signedIn = seed.own === undefined ? own : seed.own;
+  if (signedIn) commits.push(['user/setUser', signedIn]);
+  if (seed.attendees) commits.push(['attendees/setAttendees', seed.attendees]);
+  const store = Object.assign(seededStore(commits), {
+    /** The mutations committed after the seed, "module/name" with their payload, in order. */
+    commits: [] as Array<{ type: string; payload: unknown }>,
+  });
+  store.subscribe((mutation) => store.commits.push({ type: mutation.type, payload: mutation.payload }));
+  return store;
+}
+
+function mountList(props: Record<string, unknown>, seed: Parameters<typeof peopleStore>[0] = {}) {
+  const store = peopleStore(seed);
   const wrapper = mount(AttendeesList, {
     props,
-    global: { plugins: [IonicVue, store, router, createTestI18n(texts)] },
+    global: { plugins: [IonicVue, [store, key], router, createTestI18n(texts)] },
     attachTo: layout.scroller,
   });
   return { wrapper, store };
@@ -117,9 +131,9 @@ function mountList(props: Record<string, unknown>, seed: PeopleStoreSeed = {}) {
 
 /** The list inside the kit's app frame, which the popovers it opens need to render in. */
 function mountInApp(props: Record<string, unknown>) {
-  const store = createPeopleStore({ own, currentEvent: event });
+  const store = peopleStore();
   const host = mount(defineComponent({ render: () => h(IonApp, () => h(AttendeesList, props)) }), {
-    global: { plugins: [IonicVue, store, router, createTestI18n(texts)] },
+    global: { plugins: [IonicVue, [store, key], router, createTestI18n(texts)] },
     attachTo: layout.scroller,
   });
   return host.findComponent(AttendeesList);
@@ -337,8 +351,11 @@ describe('the favourite star', () => {
   // The rows are the store's own records, in a strict store: the flag must change in a mutation.
   function mountStored(rows: PeopleRow[]) {
     const { wrapper, store } = mountList({}, { attendees: rows });
-    // The list shows the store's own records, as the attendees screen hands them over.
-    void wrapper.setProps({ participantList: true, attendees: store.getters['attendees/attendees'] });
+    // The list shows the store's own records, as the attendees screen hands them over: the
+    // store replaces the list on every change, and the screen passes each new one on.
+    const listed = () => store.getters['attendees/attendees'] as PeopleRow[];
+    void wrapper.setProps({ participantList: true, attendees: listed() });
+    store.watch(listed, (latest) => void wrapper.setProps({ attendees: latest }));
     return { wrapper, store };
   }
 

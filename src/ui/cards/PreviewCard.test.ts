@@ -6,7 +6,9 @@ import { setBrowserAdapter } from '@/core/native/browser';
 import { key } from '@/core/store';
 import { FakeBrowser } from '~test/fakes/browser';
 import { createTestRouter } from '~test/fakes/router';
-import { createUiStore, deferred } from '~test/fakes/store';
+import { deferred } from '~test/fakes/replies';
+import { answerAttachments } from '~test/support/attachmentAnswers';
+import { seededStore } from '~test/support/mountScreen';
 import filledStarImage from './assets/filled_star.svg';
 import starImage from './assets/star.svg';
 import PreviewCard from './PreviewCard.vue';
@@ -25,7 +27,8 @@ beforeEach(async () => {
 });
 
 function card(props: Record<string, unknown>) {
-  const store = createUiStore({ attachments: { 'logo-1': '/media/logo-1.png' } });
+  answerAttachments({ 'logo-1': '/media/logo-1.png' });
+  const store = seededStore();
   return mount(PreviewCard, { props, global: { plugins: [IonicVue, router, [store, key]] } });
 }
 

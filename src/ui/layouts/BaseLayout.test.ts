@@ -2,14 +2,15 @@ import '~test/fakes/domShims';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import type { Background, EventBanner } from '@/core/records';
+import type { Background, Event, EventBanner, Platform } from '@/core/records';
 import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { createTestRouter } from '~test/fakes/router';
-import { createUiStore, deferred, type UiStoreSeed } from '~test/fakes/store';
+import { key } from '@/core/store';
+import { deferred } from '~test/fakes/replies';
+import { answerAttachments, attachmentLookups, type AttachmentAnswer } from '~test/support/attachmentAnswers';
+import { seededStore, type SeedCommit } from '~test/support/mountScreen';
 import BaseLayout from './BaseLayout.vue';
-
-vi.mock('@/core/store', async () => ({ useStore: (await import('vuex')).useStore }));
 
 enableAutoUnmount(afterEach);
 
@@ -23,19 +24,44 @@ const texts = {
   off: 'off',
 };
 
-const event = { id: 5, name: 'Summit' };
+const event = { id: 5, name: 'Summit' } as Event;
 
-async function mountFrame(props: Record<string, unknown> = {}, seed: UiStoreSeed = {}, at = '/event/home') {
+/** What the frame reads of the store; each given field becomes the commit that sets it. */
+interface FrameSeed {
+  currentEvent?: Event;
+  platform?: Platform | null;
+  eventHasNotification?: Record<string, boolean>;
+  newNotifications?: boolean;
+  attachments?: Record<string, AttachmentAnswer>;
+}
+
+function seedCommits(seed: FrameSeed): SeedCommit[] {
+  const commits: SeedCommit[] = [['events/setCurrentEvent', seed.currentEvent ?? event]];
+  if (seed.platform !== undefined) commits.push(['platform/setPlatform', seed.platform]);
+  for (const [eventId, hasNotification] of Object.entries(seed.eventHasNotification ?? {})) {
+    commits.push(['user_notifications/markEventHasNotification', { eventId, hasNotification }]);
+  }
+  if (seed.newNotifications !== undefined) {
+    commits.push(['user_notifications/setNewNotifications', { newNotifications: seed.newNotifications }]);
+  }
+  return commits;
+}
+
+async function mountFrame(props: Record<string, unknown> = {}, seed: FrameSeed = {}, at = '/event/home') {
   const router = await createTestRouter(at);
-  const store = createUiStore({ currentEvent: event, ...seed });
+  answerAttachments(seed.attachments);
+  const store = seededStore(seedCommits(seed));
+  const lookups = attachmentLookups(store);
+  const commits: Array<{ type: string; payload: unknown }> = [];
+  store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }));
   const wrapper = mount(BaseLayout, {
     props,
     slots: { default: '<p class="page-body">Body</p>' },
     attachTo: document.body,
-    global: { plugins: [IonicVue, router, createTestI18n(texts), store] },
+    global: { plugins: [IonicVue, router, createTestI18n(texts), [store, key]] },
   });
   await flushPromises();
-  return { wrapper, router, store };
+  return { wrapper, router, store, commits, lookups };
 }
 
 const linkButtons = (wrapper: VueWrapper) =>
@@ -154,10 +180,10 @@ describe('the standard frame', () => {
 
   describe('the notification mark', () => {
     it('marks the open event when a page is shown after a notification arrived', async () => {
-      const { wrapper, store } = await mountFrame({}, { newNotifications: true });
+      const { wrapper, commits } = await mountFrame({}, { newNotifications: true });
       expect(wrapper.find('[data-testid="notification-dot"]').exists()).toBe(false);
       await enterPage(wrapper);
-      expect(store.commits).toContainEqual({
+      expect(commits).toContainEqual({
         type: 'user_notifications/markEventHasNotification',
         payload: { eventId: 5, hasNotification: true },
       });
@@ -165,9 +191,8 @@ describe('the standard frame', () => {
     });
 
     it('keeps marking on every page shown until the flag is reset, then no more', async () => {
-      const { wrapper, store } = await mountFrame({}, { newNotifications: true });
-      const marks = () =>
-        store.commits.filter((c) => c.type === 'user_notifications/markEventHasNotification');
+      const { wrapper, store, commits } = await mountFrame({}, { newNotifications: true });
+      const marks = () => commits.filter((c) => c.type === 'user_notifications/markEventHasNotification');
       await enterPage(wrapper);
       await enterPage(wrapper);
       expect(marks()).toHaveLength(2);
@@ -181,10 +206,10 @@ describe('the standard frame', () => {
     });
 
     it('marks nothing before the page has been shown, or without a new notification', async () => {
-      const { wrapper, store } = await mountFrame({}, { newNotifications: false });
+      const { wrapper, commits } = await mountFrame({}, { newNotifications: false });
       await enterPage(wrapper, 'ionViewWillEnter');
       await enterPage(wrapper);
-      expect(store.commits).toEqual([]);
+      expect(commits).toEqual([]);
     });
 
     it('shows the dot for the current event only', async () => {
@@ -259,14 +284,14 @@ describe('the standard frame', () => {
 
     it('paints a picture by its attachment address, worked out again when the page is about to show', async () => {
       const background: Background = { type: 'image', image: { uuid: 'bg-1' } };
-      const { wrapper, store } = await mountFrame(
+      const { wrapper, lookups } = await mountFrame(
         { background },
         { attachments: { 'bg-1': 'https://cdn.tavlyn.test/bg.png' } },
       );
       await flushPromises();
       expect(pageStyle(wrapper).backgroundImage).toContain('https://cdn.tavlyn.test/bg.png');
       await enterPage(wrapper, 'ionViewWillEnter');
-      expect(store.attachmentLookups).toEqual(['bg-1', 'bg-1']);
+      expect(lookups).toEqual(['bg-1', 'bg-1']);
     });
 
     it('never paints a picture whose address arrives after the setting changed', async () => {
