@@ -19,6 +19,10 @@ export function notes(page: Page) {
     },
     /** Opens the list's "..." and picks the action; the footer then offers it. */
     async choose(action: 'Export Notes' | 'Delete Notes'): Promise<void> {
+      // A popover closed a moment ago may still be on its way out: open the menu once it is gone.
+      await page.waitForFunction(
+        () => document.querySelectorAll('ion-popover:not(.overlay-hidden)').length === 0,
+      );
       await list().getByRole('button', { name: 'More options' }).click();
       await page.locator('ion-popover:not(.overlay-hidden)').getByRole('button', { name: action }).click();
     },
