@@ -17,6 +17,7 @@ import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
 import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
 import { setShareAdapter } from '@/core/native/share';
+import { setQrScannerAdapter } from '@/core/native/scanner';
 import { routes as appRoutes } from '@/core/router/routes';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
@@ -32,6 +33,7 @@ import { FakeMediaPermissions } from '../fakes/mediaPermissions';
 import { FakeNetwork } from '../fakes/network';
 import { FakePush } from '../fakes/push';
 import { FakeShare } from '../fakes/share';
+import { FakeQrScanner } from '../fakes/scanner';
 
 /** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
 export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
@@ -67,6 +69,7 @@ export interface PhoneFakes {
   network: FakeNetwork;
   push: FakePush;
   share: FakeShare;
+  scanner: FakeQrScanner;
 }
 
 export interface MountedScreen {
@@ -101,6 +104,7 @@ export function installPhoneFakes(): PhoneFakes {
     network: new FakeNetwork(),
     push: new FakePush(),
     share: new FakeShare(),
+    scanner: new FakeQrScanner(),
   };
   setAppEvents(phone.appEvents);
   setBrowserAdapter(phone.browser);
@@ -114,6 +118,7 @@ export function installPhoneFakes(): PhoneFakes {
   setNetworkService(phone.network);
   setPushService(phone.push);
   setShareAdapter(phone.share);
+  setQrScannerAdapter(phone.scanner);
   return phone;
 }
 
