@@ -266,8 +266,10 @@ describe('an opened event', () => {
     const { page } = phone;
     // Still in event 14, whose rights have arrived.
     await standIn('events/14/members/1/blocked', { blocked: true });
-    await tabBar(page).getByRole('tab', { name: 'Home' }).click();
-    await waitForPath(page, '/event/home');
+    // Away from the menu by a tab that asks nothing of the platform about the user: Home would
+    // send a blocked user back on its own.
+    await tabBar(page).getByRole('tab', { name: 'Agenda' }).click();
+    await waitForPath(page, '/event/agenda');
     await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
     await waitForPath(page, '/platform/events?blocked=true');
     // The list tells why.

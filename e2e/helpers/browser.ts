@@ -6,7 +6,7 @@ import { expectAccessible, type AxeExclusions } from './axe';
 
 export const PHONE = { width: 390, height: 844 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
@@ -15,23 +15,21 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The machine has no network beyond loopback; keep Chromium from trying. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 let browser: Browser | null = null;
 
 export async function launch(): Promise<Browser> {
   if (browser) return browser;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // The machine has no network beyond loopback; keep Chromium from trying.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   return browser;
 }
 
@@ -56,8 +54,8 @@ export interface Phone {
 }
 
 /** A fresh phone-sized context, so that no storage leaks from one journey to the next. */
-export async function openPhone(options: { offline?: boolean } = {}): Promise<Phone> {
-  const b = await launch();
+export async function openPhone(options: { offline?: boolean; browser?: Browser } = {}): Promise<Phone> {
+  const b = options.browser ?? (await launch());
   const context = await b.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,

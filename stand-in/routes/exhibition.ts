@@ -1,11 +1,9 @@
-import type { StandIn } from '../lib/app';
 import { HttpError, fail, numericParam, ok, type RequestContext } from '../lib/http';
 import { flagParam, listPage } from '../lib/lists';
 import { defineModule } from '../lib/module';
 import type { StandInBooth } from '../fixtures/exhibition';
 import { requireMember } from '../lib/events';
-import { exhibitionState, findBooth } from '../lib/exhibition';
-import { boothTables } from '../lib/tables';
+import { exhibitionState, findBooth, wireBooth } from '../lib/exhibition';
 
 // Booths and poster booths: the paged lists by type, one booth by id or by its QR code.
 
@@ -28,11 +26,6 @@ function requestedTypes(ctx: RequestContext): string[] | null {
   const unknown = types.find((t) => !BOOTH_TYPES.includes(t));
   if (unknown) throw new HttpError(fail(400, 'VALIDATION_ERROR', `Unknown booth type ${unknown}`));
   return types;
-}
-
-function wireBooth(app: StandIn, booth: StandInBooth) {
-  const { eventId: _e, contactId: _c, ...rest } = structuredClone(booth);
-  return { ...rest, networkingTables: boothTables(app, booth.eventId, booth.id) };
 }
 
 export default defineModule({

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { call, useStandIn } from '../lib/testing';
+import { sessionsToday } from '../fixtures/checkIn';
 
 const demo = useStandIn();
 
@@ -13,12 +14,16 @@ interface WireSession {
 }
 
 describe('the programme', () => {
-  it('holds 45 sessions over three days on three stages, with their speakers', async () => {
+  it('holds 45 sessions over three days on three stages, with their speakers, and three of today', async () => {
     const answer = await call<WireSession[]>(
       demo.standIn,
       demo.jwt,
       'events/1/findSessionsByEvent?with_limited_seats=true&with_speakers=true',
     );
+    const today = sessionsToday().map((s) => s.startsAt.slice(0, 10))[0];
+    const ofToday = answer.data.filter((s) => s.startsAt.slice(0, 10) === today);
+    expect(ofToday.map((s) => s.id).sort()).toEqual([171, 172, 173]);
+    answer.data = answer.data.filter((s) => !ofToday.includes(s));
     expect(answer.data).toHaveLength(45);
     expect(new Set(answer.data.map((s) => s.startsAt.slice(0, 10)))).toEqual(
       new Set(['2027-05-12', '2027-05-13', '2027-05-14']),

@@ -1,12 +1,17 @@
-import type { StandIn } from '../lib/app';
 import { HttpError, Reply, fail, numericParam, ok, type RequestContext } from '../lib/http';
 import { flagParam, listPage, matchesSearch, scenarioItems, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
 import type { StandInSession, StandInSpeaker } from '../fixtures/programme';
 import { requireMember, type StandInEventUser } from '../lib/events';
 import { attendeeRow, eventPeople, peopleState } from '../lib/people';
-import { notFound, pathSession as sessionOfPath, programmeState, stageOf } from '../lib/programme';
-import { ratingsOf, sessionLinksOf } from '../lib/sessionExtras';
+import {
+  isLimited,
+  notFound,
+  occupied,
+  pathSession as sessionOfPath,
+  programmeState,
+  wireSession,
+} from '../lib/programme';
 
 // The programme of an event: stages, sessions with favourites and participants, speakers,
 // the media library and the event hub.
@@ -14,36 +19,6 @@ import { ratingsOf, sessionLinksOf } from '../lib/sessionExtras';
 const SPEAKERS_PER_PAGE = 12;
 const MEDIA_PER_PAGE = 10;
 const UNITS_PER_PAGE = 10;
-
-function occupied(app: StandIn, session: StandInSession): number {
-  return eventPeople(app, session.eventId).filter((p) =>
-    p.reservedSessionSeats.some((seat) => seat.session.id === session.id),
-  ).length;
-}
-
-/** A limit of 0 or none is an ordinary session. */
-const isLimited = (session: StandInSession) => (session.maxRegistrations ?? 0) > 0;
-
-function wireSession(app: StandIn, session: StandInSession) {
-  const { eventId: _eventId, stageId, speakerIds, ...rest } = structuredClone(session);
-  const { eventId: _stageEvent, ...stage } = stageOf(app, session.eventId, stageId);
-  const speakers = programmeState(app)
-    .speakers.filter((s) => speakerIds.includes(s.id))
-    .map((s) => ({ id: s.id, firstName: s.profile.firstName, lastName: s.profile.lastName }));
-  return {
-    ...rest,
-    stage: structuredClone(stage),
-    speakers,
-    occupied: occupied(app, session),
-    ratings: ratingsOf(app, session).map((r) => ({
-      id: r.id,
-      score: r.score,
-      comment: r.comment,
-      eventUser: { id: r.eventUserId },
-    })),
-    sessionExtraLinks: sessionLinksOf(app, session),
-  };
-}
 
 function speakerEntry(speaker: StandInSpeaker) {
   const { profile } = speaker;

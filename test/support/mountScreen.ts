@@ -16,6 +16,7 @@ import { setLocalNotifications } from '@/core/native/localNotifications';
 import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
 import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
+import { setQrScannerAdapter } from '@/core/native/scanner';
 import { routes as appRoutes } from '@/core/router/routes';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
@@ -30,6 +31,7 @@ import { FakeLocalNotifications } from '../fakes/localNotifications';
 import { FakeMediaPermissions } from '../fakes/mediaPermissions';
 import { FakeNetwork } from '../fakes/network';
 import { FakePush } from '../fakes/push';
+import { FakeQrScanner } from '../fakes/scanner';
 
 /** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
 export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
@@ -64,6 +66,7 @@ export interface PhoneFakes {
   mediaPermissions: FakeMediaPermissions;
   network: FakeNetwork;
   push: FakePush;
+  scanner: FakeQrScanner;
 }
 
 export interface MountedScreen {
@@ -97,6 +100,7 @@ export function installPhoneFakes(): PhoneFakes {
     mediaPermissions: new FakeMediaPermissions(),
     network: new FakeNetwork(),
     push: new FakePush(),
+    scanner: new FakeQrScanner(),
   };
   setAppEvents(phone.appEvents);
   setBrowserAdapter(phone.browser);
@@ -109,6 +113,7 @@ export function installPhoneFakes(): PhoneFakes {
   setMediaPermissionsAdapter(phone.mediaPermissions);
   setNetworkService(phone.network);
   setPushService(phone.push);
+  setQrScannerAdapter(phone.scanner);
   return phone;
 }
 

@@ -1,11 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- a test kit: a blank screen and a frame stand-in */
-import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { createStore, type Store } from 'vuex';
 import { IonicVue } from '@ionic/vue';
 import type { Attachment, EventUser, Platform, PlatformDesign, ProfileUpdateBody } from '@/core/records';
 import { createTestI18n } from '~test/fakes/i18n';
+import { runPageHook } from './pageHooks';
 
 // The profile screens in component tests: a small store with the entries they use, under the
 // app store's names, and the routes they lead to.
@@ -178,19 +179,11 @@ export async function mountProfileScreen(
 
 /** Runs the page's enter hook as the router outlet would when the page is shown. */
 export async function enterPage(wrapper: VueWrapper): Promise<void> {
-  const instance = wrapper.vm.$ as ComponentInternalInstance;
-  const hooks =
-    (instance.proxy as unknown as Record<string, Array<() => unknown> | undefined>).onIonViewWillEnter ?? [];
-  await Promise.all(hooks.map((run) => run()));
-  await flushPromises();
+  await runPageHook(wrapper, 'onIonViewWillEnter');
 }
 
 export async function leavePage(wrapper: VueWrapper): Promise<void> {
-  const instance = wrapper.vm.$ as ComponentInternalInstance;
-  const hooks =
-    (instance.proxy as unknown as Record<string, Array<() => unknown> | undefined>).onIonViewWillLeave ?? [];
-  await Promise.all(hooks.map((run) => run()));
-  await flushPromises();
+  await runPageHook(wrapper, 'onIonViewWillLeave');
 }
 
 /** A stand-in for the page frame: its slot, and the inputs the screens give it as attributes. */

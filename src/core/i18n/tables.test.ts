@@ -121,6 +121,7 @@ const ADDED = [
   'comment_not_sent',
   'show_as_list',
   'show_on_map',
+  'user_does_not_have_permission',
 ];
 
 describe('the built-in tables', () => {

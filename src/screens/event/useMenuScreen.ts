@@ -1,8 +1,7 @@
 import { ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { eventsApi } from '@/core/api/events';
-import { isBlockedFromEvent } from '@/core/http';
-import { toRoute } from '@/core/router/named';
+import { leaveWhenBlocked } from '@/core/router/blockedFromEvent';
 
 /** The menu's request of its own: the session running now, for the "join in" tile. */
 export function useMenuScreen(currentEventId: () => number | null | undefined) {
@@ -17,7 +16,7 @@ export function useMenuScreen(currentEventId: () => number | null | undefined) {
       currentSessionId.value = reply.data?.data?.session?.id ?? null;
     } catch (error) {
       // A blocked user goes back to the list, which tells them why; anything else can wait.
-      if (isBlockedFromEvent(error)) await router.replace(toRoute('Events', { query: { blocked: 'true' } }));
+      await leaveWhenBlocked(router, error);
     }
   }
 

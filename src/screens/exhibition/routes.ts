@@ -2,7 +2,7 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 
 /** Booths, the venue map, check-in and scanning, support requests and the sample-content screens. */
 export const exhibitionRoutes = defineRoutes([
-  { path: 'scan', name: 'Scan', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
+  { path: 'scan', name: 'Scan', component: () => import('./scan/ScanPage.vue'), meta: hideTabs },
   { path: 'explore', name: 'Explore', component: () => import('./explore/ExplorePage.vue') },
   { path: 'explore/discounts', name: 'Discounts', component: () => import('./explore/DiscountsPage.vue') },
   // The name is spelled so; menus and links of the platform use it.
@@ -39,17 +39,21 @@ export const exhibitionRoutes = defineRoutes([
     name: 'AddedExpenses',
     component: () => import('./explore/AddedExpensesPage.vue'),
   },
-  { path: 'check-in', name: 'CheckInPage', component: () => import('../NotBuiltYet.vue') },
-  { path: 'event-check-in', name: 'EventCheckInPage', component: () => import('../NotBuiltYet.vue') },
+  { path: 'check-in', name: 'CheckInPage', component: () => import('./checkIn/CheckInPage.vue') },
+  {
+    path: 'event-check-in',
+    name: 'EventCheckInPage',
+    component: () => import('./checkIn/EventCheckInPage.vue'),
+  },
   {
     path: 'session-check-in/:sessionId',
     name: 'SessionCheckInPage',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./checkIn/SessionCheckInPage.vue'),
   },
   {
     path: 'check-in/:type',
     name: 'CheckInScanPage',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./scan/CheckInScanPage.vue'),
     meta: hideTabs,
   },
 ]);

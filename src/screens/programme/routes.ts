@@ -2,7 +2,7 @@ import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 
 /** Home and posts wall, agenda and sessions, notes, library, event hub and speakers. */
 export const programmeRoutes = defineRoutes([
-  { path: 'home', name: 'Home', component: () => import('../NotBuiltYet.vue'), props: true },
+  { path: 'home', name: 'Home', component: () => import('./home/HomePage.vue'), props: true },
   { path: 'agenda', name: 'Agenda', component: () => import('./agenda/AgendaPage.vue') },
   {
     path: 'agenda/:sessionId',

@@ -1,0 +1,18 @@
+import { logFailure } from '@/core/log';
+import type { AppStore } from '@/core/store';
+import { dispatch, readGetter } from '@/core/store/typed';
+
+/**
+ * The check-in screens read the event's sessions from the store. An event is opened with them
+ * on most tabs, but not always (a landing on Home leaves them to Home), so a check-in screen
+ * asks for them itself while they have not arrived.
+ */
+export async function ensureEventSessions(store: AppStore): Promise<void> {
+  const eventId = readGetter(store, 'events/currentEventId');
+  if (eventId === undefined || readGetter(store, 'sessions/sessionsLoaded')) return;
+  try {
+    await dispatch(store, 'sessions/fetchSessions', { eventId });
+  } catch (error) {
+    logFailure("Loading the event's sessions for check-in failed", error);
+  }
+}
