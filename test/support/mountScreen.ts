@@ -17,6 +17,7 @@ import { setLocalNotifications } from '@/core/native/localNotifications';
 import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
 import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
+import { setShareAdapter } from '@/core/native/share';
 import { setQrScannerAdapter } from '@/core/native/scanner';
 import { routes as appRoutes } from '@/core/router/routes';
 import { createAppStore, key, type AppStore } from '@/core/store';
@@ -33,6 +34,7 @@ import { FakeLocalNotifications } from '../fakes/localNotifications';
 import { FakeMediaPermissions } from '../fakes/mediaPermissions';
 import { FakeNetwork } from '../fakes/network';
 import { FakePush } from '../fakes/push';
+import { FakeShare } from '../fakes/share';
 import { FakeQrScanner } from '../fakes/scanner';
 
 /** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
@@ -69,6 +71,7 @@ export interface PhoneFakes {
   mediaPermissions: FakeMediaPermissions;
   network: FakeNetwork;
   push: FakePush;
+  share: FakeShare;
   scanner: FakeQrScanner;
 }
 
@@ -104,6 +107,7 @@ export function installPhoneFakes(): PhoneFakes {
     mediaPermissions: new FakeMediaPermissions(),
     network: new FakeNetwork(),
     push: new FakePush(),
+    share: new FakeShare(),
     scanner: new FakeQrScanner(),
   };
   setAppEvents(phone.appEvents);
@@ -118,6 +122,7 @@ export function installPhoneFakes(): PhoneFakes {
   setMediaPermissionsAdapter(phone.mediaPermissions);
   setNetworkService(phone.network);
   setPushService(phone.push);
+  setShareAdapter(phone.share);
   setQrScannerAdapter(phone.scanner);
   return phone;
 }
