@@ -10,12 +10,29 @@ const screen = (page: Page) => page.locator('.agenda-page:not(.ion-page-hidden)'
 const rowNames = (page: Page) => screen(page).locator('.session-item__name').allTextContents();
 const chosenChip = (page: Page) => screen(page).locator('.calendar-days__chip[aria-pressed="true"]');
 
+/**
+ * Chooses a segment of the agenda. On a busy machine a tap can land while the page is still
+ * coming in and be lost, so the tap is repeated until the segment shows as chosen.
+ */
+async function chooseSegment(page: Page, segment: 'My agenda' | 'My meetings'): Promise<void> {
+  const button = screen(page).locator('ion-segment-button', { hasText: segment });
+  await expect
+    .poll(
+      async () => {
+        await button.click();
+        return button.evaluate((element) => element.classList.contains('segment-button-checked'));
+      },
+      { timeout: 30000, interval: 1000 },
+    )
+    .toBe(true);
+}
+
 /** Opens the product week, whose first tab is the agenda; a segment other than Agenda is then chosen. */
 async function openAgenda(segment?: 'My agenda' | 'My meetings'): Promise<Page> {
   await signedIn(phone, { eventId: 2 });
   const page = phone.page;
   await page.waitForURL((address) => address.pathname === '/event/agenda');
-  if (segment) await screen(page).locator('ion-segment-button', { hasText: segment }).click();
+  if (segment) await chooseSegment(page, segment);
   return page;
 }
 
@@ -73,7 +90,7 @@ describe('the agenda', () => {
     });
     expect(kept.status).toBe(200);
     const page = await openAgenda();
-    await screen(page).locator('ion-segment-button', { hasText: 'My agenda' }).click();
+    await chooseSegment(page, 'My agenda');
     await screen(page).getByText('Export sessions to my device calendar').waitFor();
     expect(await rowNames(page)).toContain('Product week talk 1');
     await screen(page).getByRole('button', { name: 'Export sessions to my device calendar' }).click();

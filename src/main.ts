@@ -64,7 +64,7 @@ async function start(): Promise<void> {
   startPdfPlaceholderScan();
   keyboard.resizeNativeView().catch((error: unknown) => logFailure('Keyboard resize mode failed', error));
   addCrashReporterToApp(app);
-  registerPageFrames(app);
+  registerPageFrames(app, () => import('@/screens/networking/chat/ChatLayout.vue'));
 
   // A first navigation that failed must not keep the app from showing at all.
   await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));

@@ -61,6 +61,7 @@ const LIST_REQUESTS: Record<string, { path: string; key: string }> = {
     path: 'events/1/engagement/leaderboard',
     key: 'leaderboard',
   },
+  '/api/v1/events/:eventId/users/allNotes': { path: 'events/1/users/allNotes?page=1', key: 'notes' },
   '/api/v1/notification/event/:eventId': { path: 'notification/event/1?page=1', key: 'records' },
   '/api/v1/chats/:chatId/message': { path: 'chats/9001/message?page=1', key: 'messages' },
 };

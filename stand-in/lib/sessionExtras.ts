@@ -29,6 +29,7 @@ export interface SessionExtrasState {
   mediaLinks: Map<number, StandInLink[]>;
   ratings: StandInRating[];
   nextRatingId: number;
+  nextNoteId: number;
   notes: Array<{
     sessionId: number;
     eventUserId: number;
@@ -95,7 +96,7 @@ function seed(): SessionExtrasState {
       },
     },
   ];
-  return { sessionLinks, mediaLinks, ratings, nextRatingId: 100, notes };
+  return { sessionLinks, mediaLinks, ratings, nextRatingId: 100, nextNoteId: 100, notes };
 }
 
 export function sessionExtras(app: StandIn): SessionExtrasState {

@@ -132,9 +132,18 @@ describe('chat messages', () => {
     expect([answer.status, answer.code]).toEqual([400, 'VALIDATION_ERROR']);
   });
 
-  it('sends an empty call invitation', async () => {
+  it('sends an empty call invitation, whose room the call screen can then join on this machine', async () => {
     const created = await send(9001, { message: '', type: 'VIDEO_CHAT', attachment: null });
     expect(created.data.message).toMatchObject({ type: 'VIDEO_CHAT', content: { id: expect.any(Number) } });
+    const contentId = (created.data.message as unknown as { content: { id: number } }).content.id;
+    const room = await call<{ content: { payload: { params: { join_url: string } } } }>(
+      demo.standIn,
+      demo.jwt,
+      `content/${contentId}/bbb`,
+    );
+    expect(room.data.content.payload.params.join_url).toMatch(
+      new RegExp(`^http://127\\.0\\.0\\.1:\\d+/media/content/room\\.svg\\?room=${contentId}$`),
+    );
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { eventUserOf, permissionsOf, requireMember, type StandInEventUser } from
 import { findBooth } from '../lib/exhibition';
 import { findPerson } from '../lib/people';
 import { findSession, programmeState } from '../lib/programme';
+import { contentState } from './content';
 
 // Chats and their messages. Every new or changed message goes out on "chat.message" with the
 // chat id as action to everyone who follows that chat, the sender included, as the platform does.
@@ -452,6 +453,12 @@ export default defineModule({
         reactions: [],
       };
       state.messages.push(message);
+      // A call invitation brings its own room, which the call screen then joins.
+      if (contentId !== null)
+        contentState(app).rooms.push({
+          id: contentId,
+          joinUrl: `{origin}/media/content/room.svg?room=${contentId}`,
+        });
       publishMessage(app, found, message);
       return ok({ message: wireMessage(app, found, message, me.id) });
     });

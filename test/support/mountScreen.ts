@@ -9,6 +9,7 @@ import { setAppEvents } from '@/core/native/appEvents';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { setCalendarAdapter } from '@/core/native/calendar';
 import { setCameraAdapter } from '@/core/native/camera';
+import { setClipboardAdapter } from '@/core/native/clipboard';
 import { setDeviceLanguage } from '@/core/native/device';
 import { setWakeLockService } from '@/core/native/keepAwake';
 import { setKeyboardService } from '@/core/native/keyboard';
@@ -16,6 +17,7 @@ import { setLocalNotifications } from '@/core/native/localNotifications';
 import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
 import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
+import { setShareAdapter } from '@/core/native/share';
 import { setQrScannerAdapter } from '@/core/native/scanner';
 import { routes as appRoutes } from '@/core/router/routes';
 import { createAppStore, key, type AppStore } from '@/core/store';
@@ -24,6 +26,7 @@ import { FakeAppEvents } from '../fakes/appEvents';
 import { FakeBrowser } from '../fakes/browser';
 import { FakeCalendar } from '../fakes/calendar';
 import { FakeCamera } from '../fakes/camera';
+import { FakeClipboard } from '../fakes/clipboard';
 import { FakeDeviceLanguage } from '../fakes/device';
 import { FakeWakeLock } from '../fakes/keepAwake';
 import { FakeKeyboard } from '../fakes/keyboard';
@@ -31,6 +34,7 @@ import { FakeLocalNotifications } from '../fakes/localNotifications';
 import { FakeMediaPermissions } from '../fakes/mediaPermissions';
 import { FakeNetwork } from '../fakes/network';
 import { FakePush } from '../fakes/push';
+import { FakeShare } from '../fakes/share';
 import { FakeQrScanner } from '../fakes/scanner';
 
 /** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
@@ -59,6 +63,7 @@ export interface PhoneFakes {
   browser: FakeBrowser;
   calendar: FakeCalendar;
   camera: FakeCamera;
+  clipboard: FakeClipboard;
   device: FakeDeviceLanguage;
   wakeLock: FakeWakeLock;
   keyboard: FakeKeyboard;
@@ -66,6 +71,7 @@ export interface PhoneFakes {
   mediaPermissions: FakeMediaPermissions;
   network: FakeNetwork;
   push: FakePush;
+  share: FakeShare;
   scanner: FakeQrScanner;
 }
 
@@ -93,6 +99,7 @@ export function installPhoneFakes(): PhoneFakes {
     browser: new FakeBrowser(),
     calendar: new FakeCalendar(),
     camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
     device: new FakeDeviceLanguage(),
     wakeLock: new FakeWakeLock(),
     keyboard: sharedKeyboard,
@@ -100,12 +107,14 @@ export function installPhoneFakes(): PhoneFakes {
     mediaPermissions: new FakeMediaPermissions(),
     network: new FakeNetwork(),
     push: new FakePush(),
+    share: new FakeShare(),
     scanner: new FakeQrScanner(),
   };
   setAppEvents(phone.appEvents);
   setBrowserAdapter(phone.browser);
   setCalendarAdapter(phone.calendar);
   setCameraAdapter(phone.camera);
+  setClipboardAdapter(phone.clipboard);
   setDeviceLanguage(phone.device);
   setWakeLockService(phone.wakeLock);
   setKeyboardService(phone.keyboard);
@@ -113,6 +122,7 @@ export function installPhoneFakes(): PhoneFakes {
   setMediaPermissionsAdapter(phone.mediaPermissions);
   setNetworkService(phone.network);
   setPushService(phone.push);
+  setShareAdapter(phone.share);
   setQrScannerAdapter(phone.scanner);
   return phone;
 }

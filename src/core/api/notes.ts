@@ -7,7 +7,8 @@ import type { Reply } from './reply';
 export interface NotesPageParams {
   page?: number | null;
   search?: string | null;
-  sort_order?: 'ASC' | 'DESC' | null;
+  /** The platform takes the order in lower case. */
+  sort_order?: 'desc' | 'asc' | null;
 }
 
 export const notesApi = {

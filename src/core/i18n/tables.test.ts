@@ -122,6 +122,10 @@ const ADDED = [
   'show_as_list',
   'show_on_map',
   'user_does_not_have_permission',
+  'copy',
+  'video_call',
+  'message_not_sent',
+  'new_chat',
 ];
 
 describe('the built-in tables', () => {

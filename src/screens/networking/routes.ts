@@ -15,9 +15,14 @@ export const networkingRoutes = defineRoutes([
     component: () => import('./matchmaking/FilterMatchmakingPage.vue'),
     meta: hideTabs,
   },
-  { path: 'chat', name: 'Chat', component: () => import('../NotBuiltYet.vue') },
-  { path: 'chat/:id', name: 'UserChat', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
-  { path: 'video-chat', name: 'VideoCall', component: () => import('../NotBuiltYet.vue'), meta: hideTabs },
+  { path: 'chat', name: 'Chat', component: () => import('./chat/ChatPage.vue') },
+  { path: 'chat/:id', name: 'UserChat', component: () => import('./chat/UserChatPage.vue'), meta: hideTabs },
+  {
+    path: 'video-chat',
+    name: 'VideoCall',
+    component: () => import('./chat/VideoCallPage.vue'),
+    meta: hideTabs,
+  },
   {
     path: 'notifications',
     name: 'Notifications',

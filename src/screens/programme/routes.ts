@@ -50,8 +50,12 @@ export const programmeRoutes = defineRoutes([
   {
     path: 'session-notes/:sessionId',
     name: 'SessionNotePage',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./notes/SessionNotePage.vue'),
     meta: hideTabs,
   },
-  { path: 'sessions-notes', name: 'SessionsNotesPage', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'sessions-notes',
+    name: 'SessionsNotesPage',
+    component: () => import('./notes/SessionsNotesPage.vue'),
+  },
 ]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatsApi } from '@/core/api/chats';
 import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
+import { engagementApi } from '@/core/api/engagement';
 import type { ChatMessage } from '@/core/records';
 import { apiReply, deferred } from '~test/fakes/replies';
 import { fixtureEvent } from '~test/fixtures';
@@ -328,6 +329,37 @@ describe('the page merges of the chats', () => {
       g['chats/currentConversationProfile'],
       g['chats/joinUrl'],
     ]).toEqual([[], [], null, [], null, null, '']);
+  });
+});
+
+describe('the conversation’s reaction and vote replies', () => {
+  it('go onto the listed message, so a row drawn again for it shows them; an unknown id changes nothing', () => {
+    store.commit('chats/setChatMessages', [msg(2, '06:00'), msg(1, '05:00')]);
+    store.commit('chats/setChatMessageReactions', {
+      id: 2,
+      _reactions: [{ reaction: 'LIKE', count: 1 }],
+      _selfReactions: [{ reaction: 'LIKE' }],
+    });
+    const options = [{ id: 7, pollOption: 'Yes', chatPollVotes: [{ user: { id: 1 } }] }];
+    store.commit('chats/setChatMessagePoll', { id: 1, chatPollOptions: options });
+    store.commit('chats/setChatMessagePoll', { id: 99, chatPollOptions: [] });
+    const [first, second] = store.getters['chats/chatMessages'] as ChatMessage[];
+    expect(first?.chatPollOptions).toEqual(options);
+    expect(second?._reactions).toEqual([{ reaction: 'LIKE', count: 1 }]);
+    expect(second?._selfReactions).toEqual([{ reaction: 'LIKE' }]);
+  });
+});
+
+describe('the chat list', () => {
+  it('stays empty when a reply arrives after it was cleared', async () => {
+    const late = deferred<ReturnType<typeof apiReply<{ participants: Array<{ id: number }> }>>>();
+    vi.mocked(engagementApi.findParticipantsChats).mockReturnValue(late.promise as never);
+    store.commit('events/setCurrentEvent', fixtureEvent({ id: 5 }));
+    const loading = store.dispatch('chats/requestFindParticipantsChats', { eventId: 5, search: '' });
+    store.commit('chats/clearParticipants');
+    late.resolve(apiReply({ participants: [{ id: 42 }] }));
+    await loading;
+    expect(store.getters['chats/participants']).toEqual([]);
   });
 });
 

@@ -6,7 +6,14 @@ import { engagementApi } from '@/core/api/engagement';
 import { ChatMessageTypes } from '@/core/helpers/chat';
 import { sortByCreatedAt } from '@/core/helpers/lists';
 import { isHttpUrl } from '@/core/helpers/safety';
-import type { ChatMessage, ChatMessageDraft, ChatParticipant, ChatRoom, Profile } from '@/core/records';
+import type {
+  ChatMessage,
+  ChatMessageDraft,
+  ChatParticipant,
+  ChatRoom,
+  MessageReaction,
+  Profile,
+} from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
 import { appendGroupedFirst, appendKeepingFirst, asList, insertSorted } from '../merge';
 import type { RootState } from '../index';
@@ -35,6 +42,8 @@ export interface ChatsState {
   joinUrl: string;
   /** Counts the clears of the conversation, so a page asked for before one is not shown after it. */
   conversationRound: number;
+  /** Counts the clears of the chat list, so a reply asked for before one is not shown after it. */
+  participantsRound: number;
 }
 
 export const state = (): ChatsState => ({
@@ -46,6 +55,7 @@ export const state = (): ChatsState => ({
   currentConversationProfile: null,
   joinUrl: '',
   conversationRound: 0,
+  participantsRound: 0,
 });
 
 /** The fields a real-time update of a loaded message carries; text, attachment and pin state stay. */
@@ -213,7 +223,10 @@ const chats = {
   },
   mutations: {
     clearState(s) {
-      Object.assign(s, state(), { conversationRound: s.conversationRound + 1 });
+      Object.assign(s, state(), {
+        conversationRound: s.conversationRound + 1,
+        participantsRound: s.participantsRound + 1,
+      });
     },
 
     /**
@@ -313,6 +326,20 @@ const chats = {
         if (at !== -1) (list[at] as ChatMessage).isDeleted = true;
       }
     },
+    /** The counts a reaction of the user brought back, on the conversation's message. */
+    setChatMessageReactions(s, { id, ...reply }: { id: number } & MessageReaction) {
+      const at = toRaw(s.chatMessages).findIndex((message) => message.id === id);
+      if (at === -1) return;
+      const message = s.chatMessages[at] as ChatMessage;
+      message._reactions = reply._reactions ?? [];
+      message._selfReactions = reply._selfReactions ?? [];
+    },
+    /** The options of a conversation's poll after the user's vote, from the vote's reply. */
+    setChatMessagePoll(s, { id, chatPollOptions }: Pick<ChatMessage, 'id' | 'chatPollOptions'>) {
+      const at = toRaw(s.chatMessages).findIndex((message) => message.id === id);
+      if (at === -1) return;
+      (s.chatMessages[at] as ChatMessage).chatPollOptions = chatPollOptions ?? [];
+    },
     setCurrentChat(s, chat: ChatRoom | null) {
       s.currentChat = chat ?? null;
     },
@@ -321,6 +348,7 @@ const chats = {
     },
     clearParticipants(s) {
       s.participants = [];
+      s.participantsRound += 1;
     },
     setCurrentConversation(s, chatId: ChatId | null) {
       s.currentConversation = chatId ?? null;
@@ -365,14 +393,16 @@ const chats = {
     },
 
     async requestFindParticipantsChats(
-      { commit, rootState },
+      { commit, rootState, state: s },
       { eventId, search }: ParticipantsSearchPayload,
     ): Promise<ChatParticipant[]> {
       const id = toEventId(eventId);
       const stillHere = eventScopeGuard(rootState);
+      const round = s.participantsRound;
       const reply = await engagementApi.findParticipantsChats(id, search ?? '');
       const participants = asList(reply.data?.data?.participants);
-      if (stillHere()) commit('setParticipants', participants);
+      // A list cleared meanwhile (the chat list was left) stays empty.
+      if (stillHere() && s.participantsRound === round) commit('setParticipants', participants);
       return participants;
     },
 
