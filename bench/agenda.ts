@@ -10,7 +10,15 @@ import { plainSessionsPage, type PlainSession } from './lib/plainPages';
 import { saveResult, table, verdict } from './lib/report';
 import { demoTokens, serveBuild, servePages, type PageServer } from './lib/servers';
 import { formatMs, formatRatio, ratio } from './lib/stats';
-import { scrollRun, summarise, type ListRun, type ListSummary, type ListTarget } from './lists';
+import {
+  compareRow,
+  scrollRows,
+  scrollRun,
+  summarise,
+  type ListRun,
+  type ListSummary,
+  type ListTarget,
+} from './lists';
 
 export const name = 'agenda';
 
@@ -57,22 +65,12 @@ function print(result: AgendaResult): void {
     console.log(
       `\nagenda: ${label} (${result.rows} rows drawn), 4x CPU, median of ${result.runsPerList} runs`,
     );
-    const row = (title: string, a: number, p: number, format: (v: number) => string) => [
-      title,
-      format(a),
-      format(p),
-      formatRatio(ratio(a, p)),
-    ];
     console.log(
       table(
         ['', 'app', 'plain rows', 'ratio'],
         [
-          row('frame p95 while scrolling', app.frameP95, plain.frameP95, (v) => formatMs(v, 1)),
-          row('frame median while scrolling', app.frameMedian, plain.frameMedian, (v) => formatMs(v, 1)),
-          row('elements, most while scrolling', app.mostElements, plain.mostElements, n),
-          row('elements at the end', app.atEnd, plain.atEnd, n),
-          row('  with shadow roots', app.atEndWithShadow, plain.atEndWithShadow, n),
-          row('time to scroll to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
+          ...scrollRows(app, plain),
+          compareRow('time to scroll to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
         ],
       ),
     );

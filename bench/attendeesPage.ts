@@ -7,15 +7,19 @@
 import type { Browser, Page } from 'playwright-core';
 import { openInApp } from '../e2e/helpers/robots/inApp';
 import { ensureBuilt } from './lib/builds';
-import { countElements, heapAfterGc, launchChromium, openPhone } from './lib/chromium';
+import { countElements, launchChromium, openPhone } from './lib/chromium';
 import { plainPeoplePage } from './lib/plainPages';
 import { saveResult, table, verdict } from './lib/report';
 import { demoTokens, serveBuild, servePages, standInTest, type PageServer, type Tokens } from './lib/servers';
 import { plantSession } from './lib/session';
-import { formatMb, formatMs, formatRatio, median, percentile, ratio } from './lib/stats';
+import { formatMb, formatMs, formatRatio, median, ratio } from './lib/stats';
 import {
   benchPeople,
+  compareRow,
+  finishRun,
   kitScroller,
+  scrollRows,
+  wholeNumber,
   scrollInPage,
   scrollRun,
   summarise,
@@ -29,7 +33,6 @@ const PEOPLE = 5000;
 /** Every filled person is called "Person N", so the search keeps all of them. */
 const SEARCH = 'Person';
 const STEP_PX = 240;
-const SETTLE_MS = 11_000;
 const SCROLL_LIMIT_MS = 240_000;
 const EVENT = 'Tavlyn Summit 2027';
 
@@ -84,22 +87,7 @@ async function appRun(browser: Browser, url: string, tokens: Tokens): Promise<At
         { state: { attendees: { attendees: unknown[] } } } | undefined;
       return store?.state.attendees.attendees.length ?? 0;
     });
-    await phone.page.waitForTimeout(SETTLE_MS);
-    const settled = await countElements(phone.page);
-    const heap = await heapAfterGc(phone.cdp);
-    return {
-      frameP95: percentile(figures.movingFrames, 95),
-      frameMedian: median(figures.movingFrames),
-      frames: figures.movingFrames.length,
-      scrollMs: figures.elapsedMs,
-      mostElements: figures.mostElements,
-      atEnd,
-      settled,
-      heap,
-      timedOut: figures.timedOut,
-      searchMs,
-      rows,
-    };
+    return { ...(await finishRun(phone, figures, atEnd)), searchMs, rows };
   } finally {
     await phone.context.close();
   }
@@ -113,25 +101,15 @@ export interface AttendeesResult {
 
 function print(result: AttendeesResult): void {
   const { app, plain } = result;
-  const n = (v: number) => String(Math.round(v));
-  const row = (label: string, a: number, p: number, format: (v: number) => string) => [
-    label,
-    format(a),
-    format(p),
-    formatRatio(ratio(a, p)),
-  ];
+  const n = wholeNumber;
   console.log(`\nattendees page, ${PEOPLE.toLocaleString('en')} people, searched and scrolled, 4x CPU`);
   console.log(
     table(
       ['', 'app', 'plain rows', 'ratio'],
       [
-        row('frame p95 while scrolling', app.frameP95, plain.frameP95, (v) => formatMs(v, 1)),
-        row('frame median while scrolling', app.frameMedian, plain.frameMedian, (v) => formatMs(v, 1)),
-        row('elements, most while scrolling', app.mostElements, plain.mostElements, n),
-        row('elements at the end', app.atEnd, plain.atEnd, n),
-        row('  with shadow roots', app.atEndWithShadow, plain.atEndWithShadow, n),
-        row('JS heap at the end', app.heap, plain.heap, formatMb),
-        row('time to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
+        ...scrollRows(app, plain),
+        compareRow('JS heap at the end', app.heap, plain.heap, formatMb),
+        compareRow('time to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
       ],
     ),
   );

@@ -34,7 +34,7 @@ const STEP_PX = 240;
 const SETTLE_MS = 11_000;
 const SCROLL_LIMIT_MS = 240_000;
 
-interface ScrollFigures {
+export interface ScrollFigures {
   frames: number;
   /** Frame-to-frame times of the frames in which the list moved, in ms. */
   movingFrames: number[];
@@ -137,24 +137,60 @@ export async function scrollRun(browser: Browser, target: ListTarget, tokens: To
       limitMs: SCROLL_LIMIT_MS,
       pagesIn: target.pagesIn,
     })) as ScrollFigures;
-    const atEnd = await countElements(phone.page);
-    await phone.page.waitForTimeout(SETTLE_MS);
-    const settled = await countElements(phone.page);
-    const heap = await heapAfterGc(phone.cdp);
-    return {
-      frameP95: percentile(figures.movingFrames, 95),
-      frameMedian: median(figures.movingFrames),
-      frames: figures.movingFrames.length,
-      scrollMs: figures.elapsedMs,
-      mostElements: figures.mostElements,
-      atEnd,
-      settled,
-      heap,
-      timedOut: figures.timedOut,
-    };
+    return await finishRun(phone, figures, await countElements(phone.page));
   } finally {
     await phone.context.close();
   }
+}
+
+type BenchPhone = Awaited<ReturnType<typeof openPhone>>;
+
+/**
+ * The figures of one scroll once it reached the end: the page is left to settle, so rows that
+ * a list keeps beyond the viewport show in the later count, and the heap is read after a GC.
+ */
+export async function finishRun(
+  phone: BenchPhone,
+  figures: ScrollFigures,
+  atEnd: ElementCount,
+): Promise<ListRun> {
+  await phone.page.waitForTimeout(SETTLE_MS);
+  const settled = await countElements(phone.page);
+  const heap = await heapAfterGc(phone.cdp);
+  return {
+    frameP95: percentile(figures.movingFrames, 95),
+    frameMedian: median(figures.movingFrames),
+    frames: figures.movingFrames.length,
+    scrollMs: figures.elapsedMs,
+    mostElements: figures.mostElements,
+    atEnd,
+    settled,
+    heap,
+    timedOut: figures.timedOut,
+  };
+}
+
+/** One row of an app-against-plain table: both figures and their ratio. */
+export function compareRow(
+  name: string,
+  app: number,
+  plain: number,
+  format: (v: number) => string,
+): string[] {
+  return [name, format(app), format(plain), formatRatio(ratio(app, plain))];
+}
+
+export const wholeNumber = (v: number): string => String(Math.round(v));
+
+/** The rows every scrolled list reports: frame times while moving and the elements on the page. */
+export function scrollRows(app: ListSummary, plain: ListSummary): string[][] {
+  return [
+    compareRow('frame p95 while scrolling', app.frameP95, plain.frameP95, (v) => formatMs(v, 1)),
+    compareRow('frame median while scrolling', app.frameMedian, plain.frameMedian, (v) => formatMs(v, 1)),
+    compareRow('elements, most while scrolling', app.mostElements, plain.mostElements, wholeNumber),
+    compareRow('elements at the end', app.atEnd, plain.atEnd, wholeNumber),
+    compareRow('  with shadow roots', app.atEndWithShadow, plain.atEndWithShadow, wholeNumber),
+  ];
 }
 
 export interface ListSummary {
@@ -241,26 +277,16 @@ function print(result: ListsResult): void {
     [`attendee list, ${PEOPLE.toLocaleString('en')} rows`, result.attendees],
   ] as const) {
     console.log(`\nlists: ${label} (${count} drawn), 4x CPU, median of ${result.runsPerList} runs`);
-    const row = (name: string, a: number, p: number, format: (v: number) => string) => [
-      name,
-      format(a),
-      format(p),
-      formatRatio(ratio(a, p)),
-    ];
-    const n = (v: number) => String(Math.round(v));
+    const n = wholeNumber;
     console.log(
       table(
         ['', 'app', 'plain rows', 'ratio'],
         [
-          row('frame p95 while scrolling', app.frameP95, plain.frameP95, (v) => formatMs(v, 1)),
-          row('frame median while scrolling', app.frameMedian, plain.frameMedian, (v) => formatMs(v, 1)),
-          row('elements, most while scrolling', app.mostElements, plain.mostElements, n),
-          row('elements at the end', app.atEnd, plain.atEnd, n),
-          row('  with shadow roots', app.atEndWithShadow, plain.atEndWithShadow, n),
-          row(`elements ${SETTLE_MS / 1000} s later`, app.settled, plain.settled, n),
-          row('  with shadow roots', app.settledWithShadow, plain.settledWithShadow, n),
-          row('JS heap at the end', app.heap, plain.heap, formatMb),
-          row('time to scroll to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
+          ...scrollRows(app, plain),
+          compareRow(`elements ${SETTLE_MS / 1000} s later`, app.settled, plain.settled, n),
+          compareRow('  with shadow roots', app.settledWithShadow, plain.settledWithShadow, n),
+          compareRow('JS heap at the end', app.heap, plain.heap, formatMb),
+          compareRow('time to scroll to the end', app.scrollMs, plain.scrollMs, (v) => formatMs(v)),
         ],
       ),
     );
