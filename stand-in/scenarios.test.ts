@@ -100,6 +100,17 @@ describe('every list route under every scenario', () => {
     });
   });
 
+  describe.each(SCENARIO_NAMES.filter((name) => SCENARIOS[name].hostileContent))('under "%s"', (scenario) => {
+    it.each(requests)('$pattern gives as many items as before, with their ids', async ({ path, key }) => {
+      const ids = (data: unknown) => (listOf(data, key) as Array<{ id?: unknown }>).map((item) => item?.id);
+      const plain = await call(demo.standIn, demo.jwt, path);
+      demo.standIn.app.scenario = scenario;
+      const hostile = await call(demo.standIn, demo.jwt, path);
+      expect(hostile.status).toBe(200);
+      expect(ids(hostile.data)).toEqual(ids(plain.data));
+    });
+  });
+
   it('switches through the test route only to a scenario of the table', async () => {
     const post = (scenario: unknown) =>
       fetch(`${demo.standIn.url}/__test/scenario`, {

@@ -6,6 +6,7 @@ import { StandIn, bearer, type StandInOptions } from './lib/app';
 import { fileInside } from './lib/files';
 import { Hub } from './lib/hub';
 import { HttpError, Reply, Router, fail, readBody, type RequestContext } from './lib/http';
+import { hostileBody } from './lib/hostile';
 import type { StandInModule } from './lib/module';
 import { SCENARIOS, SCENARIO_NAMES, isScenario, serverFailure } from './lib/scenarios';
 
@@ -60,6 +61,12 @@ async function loadModules(): Promise<StandInModule[]> {
 
 const isPublic = (path: string) =>
   path.startsWith('/api/v1/auth/') || path === '/api/v1/auth' || path.startsWith('/api/v1/public/');
+
+// The sign-in's tokens and the test routes stay as they are under the hostile scenario.
+const isShown = (path: string) => path.startsWith('/api/v1/') && !path.startsWith('/api/v1/auth');
+
+const hostileReply = (reply: Reply, path: string) =>
+  new Reply(reply.status, hostileBody(reply.body, path), reply.headers);
 
 function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...reply.headers });
@@ -191,10 +198,9 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
       ctx.files = parsed.files;
       const result = await matched.handler(ctx);
       if (res.writableEnded) return;
-      send(
-        res,
-        result instanceof Reply ? result : new Reply(200, result ?? { success: true, data: {}, errors: [] }),
-      );
+      const reply =
+        result instanceof Reply ? result : new Reply(200, result ?? { success: true, data: {}, errors: [] });
+      send(res, app.rule.hostileContent && isShown(path) ? hostileReply(reply, path) : reply);
     } catch (error) {
       if (error instanceof HttpError) send(res, error.reply);
       else throw error;

@@ -5,7 +5,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { safeUrl } from '@/core/helpers/safety';
 import { FakeBrowser } from '~test/fakes/browser';
-import { keptContent, xssVectors } from '../gallery/xssCorpus';
+import { dangerousAddresses, keptContent, xssVectors } from '~test/support/hostileCorpus';
 import SafeHtml from './SafeHtml.vue';
 import {
   ALLOWED_ATTR,
@@ -66,6 +66,25 @@ describe('sanitising server HTML', () => {
     expect(dangers(clean)).toEqual([]);
     expect(clean).not.toMatch(/<\s*(script|iframe|frame|object|embed|svg|math|form|base|meta|link|style)\b/i);
   });
+
+  it('defuses the whole corpus at once, as one field of the hostile stand-in holds it', () => {
+    const clean = sanitizeHtml(xssVectors.map((vector) => vector.html).join('\n'));
+    expect(dangers(clean)).toEqual([]);
+    expect(clean).not.toMatch(/<\s*(script|iframe|frame|object|embed|svg|math|form|base|meta|link|style)\b/i);
+  });
+
+  it.each(dangerousAddresses.map((entry) => [entry.name, entry.url]))(
+    'drops the %s from a link, a picture and a picture set',
+    (_name, url) => {
+      const attribute = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      const box = parse(
+        sanitizeHtml(`<a href="${attribute}">x</a><img src="${attribute}" srcset="${attribute} 2x">`),
+      );
+      expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
+      expect(box.querySelector('img')?.hasAttribute('src')).toBe(false);
+      expect(box.querySelector('img')?.hasAttribute('srcset')).toBe(false);
+    },
+  );
 
   it('keeps rich text, safe links and pictures', () => {
     const box = parse(sanitizeHtml(keptContent));

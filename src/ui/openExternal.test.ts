@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { FakeBrowser } from '~test/fakes/browser';
+import { dangerousAddresses } from '~test/support/hostileCorpus';
 import { externalHref, openExternal, type ExternalOptions } from './openExternal';
 
 let browser: FakeBrowser;
@@ -31,6 +32,22 @@ describe('opening an outside address', () => {
     expect(browser.opened).toEqual(opened ? [String(address).trim()] : []);
     expect(warn).toHaveBeenCalledTimes(opened ? 0 : 1);
     expect(externalHref(address, options)).toBe(opened ? String(address).trim() : undefined);
+  });
+
+  describe.each<[string, ExternalOptions]>([
+    ['links', {}],
+    ['links to a phone number', { allowTel: true }],
+    ['web pages only', { httpOnly: true }],
+  ])('for %s', (_kind, options) => {
+    it.each(dangerousAddresses.map((entry) => [entry.name, entry.url]))(
+      'refuses the %s and binds no link',
+      async (_name, address) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await expect(openExternal(address, options)).resolves.toBe(false);
+        expect(browser.opened).toEqual([]);
+        expect(externalHref(address, options)).toBeUndefined();
+      },
+    );
   });
 
   it('logs only the scheme of a refused address, never the rest of it', async () => {

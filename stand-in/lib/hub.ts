@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandIn } from './app';
+import { HostileFiller } from './hostile';
 
 interface Connection {
   socket: WebSocket;
@@ -142,6 +143,7 @@ export class Hub {
 
   publish(channel: string, action: string, payload: unknown): number {
     let delivered = 0;
+    if (this.app.rule.hostileContent) payload = new HostileFiller().fill(payload);
     for (const connection of this.connections) {
       if (this.follows(connection, channel, action)) {
         this.send(connection.socket, channel, action, payload);

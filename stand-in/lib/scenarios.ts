@@ -15,6 +15,11 @@ export interface ScenarioRule {
   serverError: boolean;
   /** New access tokens have expired on arrival. */
   expiredTokens: boolean;
+  /**
+   * Every field an app shows (HTML, names, messages, links, text tables) holds known attacks,
+   * in replies and channel frames alike (see lib/hostile.ts).
+   */
+  hostileContent: boolean;
 }
 
 const normal: ScenarioRule = {
@@ -23,6 +28,7 @@ const normal: ScenarioRule = {
   emptyLists: false,
   serverError: false,
   expiredTokens: false,
+  hostileContent: false,
 };
 
 export const SCENARIOS = {
@@ -31,6 +37,7 @@ export const SCENARIOS = {
   slow: { ...normal, summary: 'every request takes 1.5 s', delayMs: 1500 },
   'token-expired': { ...normal, summary: 'new access tokens have already expired', expiredTokens: true },
   'server-error': { ...normal, summary: 'every signed-in request fails with 500', serverError: true },
+  hostile: { ...normal, summary: 'every shown field holds known attacks', hostileContent: true },
 } as const satisfies Record<string, ScenarioRule>;
 
 export type Scenario = keyof typeof SCENARIOS;

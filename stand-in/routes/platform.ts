@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandIn } from '../lib/app';
 import { fileInside } from '../lib/files';
+import { hostileTable } from '../lib/hostile';
 import { servedTable } from '../lib/locales';
 import { ok, Reply, fail } from '../lib/http';
 import { defineModule } from '../lib/module';
@@ -46,7 +47,7 @@ export default defineModule({
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-cache',
       });
-      ctx.res.end(JSON.stringify(table));
+      ctx.res.end(JSON.stringify(app.rule.hostileContent ? hostileTable(table) : table));
       return undefined;
     });
 

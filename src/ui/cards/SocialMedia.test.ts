@@ -68,6 +68,9 @@ describe('social links', () => {
     await wrapper.find('a[data-type="WEBSITE"]').trigger('click');
     const unsafe = wrapper.find('a[data-type="FACEBOOK"]');
     expect(unsafe.attributes('href')).toBeUndefined();
+    // Named but not a link: an anchor without an address may carry a name only as a picture.
+    expect(unsafe.attributes('role')).toBe('img');
+    expect(wrapper.find('a[data-type="WEBSITE"]').attributes('role')).toBeUndefined();
     await unsafe.trigger('click');
     await flushPromises();
     expect(browser.opened).toEqual(['https://ada.example']);
