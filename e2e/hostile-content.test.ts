@@ -171,6 +171,7 @@ const VISITS: Visit[] = [
   { name: 'conversation', path: '/event/chat/1002', ready: '.message-element', showsText: true },
   { name: 'my-profile', path: '/event/my-profile', ready: '.my-profile__bio', showsText: true },
   { name: 'menu', path: '/event/menu', ready: '.menu-tile__label', showsText: true },
+  { name: 'tables', path: '/event/networking-tables', ready: '.networking-table-card', showsText: true },
   { name: 'engagement', path: '/event/engagement-board', ready: '.attendees-list-row', showsText: true },
   {
     name: 'venue-map',
