@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import * as api from '@/core/api';
 import { boothExtraLinksApi, boothRepresentativesApi, boothSessionsApi } from '@/core/api/boothPage';
-import { flattenExtraLink, type BoothRepresentative, type EventUser } from '@/core/records';
+import { flattenExtraLink, type BoothRepresentative, type Event, type EventUser } from '@/core/records';
 import { apiFailure, apiReply } from '~test/fakes/replies';
-import { mountScreen } from '~test/support/mountScreen';
+import { mountScreen, type SeedCommit } from '~test/support/mountScreen';
 import BoothExtraLinks from './BoothExtraLinks.vue';
 import BoothSessions from './BoothSessions.vue';
 import ContentBoxes from './ContentBoxes.vue';
@@ -34,10 +34,10 @@ const ModalFrame = defineComponent({
         : null,
 });
 
-const seed = [
-  ['events/setCurrentEvent', { id: 1, name: 'Summit' }],
+const seed: SeedCommit[] = [
+  ['events/setCurrentEvent', { id: 1, name: 'Summit' } as Event],
   ['user/setUser', { id: 1001 } as EventUser],
-] as const;
+];
 
 const mountSection = (component: object, props: Record<string, unknown> = { boothId: 501 }) =>
   mountScreen(component, {
@@ -227,7 +227,9 @@ describe('the sessions of a booth', () => {
   it('shows nothing for a refused reply or a booth without sessions', async () => {
     const refused = apiReply({ boothSessions: [{ ...session, stageName: 'Main stage' }] });
     refused.data.success = false;
-    vi.spyOn(boothSessionsApi, 'fetchAll').mockResolvedValueOnce(refused).mockResolvedValueOnce(apiReply({}));
+    vi.spyOn(boothSessionsApi, 'fetchAll')
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(apiReply({ boothSessions: [] }));
     for (let i = 0; i < 2; i += 1) {
       const { wrapper } = await mountSection(BoothSessions);
       await flushPromises();
