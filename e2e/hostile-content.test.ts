@@ -94,16 +94,20 @@ function inspect(page: Page, vectors: string[]): Promise<Findings> {
         found.activeMarkup.push(label(element));
     }
 
-    const screen = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop();
+    // The screen shown: the visible page that holds no other visible page (the frames around it do).
+    const visible = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
+    const screens = visible.filter(
+      (page) => !visible.some((other) => other !== page && page.contains(other)),
+    );
     const width = window.innerWidth;
-    const scrolls = (element: Element) => {
-      for (let up: Element | null = element.parentElement; up && up !== screen; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (/(auto|scroll)/.test(style.overflowX) || up.classList.contains('swiper')) return true;
-      }
-      return false;
-    };
-    if (screen) {
+    for (const screen of screens) {
+      const scrolls = (element: Element) => {
+        for (let up: Element | null = element.parentElement; up && up !== screen; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (/(auto|scroll)/.test(style.overflowX) || up.classList.contains('swiper')) return true;
+        }
+        return false;
+      };
       for (const element of Array.from(screen.querySelectorAll('*'))) {
         const box = element.getBoundingClientRect();
         // Kept for screen readers only: moved off the screen on purpose, or a pixel in size.
@@ -116,17 +120,16 @@ function inspect(page: Page, vectors: string[]): Promise<Findings> {
         if (position !== 'static' && position !== 'relative')
           found.overlays.push(`${label(element)} ${position}`);
       }
-      // The screen's own frame stays on top: its header and tab bar are what a tap there reaches.
-      for (const selector of ['ion-header', 'ion-tab-bar']) {
-        const frame = document.querySelector(`${selector}:not([hidden])`);
+      // The screen's own frame stays on top: its header and the tab bar are what a tap there reaches.
+      for (const frame of [screen.querySelector('ion-header'), document.querySelector('ion-tab-bar')]) {
         const box = frame?.getBoundingClientRect();
         if (!frame || !box || box.height === 0) continue;
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (hit && !hit.closest(selector) && !frame.contains(hit))
-          found.overlays.push(`${selector} covered by ${label(hit)}`);
+        if (hit && !frame.contains(hit) && !(hit.getRootNode() as ShadowRoot).host?.closest(frame.tagName))
+          found.overlays.push(`${label(frame)} covered by ${label(hit)}`);
       }
       const text = screen.textContent ?? '';
-      found.markupAsText = texts.some((vector) => text.includes(vector));
+      if (texts.some((vector) => text.includes(vector))) found.markupAsText = true;
     }
     return found;
   }, vectors);
@@ -176,9 +179,11 @@ const VISITS: Visit[] = [
   {
     name: 'venue-map',
     path: '/event/venue-map',
-    ready: 'ion-segment-button, .info-point-card',
+    ready: '.venue-map ion-segment-button, .venue-map .info-point-card',
     showsText: false,
   },
+  { name: 'booth', path: '/event/booths/501', ready: '.content-boxes', showsText: true },
+  { name: 'poster-booth', path: '/event/poster-booths/531', ready: '.content-boxes', showsText: true },
   // Last: the events list lets go of the opened event.
   { name: 'events', path: '/platform/events', ready: '.event-card', showsText: true },
 ];
@@ -219,16 +224,17 @@ describe('hostile content from the platform', () => {
     const report: Record<string, Findings> = {};
     for (const visit of VISITS) {
       if (visit.path) await openInApp(page, visit.path);
-      else if (visit.tap) await page.locator(`.ion-page:not(.ion-page-hidden) ${visit.tap}`).first().click();
-      await page
-        .locator(`.ion-page:not(.ion-page-hidden) :is(${visit.ready})`)
-        .first()
-        .waitFor({ state: 'attached', timeout: 20_000 })
-        .catch(async (error: unknown) => {
-          await page.screenshot({ path: `test-results/hostile-${visit.name}-not-ready.png` });
-          throw error;
-        });
+      else if (visit.tap) await page.locator(`:is(${visit.tap}):not(.ion-page-hidden *)`).first().click();
+      // Shown in a page that is not hidden and under no hidden page (the frames hold those too);
+      // asked again once the transition is over, when the page left behind is hidden.
+      const ready = page.locator(`:is(${visit.ready}):not(.ion-page-hidden *)`).first();
+      const shown = () => ready.waitFor({ state: 'attached', timeout: 20_000 });
+      await shown().catch(async (error: unknown) => {
+        await page.screenshot({ path: `test-results/hostile-${visit.name}-not-ready.png` });
+        throw error;
+      });
       await transitionsEnded(page);
+      await shown();
       report[visit.name] = await inspect(page, vectors);
       await screenshot(page, `hostile-${visit.name}`);
     }
