@@ -59,6 +59,16 @@ describe('what a logged failure shows', () => {
     expect(summarizeFailure(new TypeError('bad'))).toBe('TypeError: bad');
     expect(summarizeFailure({ token: 'x' })).toBe('[object Object]');
   });
+
+  it("writes a refusal's error entries as their codes only", () => {
+    const entries = [
+      { code: 'VALIDATION_ERROR', message: `jwt ${SECRETS[0]} is not allowed` },
+      { message: 'no code' },
+      null,
+    ];
+    expect(summarizeFailure(entries)).toBe('errors: VALIDATION_ERROR, ?, ?');
+    expect(summarizeFailure([])).toBe('errors: none');
+  });
 });
 
 describe('credentials inside texts', () => {

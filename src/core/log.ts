@@ -38,6 +38,15 @@ export function hideSecrets(text: string): string {
   );
 }
 
+/** The codes of a refusal's error entries: their messages are the server's own wording, kept out. */
+function errorCodes(entries: unknown[]): string {
+  const codes = entries.map((entry) => {
+    const code = (entry as { code?: unknown } | null)?.code;
+    return typeof code === 'string' ? hideSecrets(code) : '?';
+  });
+  return codes.length > 0 ? codes.join(', ') : 'none';
+}
+
 export function summarizeFailure(error: unknown): RequestFailureSummary | string {
   if (isHttpFailure(error)) {
     const path = pathOnly(error.config?.url);
@@ -49,6 +58,7 @@ export function summarizeFailure(error: unknown): RequestFailureSummary | string
     };
   }
   if (error instanceof Error) return hideSecrets(`${error.name}: ${error.message}`);
+  if (Array.isArray(error)) return `errors: ${errorCodes(error)}`;
   if (typeof error === 'string') return hideSecrets(error);
   return Object.prototype.toString.call(error);
 }
