@@ -52,11 +52,29 @@ function send(target: Client, error: Error, context?: string): void {
   });
 }
 
+let watching = false;
+
+/**
+ * A failed request that nobody caught would be printed by the browser as it is, and its
+ * headers carry the bearer token. It is written through the log helper instead; the
+ * reporter's own listener still sends it.
+ */
+function watchUnhandledRequestFailures(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isHttpFailure(event.reason)) return;
+    event.preventDefault();
+    logFailure('A failed request nobody handled', event.reason);
+  });
+}
+
 /**
  * Starts the reporter once; with an empty or malformed key it does nothing and its code is
  * never loaded. Failures reported while it loads are sent once it runs.
  */
 export function startCrashReporter(apiKey: string = config.crashReporterKey): Promise<void> {
+  watchUnhandledRequestFailures();
   if (starting) return starting;
   if (!apiKey) return Promise.resolve();
   if (!KEY_FORMAT.test(apiKey)) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Bugsnag from '@bugsnag/js';
 import { apiFailure } from '~test/fakes/replies';
-import type { Event } from '@bugsnag/js';
+import type { Event as ReportEvent } from '@bugsnag/js';
 import {
   crashReporterOptions,
   reportError,
@@ -80,8 +80,8 @@ describe('the crash reporter', () => {
       request: { url: 'https://app.test/auth/signup/INVITE-SECRET' },
       context: '/auth/signup/INVITE-SECRET',
     };
-    const onError = crashReporterOptions('k').onError as (event: Event) => void;
-    onError(event as unknown as Event);
+    const onError = crashReporterOptions('k').onError as (event: ReportEvent) => void;
+    onError(event as unknown as ReportEvent);
     expect(JSON.stringify(event)).not.toContain('INVITE-SECRET');
     const keys = crashReporterOptions('k').redactedKeys as RegExp[];
     for (const key of ['password', 'refresh_token', 'Authorization', 'jwt'])
@@ -93,6 +93,31 @@ describe('the crash reporter', () => {
     expect(`${sent.message} ${sent.stack ?? ''}`).not.toContain('HEADER-SECRET');
     const plain = new Error('boom');
     expect(reportableError(plain)).toBe(plain);
+  });
+});
+
+describe('a failed request that nobody handled', () => {
+  function unhandled(reason: unknown): Event {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+    return event;
+  }
+
+  it('is logged by its summary instead of being printed with its headers', async () => {
+    await startCrashReporter('');
+    const failure = apiFailure(500, 'SERVER_ERROR');
+    expect(unhandled(failure).defaultPrevented).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      'A failed request nobody handled',
+      expect.objectContaining({ status: 500, code: 'SERVER_ERROR' }),
+    );
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('secret-token');
+  });
+
+  it('leaves any other unhandled rejection to the browser and the reporter', async () => {
+    await startCrashReporter('');
+    expect(unhandled(new Error('ours')).defaultPrevented).toBe(false);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 
