@@ -16,7 +16,7 @@ export const exhibitionRoutes = defineRoutes([
   {
     path: 'booths/:boothId',
     name: 'SingleBooth',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./booth/SingleBooth.vue'),
     props: true,
   },
   {
@@ -27,7 +27,7 @@ export const exhibitionRoutes = defineRoutes([
   {
     path: 'poster-booths/:boothId',
     name: 'SinglePosterBooth',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./booth/SinglePosterBooth.vue'),
     props: true,
   },
   // One screen for both; it tells them apart by `isChat`.
