@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, visiblePage } from './helpers/browser';
-import { signedIn, usePhone } from './helpers/phone';
+import { signedIn, usePhone, useScenario } from './helpers/phone';
 import { boothList } from './helpers/robots/booths';
 import { openEventFromList } from './helpers/robots/eventsList';
-import { transitionsEnded } from './helpers/robots/inApp';
+import { landed, openInApp, transitionsEnded } from './helpers/robots/inApp';
 
 const phone = usePhone();
 const eventually = { timeout: 10_000 };
@@ -86,6 +86,7 @@ describe('booth lists', () => {
     await page.waitForURL((address) => address.pathname === '/event/booths/503');
     await booths.covered();
     await transitionsEnded(page);
+    await visiblePage(page).getByRole('heading', { name: 'Lumen Labs', level: 1 }).waitFor(eventually);
     await screenshot(page, 'booth-opened');
   });
 
@@ -113,6 +114,33 @@ describe('booth lists', () => {
     await posters.card('Mycelium bricks').click();
     await page.waitForURL((address) => address.pathname === '/event/poster-booths/542');
     await posters.covered();
-    expect(await visiblePage(page).isVisible()).toBe(true);
+    await visiblePage(page).getByRole('heading', { name: 'Mycelium bricks', level: 1 }).waitFor(eventually);
+  });
+});
+
+describe('booth lists with nothing to show', () => {
+  it('says the event has no booths, offers a retry when the server fails, and lists them once it gets through', async () => {
+    const page = phone.page;
+    await useScenario('empty');
+    await signedIn(phone, { eventId: 1 });
+    await landed(page);
+    const booths = boothList(page);
+    await openInApp(page, '/event/booths');
+    await booths.noBooths().waitFor(eventually);
+    expect(await booths.segmentNames()).toEqual([]);
+    await transitionsEnded(page);
+    await screenshot(page, 'booths-empty');
+
+    await useScenario('server-error');
+    await openInApp(page, '/event/poster-booths');
+    await booths.failure().waitFor(eventually);
+    expect(await booths.titles()).toEqual([]);
+    await transitionsEnded(page);
+    await screenshot(page, 'poster-booths-failed');
+
+    await useScenario('operational');
+    await booths.retry();
+    await booths.card('Sleep and memory').waitFor(eventually);
+    expect(await booths.failure().count()).toBe(0);
   });
 });

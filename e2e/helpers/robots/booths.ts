@@ -33,6 +33,15 @@ export function boothList(page: Page) {
         .first()
         .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     },
+    noBooths(): Locator {
+      return screen().getByText('There are no booths in this event', { exact: true });
+    },
+    failure(): Locator {
+      return screen().getByRole('alert');
+    },
+    async retry(): Promise<void> {
+      await screen().getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    },
     covered: () => slidOver(page, '.booth-list .preview-card'),
   };
 }
