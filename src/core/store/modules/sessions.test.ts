@@ -11,9 +11,7 @@ import { upcomingSession } from './sessions';
 vi.mock('@/core/api/notes');
 vi.mock('@/core/api/sessionParticipants');
 vi.mock('@/core/api/sessions');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 
