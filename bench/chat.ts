@@ -1,12 +1,13 @@
 /**
  * The one-to-one chat at 4x CPU: a conversation of 10,000 messages opened at its newest page and
  * scrolled up to its first message at a steady pace, page by page, while 20 live frames a second
- * arrive on its channel (each a new reaction count on one of its messages, sent by the stand-in
- * over the WebSocket as the platform sends them). Against a plain page with the same messages,
+ * arrive on its channel (each a new reaction count on one of its 20 newest messages, the whole
+ * record, sent by the stand-in over the WebSocket as the platform sends them). Against a plain page with the same messages,
  * drawn once and changed at the same rate. Reports the elements in the page, the frame times and
  * the time the app takes for each live frame from the socket into the store.
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { openInApp } from '../e2e/helpers/robots/inApp';
 import { ensureBuilt } from './lib/builds';
 import { launchChromium } from './lib/chromium';
 import { plainMessagesPage, type PlainMessage } from './lib/plainPages';
@@ -32,7 +33,8 @@ import {
 
 export const name = 'chat';
 
-const MESSAGES = 10_000;
+/** `BENCH_CHAT_MESSAGES` makes a shorter conversation for a quick look. */
+const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000);
 /** The demo account's conversation with Tomas Twofactor in the demo event (stand-in/fixtures/chats.ts). */
 const CONVERSATION = 9001;
 const PARTNER = 1002;
@@ -102,43 +104,39 @@ async function openConversation(page: Page): Promise<void> {
       timeout: 120_000,
     },
   );
-  await page.evaluate((path) => {
-    // The router keeps its own entries in the history state; one in the same shape is a step forward.
-    const previous = (window.history.state ?? {}) as { current?: string; position?: number };
-    window.history.replaceState({ ...previous, forward: path }, '');
-    const state = {
-      back: previous.current ?? null,
-      current: path,
-      forward: null,
-      position: (previous.position ?? 0) + 1,
-      replaced: false,
-      scroll: null,
-    };
-    window.history.pushState(state, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, `/event/chat/${PARTNER}`);
+  await openInApp(page, `/event/chat/${PARTNER}`);
 }
 
-/** A new reaction count on one of the conversation's messages, as the channel carries it. */
-const reactionFrame = (messageId: number, count: number) => ({
-  id: messageId,
-  _reactions: [{ reaction: 'LIKE', count }],
+/** A conversation's message as the server sends it. */
+type WireMessage = Record<string, unknown> & { id: number };
+
+/**
+ * One of the newest messages with a new reaction count, the whole record, as the channel carries
+ * it: people react to what was just said, and those messages are loaded from the opening on.
+ */
+const reactionFrame = (newest: WireMessage[], tick: number) => ({
+  ...newest[tick % newest.length]!,
+  _reactions: [{ reaction: 'LIKE', count: tick }],
 });
 
 /** The stand-in sends live frames on the conversation's channel at a steady rate until stopped. */
-function liveFrames(standIn: RunningStandIn, ids: { first: number; last: number }): () => Promise<void> {
+function liveFrames(standIn: RunningStandIn, newest: WireMessage[]): () => Promise<void> {
   let tick = 0;
   let stopped = false;
-  const span = ids.last - ids.first + 1;
   const running = (async () => {
     while (!stopped) {
       tick += 1;
       const at = Date.now();
-      await standInTest(standIn, 'socket/publish', {
+      // A run that failed closes the stand-in under the loop: it ends with it.
+      const sent = await standInTest(standIn, 'socket/publish', {
         channel: 'chat.message',
         action: String(CONVERSATION),
-        payload: reactionFrame(ids.first + ((tick * 7919) % span), tick),
-      });
+        payload: reactionFrame(newest, tick),
+      }).then(
+        () => true,
+        () => false,
+      );
+      if (!sent) break;
       await new Promise((resolve) =>
         setTimeout(resolve, Math.max(0, 1000 / FRAMES_PER_SECOND - (Date.now() - at))),
       );
@@ -151,16 +149,15 @@ function liveFrames(standIn: RunningStandIn, ids: { first: number; last: number 
 }
 
 /** Hands the socket's handler frames back to back; the mean time per frame, in ms. */
-function burstInPage(page: Page, ids: { first: number; last: number }): Promise<number> {
+function burstInPage(page: Page, newest: WireMessage[]): Promise<number> {
   return page.evaluate(
-    ({ count, chatId, first, last }) => {
+    ({ count, chatId, newest }) => {
       const { handler, socket } = (
         window as unknown as {
           __benchFrames: { handler: ((event: MessageEvent) => unknown) | null; socket: WebSocket | null };
         }
       ).__benchFrames;
       if (!handler || !socket) return Number.NaN;
-      const span = last - first + 1;
       const frames = Array.from(
         { length: count },
         (_, i) =>
@@ -168,10 +165,7 @@ function burstInPage(page: Page, ids: { first: number; last: number }): Promise<
             data: JSON.stringify({
               channel: 'chat.message',
               action: String(chatId),
-              payload: {
-                id: first + ((i * 104_729) % span),
-                _reactions: [{ reaction: 'HEART', count: i + 1 }],
-              },
+              payload: { ...newest[i % newest.length], _reactions: [{ reaction: 'HEART', count: i + 1 }] },
             }),
           }),
       );
@@ -179,39 +173,46 @@ function burstInPage(page: Page, ids: { first: number; last: number }): Promise<
       for (const frame of frames) handler.call(socket, frame);
       return (performance.now() - started) / frames.length;
     },
-    { count: BURST_FRAMES, chatId: CONVERSATION, ...ids },
+    { count: BURST_FRAMES, chatId: CONVERSATION, newest },
   );
 }
 
 /** The plain page's stand-in for the channel: the same rate of changes, straight into its rows. */
 function startPlainFrames(page: Page): Promise<void> {
   return page.evaluate((perSecond) => {
-    const rows = Array.from(document.querySelectorAll('.message .reactions'));
+    // The newest 20, as in the app.
+    const rows = Array.from(document.querySelectorAll('.message .reactions')).slice(-20);
     let tick = 0;
     setInterval(() => {
       tick += 1;
-      const row = rows[(tick * 7919) % rows.length];
+      const row = rows[tick % rows.length];
       if (row) row.textContent = `\u{1F44D} ${tick}`;
     }, 1000 / perSecond);
   }, FRAMES_PER_SECOND);
 }
 
-/** The conversation as the stand-in serves it, oldest first, every page of it. */
-async function allMessages(standIn: RunningStandIn, jwt: string): Promise<PlainMessage[]> {
-  const newestFirst: PlainMessage[] = [];
+/** The conversation as the stand-in serves it, newest first, every page of it. */
+async function allMessages(standIn: RunningStandIn, jwt: string): Promise<WireMessage[]> {
+  const newestFirst: WireMessage[] = [];
   for (let page = 1; page <= MESSAGES / 20 + 10; page += 1) {
     const reply = await fetch(`${standIn.url}/api/v1/chats/${CONVERSATION}/message/?page=${page}`, {
       headers: { Authorization: `Bearer ${jwt}`, 'X-Origin-Platform': standIn.app.options.platformHost },
       signal: AbortSignal.timeout(10_000),
     });
-    const body = (await reply.json()) as {
-      data: { messages: Array<{ message: string; createdAt: string; eventUser: { id: number } }> };
-    };
-    for (const m of body.data.messages)
-      newestFirst.push({ text: m.message, time: m.createdAt.slice(11, 16), own: m.eventUser.id !== PARTNER });
+    const body = (await reply.json()) as { data: { messages: WireMessage[] } };
+    newestFirst.push(...body.data.messages);
     if (body.data.messages.length < 20) break;
   }
-  return newestFirst.reverse();
+  return newestFirst;
+}
+
+/** The plain page's rows, oldest first. */
+function plainMessages(newestFirst: WireMessage[]): PlainMessage[] {
+  return [...newestFirst].reverse().map((m) => ({
+    text: String(m.message ?? ''),
+    time: String(m.createdAt ?? '').slice(11, 16),
+    own: (m.eventUser as { id?: number } | undefined)?.id !== PARTNER,
+  }));
 }
 
 export interface ChatResult {
@@ -277,14 +278,10 @@ export async function run(options: { runs?: number } = {}): Promise<ChatResult> 
   try {
     const tokens = await demoTokens(appServer);
     const held = (await allMessages(appServer, tokens.jwt)).length;
-    const filled = (await standInTest(appServer, 'chats/fillConversation', {
-      chatId: CONVERSATION,
-      count: MESSAGES - held,
-    })) as { firstId: number; lastId: number };
+    await standInTest(appServer, 'chats/fillConversation', { chatId: CONVERSATION, count: MESSAGES - held });
     const messages = await allMessages(appServer, tokens.jwt);
-    // The frames name the filled messages, which the scroll passes on its way up.
-    const ids = { first: filled.firstId, last: filled.lastId };
-    plainServer = await servePages({ '/conversation': plainMessagesPage(messages) });
+    const newest = messages.slice(0, 20);
+    plainServer = await servePages({ '/conversation': plainMessagesPage(plainMessages(messages)) });
     const plainUrl = plainServer.url;
 
     let stopFrames: (() => Promise<void>) | null = null;
@@ -302,12 +299,12 @@ export async function run(options: { runs?: number } = {}): Promise<ChatResult> 
       limitMs: SCROLL_LIMIT_MS,
       prepare: timeSocketFrames,
       beforeScroll: async () => {
-        stopFrames = liveFrames(appServer, ids);
+        stopFrames = liveFrames(appServer, newest);
       },
       afterScroll: async (page) => {
         await stopFrames?.();
         stopFrames = null;
-        const burst = await burstInPage(page, ids);
+        const burst = await burstInPage(page, newest);
         const live = await page.evaluate(
           () => (window as unknown as { __benchFrames: FrameTimes }).__benchFrames.merges,
         );
