@@ -272,6 +272,17 @@ describe('a real-time chat message', () => {
     expect(group()).toBe('2^,4,3,1');
   });
 
+  it.each([
+    ['as they arrive', [6, 7, 8], '8,7,6,5'],
+    // A reload after a reconnect brings the ones the channel missed later than those after them.
+    ['after a reload', [8, 6, 7], '8,7,6,5'],
+  ])('puts posts of the same second in the platform’s order, the later first, %s', (_when, ids, expected) => {
+    store.commit('chats/clearMessages');
+    store.commit('chats/setMessages', [msg(5, '10:00')]);
+    for (const id of ids) store.commit('chats/addSocketMessage', frame(GROUP, msg(id, '10:00')));
+    expect(group()).toBe(expected);
+  });
+
   it('joins a long conversation without copying it', () => {
     store.commit('chats/clearChatMessages');
     const page = Array.from({ length: 10_000 }, (_, i) => msg(10_000 - i, '08:00'));

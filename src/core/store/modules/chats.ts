@@ -4,7 +4,6 @@ import { chatsApi } from '@/core/api/chats';
 import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
 import { engagementApi } from '@/core/api/engagement';
 import { ChatMessageTypes } from '@/core/helpers/chat';
-import { sortByCreatedAt } from '@/core/helpers/lists';
 import { isHttpUrl } from '@/core/helpers/safety';
 import { videoRoom } from '@/core/native/videoRoom';
 import type {
@@ -70,13 +69,16 @@ export const UPDATED_MESSAGE_FIELDS = [
 
 const isPinned = (message: ChatMessage): boolean => message.isPinned === true;
 
-/** The order of the group list: pinned first, then by "createdAt" as text, the greater first. */
+/**
+ * The order of the group list, the platform's: pinned first, then by "createdAt" as text, the
+ * greater first, and of two messages of the same second the later one (the greater id) first.
+ */
 export function groupOrder(a: ChatMessage, b: ChatMessage): number {
   if (isPinned(a) !== isPinned(b)) return isPinned(a) ? -1 : 1;
   const x = a.createdAt ?? '';
   const y = b.createdAt ?? '';
-  if (x === y) return 0;
-  return x > y ? -1 : 1;
+  if (x !== y) return x > y ? -1 : 1;
+  return (b.id ?? 0) - (a.id ?? 0);
 }
 
 /** A new message that shows nothing: no text, no picture, and not a call invitation. */
@@ -144,8 +146,7 @@ function withGroupMessage(list: ChatMessage[], message: ChatMessage): ChatMessag
   // A list in its own order takes the message at its place; only one out of order is sorted.
   const placed = insertSorted(list, message, groupOrder);
   if (placed) return placed;
-  const all = sortByCreatedAt([...toRaw(list), message], 'newToOld');
-  return appendGroupedFirst([], all, isPinned);
+  return [...toRaw(list), message].sort(groupOrder);
 }
 
 /** The conversation with the message at its end (it is not sorted by date), pinned ones in front. */
