@@ -8,6 +8,7 @@ import * as bundle from './bundle';
 import * as chat from './chat';
 import * as coldstart from './coldstart';
 import * as lists from './lists';
+import * as liveload from './liveload';
 import * as realtime from './realtime';
 import * as wall from './wall';
 
@@ -16,7 +17,7 @@ interface Benchmark {
   run: () => Promise<unknown>;
 }
 
-const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall, agenda, chat];
+const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall, agenda, chat, liveload];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

@@ -120,13 +120,13 @@ function inspect(page: Page, vectors: string[]): Promise<Findings> {
         if (position !== 'static' && position !== 'relative')
           found.overlays.push(`${label(element)} ${position}`);
       }
-      // The screen's own frame stays on top: its header and the tab bar are what a tap there reaches.
+      // The screen's own frame stays on top: server HTML is never what a tap on its header or
+      // on the tab bar reaches (the frames of the app may lie over each other while they move).
       for (const frame of [screen.querySelector('ion-header'), document.querySelector('ion-tab-bar')]) {
         const box = frame?.getBoundingClientRect();
         if (!frame || !box || box.height === 0) continue;
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (hit && !frame.contains(hit) && !(hit.getRootNode() as ShadowRoot).host?.closest(frame.tagName))
-          found.overlays.push(`${label(frame)} covered by ${label(hit)}`);
+        if (hit?.closest('.safe-html')) found.overlays.push(`${label(frame)} covered by ${label(hit)}`);
       }
       const text = screen.textContent ?? '';
       if (texts.some((vector) => text.includes(vector))) found.markupAsText = true;

@@ -243,7 +243,11 @@ function registerTestRoutes(router: Router, app: StandIn, hub: Hub): void {
     app.expireAllJwts();
     return { success: true, data: {} };
   });
-  router.post('/__test/socket/drop', () => {
+  router.post('/__test/socket/drop', (ctx) => {
+    // With an account id only that account's connections go, as when one phone loses its network.
+    const accountId = (ctx.body as { accountId?: unknown } | undefined)?.accountId;
+    if (typeof accountId === 'number')
+      return { success: true, data: { dropped: hub.dropAccount(accountId) } };
     hub.dropAll();
     return { success: true, data: {} };
   });

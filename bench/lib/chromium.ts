@@ -45,8 +45,8 @@ export interface PhoneOptions {
   latencyMs?: number;
 }
 
-/** A fresh phone-sized context with the CPU slowed down; nothing carries over from the last one. */
-export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+/** A fresh phone-sized context, without pages; nothing carries over from the last one. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -56,6 +56,12 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   });
   // tsx compiles the functions handed to the page with a helper that names them; the page needs it too.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  return context;
+}
+
+/** A fresh phone-sized context with the CPU slowed down; nothing carries over from the last one. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   const cdp = await context.newCDPSession(page);

@@ -157,6 +157,18 @@ export class Hub {
     for (const connection of this.connections) this.send(connection.socket, channel, action, payload);
   }
 
+  /** Ends every connection logged in as the account; gives how many went. */
+  dropAccount(accountId: number): number {
+    let dropped = 0;
+    for (const connection of this.connections) {
+      if (connection.accountId !== accountId) continue;
+      connection.socket.terminate();
+      this.connections.delete(connection);
+      dropped += 1;
+    }
+    return dropped;
+  }
+
   dropAll(): void {
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
