@@ -212,7 +212,11 @@ describe('the event feed', () => {
   const hasComposer = (wrapper: { findComponent: (s: { name: string }) => { exists(): boolean } }) =>
     wrapper.findComponent({ name: 'PlainPostInput' }).exists();
 
-  // The feed's parts load with their first draw.
+  // The feed's parts load with their first draw, once the browser is idle.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => setTimeout(step, 0));
+  });
+
   it('shows the composer and the wall of the event main chat', async () => {
     const { wrapper } = await openHome();
     await vi.waitFor(() => expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, true]));
