@@ -50,3 +50,20 @@ describe('loading a named route ahead of its navigation', () => {
     vi.doUnmock('./routes');
   });
 });
+
+describe('loading the screens of a navigation as it begins', () => {
+  it('starts their loaders after the requests sent in the same turn, skipping ready components', async () => {
+    vi.useFakeTimers();
+    const { preloadScreens } = await import('./preloadScreens');
+    const frame = vi.fn(() => Promise.resolve(Screen));
+    const screen = vi.fn(() => Promise.reject(new Error('offline')));
+    const ready = Object.assign(vi.fn(), { __vccOpts: {} });
+    preloadScreens({
+      matched: [{ components: { default: frame } }, { components: { default: screen, side: ready } }],
+    } as never);
+    expect(frame).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect([frame.mock.calls.length, screen.mock.calls.length, ready.mock.calls.length]).toEqual([1, 1, 0]);
+    vi.useRealTimers();
+  });
+});

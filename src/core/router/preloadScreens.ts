@@ -15,11 +15,17 @@ function startLoading(component: Loadable): void {
  * Starts loading the code of the screens a navigation goes to as soon as it begins, so that it
  * arrives while the guard checks the session instead of after it. The router's own import of
  * them later finds the same module on its way; a failure is the router's to report.
+ *
+ * A phone asks a host for six things at a time: the guard's check of the session, sent in the
+ * same turn, goes out first, then the score of files a screen is made of, not the other way round.
  */
 export function preloadScreens(to: RouteLocationNormalized): void {
-  for (const record of to.matched) {
-    for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
-  }
+  const matched = [...to.matched];
+  setTimeout(() => {
+    for (const record of matched) {
+      for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
+    }
+  }, 0);
 }
 
 /** The records from the top of the table down to the route of this name; empty when there is none. */

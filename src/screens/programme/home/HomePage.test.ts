@@ -212,15 +212,22 @@ describe('the event feed', () => {
   const hasComposer = (wrapper: { findComponent: (s: { name: string }) => { exists(): boolean } }) =>
     wrapper.findComponent({ name: 'PlainPostInput' }).exists();
 
+  // The feed's parts load with their first draw, once the browser is idle.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => setTimeout(step, 0));
+  });
+
   it('shows the composer and the wall of the event main chat', async () => {
     const { wrapper } = await openHome();
-    expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, true]);
+    await vi.waitFor(() => expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, true]));
     expect(chatsApi.getUserMessages).toHaveBeenCalledWith(70, expect.anything());
   });
 
   it('never shows a chat that is not the event main chat', async () => {
     vi.spyOn(chatsApi, 'findOneByEvent').mockResolvedValue(apiReply({ chat: { id: 80, main: false } }));
     const { wrapper } = await openHome();
+    await vi.waitFor(() => expect(hasComposer(wrapper)).toBe(true));
+    await flushPromises();
     expect([hasComposer(wrapper), hasWall(wrapper)]).toEqual([true, false]);
   });
 
