@@ -9,6 +9,7 @@ import * as log from '@/core/log';
 import type { AttendeeRow, ChatParticipant } from '@/core/records';
 import { commit, readGetter } from '@/core/store/typed';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
+import { FakeVideoRoom } from '~test/fakes/videoRoom';
 import { fixtureEvent } from '~test/fixtures/events';
 import { fixtureEventUser } from '~test/fixtures/people';
 import { fireViewHook } from '~test/support/authTestKit';
@@ -181,21 +182,19 @@ describe('the video call', () => {
   let rooms: MockInstance<typeof chatsApi.getVideoChatUrl>;
 
   beforeEach(() => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(null)),
-    );
     rooms = vi.spyOn(chatsApi, 'getVideoChatUrl').mockImplementation(async (id) =>
       apiReply({
         content: { id, payload: { type: 'bbb', params: { join_url: `https://rooms.example.org/${id}` } } },
       } as never),
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
 
-  it('embeds the room with its allow list and sandbox, and drops it when left', async () => {
-    const { wrapper, store } = await mountScreen(VideoCallPage, { at: '/event/video-chat?contentId=8123' });
+  it('visits the room, embeds it with its allow list and sandbox, and drops it when left', async () => {
+    const { wrapper, store, phone } = await mountScreen(VideoCallPage, {
+      at: '/event/video-chat?contentId=8123',
+    });
     await flushPromises();
+    expect(phone.videoRoom.visited).toEqual(['https://rooms.example.org/8123']);
     const frame = wrapper.find('iframe');
     expect(frame.attributes()).toMatchObject({
       src: 'https://rooms.example.org/8123',
@@ -216,6 +215,18 @@ describe('the video call', () => {
     const { wrapper } = await mountScreen(VideoCallPage, { at });
     await flushPromises();
     expect(rooms).not.toHaveBeenCalled();
+    expect(wrapper.find('iframe').exists()).toBe(false);
+  });
+
+  it('shows only its header when the room cannot be reached', async () => {
+    vi.spyOn(log, 'logFailure').mockImplementation(() => undefined);
+    const visit = vi
+      .spyOn(FakeVideoRoom.prototype, 'visit')
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    const { wrapper, store } = await mountScreen(VideoCallPage, { at: '/event/video-chat?contentId=8123' });
+    await flushPromises();
+    expect(visit).toHaveBeenCalledWith('https://rooms.example.org/8123');
+    expect(readGetter(store, 'chats/joinUrl')).toBe('');
     expect(wrapper.find('iframe').exists()).toBe(false);
   });
 
