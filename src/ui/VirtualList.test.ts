@@ -90,9 +90,9 @@ describe('VirtualList', () => {
     expect(ids.length).toBeLessThan(25);
     // Each row stands where the rows above it end, so a row drawn or dropped moves no other.
     const placed = (id: number) =>
-      (wrapper.find(`.row[data-id="${id}"]`).element.parentElement as HTMLElement).style.transform;
-    expect(placed(58)).toBe(`translateY(${startOf(rows, 58)}px)`);
-    expect(placed(60)).toBe(`translateY(${startOf(rows, 60)}px)`);
+      (wrapper.find(`.row[data-id="${id}"]`).element.parentElement as HTMLElement).style.top;
+    expect(placed(58)).toBe(`${startOf(rows, 58)}px`);
+    expect(placed(60)).toBe(`${startOf(rows, 60)}px`);
   });
 
   it('asks for more rows once per end, again at the next end, and never without more to come', async () => {

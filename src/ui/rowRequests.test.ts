@@ -55,9 +55,16 @@ describe('a list flung past its rows', () => {
     frame(240, top);
     frame(240, top);
     motion.whenReadable(ask('last drawn'));
-    vi.advanceTimersByTime(LIST_REST_MS - 1);
+    const wait = (ms: number) => {
+      clock += ms;
+      vi.advanceTimersByTime(ms);
+    };
+    wait(LIST_REST_MS - 1);
     expect(asked).toEqual([]);
-    vi.advanceTimersByTime(1);
+    wait(1);
     expect(asked).toEqual(['last drawn']);
+    // A row drawn later, with the list still, asks at once.
+    motion.whenReadable(ask('drawn at rest'));
+    expect(asked).toEqual(['last drawn', 'drawn at rest']);
   });
 });

@@ -82,23 +82,38 @@ export function listMotion(now: () => number = () => performance.now()) {
   let lastTop = 0;
   let lastAt = Number.NEGATIVE_INFINITY;
   let fast = false;
+  // Armed only while rows wait, so a list scrolled with no one waiting sets no timer a frame.
   let restTimer: ReturnType<typeof setTimeout> | null = null;
   const waiting = new Set<() => void>();
 
+  const flung = (): boolean => fast && now() - lastAt < LIST_REST_MS;
+
   function release(): void {
-    fast = false;
     const asks = [...waiting];
     waiting.clear();
     for (const ask of asks) ask();
   }
 
+  function armRestCheck(): void {
+    if (restTimer !== null || waiting.size === 0) return;
+    restTimer = setTimeout(
+      () => {
+        restTimer = null;
+        if (flung()) armRestCheck();
+        else release();
+      },
+      Math.max(0, LIST_REST_MS - (now() - lastAt)),
+    );
+  }
+
   return {
     whenReadable(ask: () => void): () => void {
-      if (!fast) {
+      if (!flung()) {
         ask();
         return () => undefined;
       }
       waiting.add(ask);
+      armRestCheck();
       return () => waiting.delete(ask);
     },
     /** Called on each scroll of the list with its offset. */
@@ -111,10 +126,7 @@ export function listMotion(now: () => number = () => performance.now()) {
         (Math.abs(top - lastTop) / elapsed) * 1000 > UNREAD_SPEED_PX_S;
       lastTop = top;
       lastAt = at;
-      if (restTimer !== null) clearTimeout(restTimer);
-      restTimer = null;
       if (!fast) release();
-      else restTimer = setTimeout(release, LIST_REST_MS);
     },
     stop(): void {
       if (restTimer !== null) clearTimeout(restTimer);

@@ -5,10 +5,14 @@ import { SESSION_TYPE_BADGES } from './sessionTypeBadge';
 
 function badge(sessionType: string | null | undefined, labelText?: string) {
   const wrapper = mount(SessionTypeBadge, { props: { sessionType, labelText } });
-  const picture = wrapper.find('img');
+  const picture = wrapper.find('.session-type-badge__picture');
+  // The picture is the badge's background, its address in the element's own style.
+  const address = picture.exists()
+    ? /^url\("(.*)"\)$/.exec((picture.element as HTMLElement).style.getPropertyValue('--badge-picture'))
+    : null;
   return {
     label: wrapper.find('.session-type-badge__label').text(),
-    picture: picture.exists() ? (picture.attributes('src') ?? '') : null,
+    picture: picture.exists() ? (address?.[1] ?? '') : null,
     background: (wrapper.element as HTMLElement).style.background,
   };
 }
