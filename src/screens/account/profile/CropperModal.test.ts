@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { createTestI18n } from '~test/fakes/i18n';
 import { openModals, settleOverlays, textOf } from '~test/fakes/overlays';
-import { profileTexts } from '../../../../test/support/profileTestKit';
+import { englishI18n } from '~test/support/mountScreen';
 import CropperModal from './CropperModal.vue';
 
 const cropped = vi.hoisted(() => ({ canvas: null as unknown, options: [] as unknown[] }));
@@ -46,7 +45,7 @@ async function openSheet(props: Record<string, unknown> = {}) {
   const wrapper = mount(CropperModal, {
     attachTo: document.body,
     props: { isOpen: true, tempImageSrc: 'data:image/png;base64,AAAA', upload, ...props },
-    global: { plugins: [IonicVue, createTestI18n(profileTexts)] },
+    global: { plugins: [IonicVue, englishI18n()] },
   });
   await settleOverlays();
   const [sheet] = openModals();
