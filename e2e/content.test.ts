@@ -135,7 +135,7 @@ describe('the content view against the stand-in', () => {
 
 describe('the booking and report sheets', () => {
   it('proposes a meeting at the current minute', async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     // The page's clock stands still a minute ahead, so a slow sheet (screenshot and accessibility
     // check included) cannot cross into the next minute and turn its own default time into the past.
     const shown = Math.floor(Date.now() / 60000) * 60000 + 60000;
@@ -161,7 +161,7 @@ describe('the booking and report sheets', () => {
   });
 
   it('reports a person with the text typed', async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     await openGallery(page);
 
     await visiblePage(page).getByRole('button', { name: 'Report a person' }).click();
