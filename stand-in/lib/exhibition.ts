@@ -23,3 +23,21 @@ export function wireBooth(app: StandIn, booth: StandInBooth) {
   const { eventId: _e, contactId: _c, ...rest } = structuredClone(booth);
   return { ...rest, networkingTables: boothTables(app, booth.eventId, booth.id) };
 }
+
+/** Whether the event user keeps the booth among their favourites. */
+export function isFavouriteBooth(app: StandIn, eventUserId: number, boothId: number): boolean {
+  return exhibitionState(app).favourites.some((f) => f.eventUserId === eventUserId && f.boothId === boothId);
+}
+
+/** Puts the booth among the event user's favourites (once) or takes it out; answers the new state. */
+export function setFavouriteBooth(
+  app: StandIn,
+  eventUserId: number,
+  boothId: number,
+  favourite: boolean,
+): boolean {
+  const state = exhibitionState(app);
+  const others = state.favourites.filter((f) => !(f.eventUserId === eventUserId && f.boothId === boothId));
+  state.favourites = favourite ? [...others, { eventUserId, boothId }] : others;
+  return favourite;
+}

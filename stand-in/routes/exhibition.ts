@@ -3,9 +3,16 @@ import { flagParam, listPage } from '../lib/lists';
 import { defineModule } from '../lib/module';
 import type { StandInBooth } from '../fixtures/exhibition';
 import { requireMember } from '../lib/events';
-import { exhibitionState, findBooth, wireBooth } from '../lib/exhibition';
+import {
+  exhibitionState,
+  findBooth,
+  isFavouriteBooth,
+  setFavouriteBooth,
+  wireBooth,
+} from '../lib/exhibition';
 
-// Booths and poster booths: the paged lists by type, one booth by id or by its QR code.
+// Booths and poster booths: the paged lists by type, one booth by id or by its QR code, and the
+// booths each event user keeps among their favourites.
 
 const BOOTHS_PER_PAGE = 10;
 const BOOTH_TYPES = ['2d_booth', '3d_booth', '3d_booth_blue', 'poster', 'booth_banner'];
@@ -62,10 +69,30 @@ export default defineModule({
       return ok({ booth: wireBooth(app, booth) });
     });
 
-    router.get(`${base}/:boothId`, (ctx) => {
-      const { event } = requireMember(app, ctx);
+    /** The booth of the route in the caller's event, and the caller. */
+    const boothOfRoute = (ctx: RequestContext) => {
+      const { event, eventUser } = requireMember(app, ctx);
       const booth = findBooth(app, event.id, numericParam(ctx, 'boothId'));
       if (!booth) throw new HttpError(fail(404, 'BOOTH_NOT_FOUND', 'No such booth'));
+      return { booth, eventUser };
+    };
+
+    router.get(`${base}/:boothId`, (ctx) => ok({ booth: wireBooth(app, boothOfRoute(ctx).booth) }));
+
+    router.get(`${base}/:boothId/favourites`, (ctx) => {
+      const { booth, eventUser } = boothOfRoute(ctx);
+      return ok({ isFavourite: isFavouriteBooth(app, eventUser.id, booth.id) });
+    });
+
+    router.post(`${base}/:boothId/favourites/toggle`, (ctx) => {
+      const { booth, eventUser } = boothOfRoute(ctx);
+      const now = !isFavouriteBooth(app, eventUser.id, booth.id);
+      return ok({ isFavourite: setFavouriteBooth(app, eventUser.id, booth.id, now) });
+    });
+
+    router.post(`${base}/:boothId/favourites/add`, (ctx) => {
+      const { booth, eventUser } = boothOfRoute(ctx);
+      setFavouriteBooth(app, eventUser.id, booth.id, true);
       return ok({ booth: wireBooth(app, booth) });
     });
   },

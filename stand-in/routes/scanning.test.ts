@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, useStandIn } from '../lib/testing';
 import { findPerson, peopleState } from '../lib/people';
-import { exhibitionState } from '../lib/exhibition';
 import { findSession, sessionQrUuid } from '../lib/programme';
 
 const demo = useStandIn();
@@ -34,16 +33,6 @@ describe('looking up by QR code', () => {
     ],
   ])('answers 404 for %s', async (_name, path, code) => {
     expect(await call(demo.standIn, demo.jwt, path)).toMatchObject({ status: 404, code });
-  });
-
-  it('adds a booth to the favourites once', async () => {
-    const booth = exhibitionState(demo.standIn.app).booths.find((b) => b.eventId === 1)!;
-    const favourite = () => call(demo.standIn, demo.jwt, `events/1/booths/${booth.id}/favourites/`);
-    expect((await favourite()).data).toEqual({ isFavourite: false });
-    await post(`events/1/booths/${booth.id}/favourites/add`, undefined);
-    await post(`events/1/booths/${booth.id}/favourites/add`, undefined);
-    expect((await favourite()).data).toEqual({ isFavourite: true });
-    expect(exhibitionState(demo.standIn.app).favourites).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,6 @@ import {
 } from '../lib/http';
 import { defineModule } from '../lib/module';
 import { permissionsOf, requireMember, wireEventUser, type StandInEventUser } from '../lib/events';
-import { exhibitionState, findBooth, wireBooth } from '../lib/exhibition';
 import { eventPeople, peopleState } from '../lib/people';
 import {
   findSession,
@@ -22,8 +21,8 @@ import {
   wireSession,
 } from '../lib/programme';
 
-// What the scan screens reach: people, booths and sessions by their QR codes, the booths a
-// user keeps, and the check-in desk's check-ins of the event and of its sessions.
+// What the scan screens reach: people and sessions by their QR codes (booths and the booths a
+// user keeps are the exhibition's), and the check-in desk's check-ins of the event and of its sessions.
 
 const byQrCode = (app: StandIn, eventId: number, uuid: string): StandInEventUser | null =>
   eventPeople(app, eventId).find((p) => p.uuidQRCode === uuid) ?? null;
@@ -112,23 +111,6 @@ export default defineModule({
       );
       if (!session) throw notFound('session');
       return ok({ session: wireSession(app, session) });
-    });
-
-    const ownBooth = (ctx: RequestContext) => {
-      const { event, eventUser } = requireMember(app, ctx);
-      const booth = findBooth(app, event.id, numericParam(ctx, 'boothId'));
-      if (!booth) throw new HttpError(fail(404, 'BOOTH_NOT_FOUND', 'No such booth'));
-      const favourites = exhibitionState(app).favourites;
-      const held = () => favourites.some((f) => f.boothId === booth.id && f.eventUserId === eventUser.id);
-      return { booth, eventUser, favourites, held };
-    };
-
-    router.get(`${base}/booths/:boothId/favourites`, (ctx) => ok({ isFavourite: ownBooth(ctx).held() }));
-
-    router.post(`${base}/booths/:boothId/favourites/add`, (ctx) => {
-      const { booth, eventUser, favourites, held } = ownBooth(ctx);
-      if (!held()) favourites.push({ eventUserId: eventUser.id, boothId: booth.id });
-      return ok({ booth: wireBooth(app, booth) });
     });
 
     router.post(`${base}/checkIn`, (ctx) => checkIn(app, readCheckIn(app, ctx), false));

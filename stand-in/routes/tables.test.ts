@@ -51,6 +51,27 @@ describe('networking tables', () => {
     watchOld.close();
   });
 
+  it("gives the table's conference room, which the content routes then serve", async () => {
+    const joined = await call<{ content: { content: { id: number; payload: { type: string } } } }>(
+      demo.standIn,
+      demo.jwt,
+      'events/1/networking_tables/801/join',
+      { method: 'POST' },
+    );
+    const room = joined.data.content.content;
+    expect(room.payload.type).toBe('bbb');
+    const content = await call<{ content: { id: number } }>(demo.standIn, demo.jwt, `content/${room.id}`);
+    expect(content.data.content.id).toBe(room.id);
+    const join = await call<{ content: { payload: { params: { join_url: string } } } }>(
+      demo.standIn,
+      demo.jwt,
+      `content/${room.id}/bbb`,
+    );
+    expect(join.data.content.payload.params.join_url).toMatch(
+      new RegExp(`/media/content/room\\.svg\\?room=${room.id}$`),
+    );
+  });
+
   it('turns the user away from a full table', async () => {
     const answer = await call(demo.standIn, demo.jwt, 'events/1/networking_tables/802/join', {
       method: 'POST',

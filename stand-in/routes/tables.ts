@@ -3,7 +3,7 @@ import { HttpError, fail, numericParam, ok, refused } from '../lib/http';
 import { listPage, matchesSearch, searchParam } from '../lib/lists';
 import { defineModule } from '../lib/module';
 import { requireMember } from '../lib/events';
-import { seated, tablesState, wireTable } from '../lib/tables';
+import { seated, tableRoom, tablesState, wireTable } from '../lib/tables';
 
 // Networking tables: the list with its search, the people seated, and joining a table.
 
@@ -61,12 +61,7 @@ export default defineModule({
         table.userIds.push(eventUser.id);
         announce(app, table.id);
       }
-      const contentId = 7000 + table.id;
-      return ok({
-        content: {
-          content: { id: contentId, payload: { type: 'bbb', params: {}, options: { id: contentId } } },
-        },
-      });
+      return ok({ content: { content: tableRoom(app, table) } });
     });
   },
 });

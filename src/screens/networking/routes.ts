@@ -28,11 +28,15 @@ export const networkingRoutes = defineRoutes([
     name: 'Notifications',
     component: () => import('./notifications/NotificationsPage.vue'),
   },
-  { path: 'networking-tables', name: 'NetworkingTables', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'networking-tables',
+    name: 'NetworkingTables',
+    component: () => import('./tables/NetworkingTables.vue'),
+  },
   {
     path: 'networking-tables/:networkingTableId',
     name: 'SingleNetworkingTable',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./tables/SingleNetworkingTable.vue'),
     props: true,
   },
   { path: 'user/:id', name: 'UserPage', component: () => import('./user/UserPage.vue') },
