@@ -5,9 +5,17 @@ import { ionicVueSplit } from './build/ionicVueSplit.ts';
 import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
 import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
+import { treeShakableVue } from './build/treeShakableVue.ts';
 
 export default defineConfig({
-  plugins: [vue(), ionicTreeShaking(), ionicEagerChunks(), ionicVueSplit(), capacitorWebInline()],
+  plugins: [
+    vue(),
+    ionicTreeShaking(),
+    ionicEagerChunks(),
+    ionicVueSplit(),
+    capacitorWebInline(),
+    treeShakableVue(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -30,8 +30,10 @@ const LATENCY_MS = 150;
 /** The document, the start files, the token's validation, the own account, the events page, the memberships. */
 const WAVES_THE_ORDER_NEEDS = 6;
 
+type TargetId = 'floor' | 'events' | 'home' | 'eventsBefore' | 'homeBefore';
+
 interface Target {
-  id: 'floor' | 'events' | 'home';
+  id: TargetId;
   label: string;
   screen: Screen;
   server: () => RunningStandIn;
@@ -141,9 +143,48 @@ function summarise(runs: RunFigures[]): TargetSummary {
   };
 }
 
+type Summaries = Record<'floor' | 'events' | 'home', TargetSummary> &
+  Partial<Record<'eventsBefore' | 'homeBefore', TargetSummary>>;
+
 export interface ColdstartResult {
   runsPerTarget: number;
-  settings: Array<{ setting: string; latencyMs: number; targets: Record<Target['id'], TargetSummary> }>;
+  /** The build the app was compared with in the same run (`BENCH_BASELINE_DIST`), when one was. */
+  baselineDir?: string;
+  settings: Array<{ setting: string; latencyMs: number; targets: Summaries }>;
+}
+
+/** Before (the baseline build) against now, each as a ratio to the floor of the same run. */
+function printBaseline(setting: string, targets: Summaries): void {
+  const { floor, events, home, eventsBefore, homeBefore } = targets;
+  if (!eventsBefore || !homeBefore) return;
+  const count = (value: number) => String(value);
+  const row = (label: string, key: keyof TargetSummary, format: (value: number) => string) => {
+    const cell = (summary: TargetSummary) => {
+      const value = summary[key] as number;
+      return `${format(value)} (${formatRatio(ratio(value, floor[key] as number))})`;
+    };
+    return [
+      label,
+      format(floor[key] as number),
+      cell(eventsBefore),
+      cell(events),
+      cell(homeBefore),
+      cell(home),
+    ];
+  };
+  console.log(`\ncoldstart, ${setting}: the baseline build ("before") against this one, ratios to the floor`);
+  console.log(
+    table(
+      ['', 'floor', 'events list before', 'events list now', 'event Home before', 'event Home now'],
+      [
+        row('first useful screen', 'shownMs', (v) => formatMs(v)),
+        row('JS before it (gzip)', 'jsGzip', formatKb),
+        row('JS files before it', 'jsFiles', count),
+        row('request waves before it', 'waves', count),
+        row('JS heap after load', 'heap', formatMb),
+      ],
+    ),
+  );
 }
 
 function print(result: ColdstartResult): void {
@@ -171,6 +212,7 @@ function print(result: ColdstartResult): void {
         ],
       ),
     );
+    printBaseline(setting, targets);
     // On loopback without latency a response is back before the CPU gets to the next step, so
     // every step looks like a wave; the requests that wait for each other show with latency.
     if (latencyMs === 0) continue;
@@ -216,10 +258,15 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
   const runs = options.runs ?? Number(process.env.BENCH_RUNS ?? 7);
   const appDir = ensureBuilt('app');
   const floorDir = ensureBuilt('floor');
+  // Another build of the app (an earlier commit's, say) measured in the same run, so that
+  // before and after meet the same machine at the same time.
+  const baselineDir = process.env.BENCH_BASELINE_DIST || undefined;
   const appServer = await serveBuild(appDir);
   const floorServer = await serveBuild(floorDir);
+  const baselineServer = baselineDir ? await serveBuild(baselineDir) : null;
   const appFiles = new BuildFiles(appDir);
   const floorFiles = new BuildFiles(floorDir);
+  const baselineFiles = baselineDir ? new BuildFiles(baselineDir) : null;
   const browser = await launchChromium();
   try {
     const tokens = await demoTokens(appServer);
@@ -250,14 +297,35 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
         signedIn: true,
       },
     ];
-    const result: ColdstartResult = { runsPerTarget: runs, settings: [] };
+    if (baselineServer && baselineFiles) {
+      targets.push(
+        {
+          id: 'eventsBefore',
+          label: 'events list (before)',
+          screen: 'events-list',
+          server: () => baselineServer,
+          files: () => baselineFiles,
+          signedIn: true,
+        },
+        {
+          id: 'homeBefore',
+          label: 'event Home (before)',
+          screen: 'event-home',
+          server: () => baselineServer,
+          files: () => baselineFiles,
+          savedEvent: RESTORED_EVENT,
+          signedIn: true,
+        },
+      );
+    }
+    const result: ColdstartResult = { runsPerTarget: runs, baselineDir, settings: [] };
     for (const [setting, latencyMs] of [
       ['4x CPU', 0],
       [`4x CPU, ${LATENCY_MS} ms round trip`, LATENCY_MS],
     ] as const) {
       // One start of each first, not counted: the server's files and Chromium's own warm up.
       for (const target of targets) await coldStart(browser, target, tokens, latencyMs);
-      const figures = new Map<Target['id'], RunFigures[]>(targets.map((t) => [t.id, []]));
+      const figures = new Map<TargetId, RunFigures[]>(targets.map((t) => [t.id, []]));
       for (let i = 0; i < runs; i += 1) {
         // Floor and app take turns, and the turn order flips, so that drift hits both alike.
         const order = i % 2 === 0 ? targets : [...targets].reverse();
@@ -276,6 +344,12 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
           floor: summarise(figures.get('floor')!),
           events: summarise(figures.get('events')!),
           home: summarise(figures.get('home')!),
+          ...(baselineServer
+            ? {
+                eventsBefore: summarise(figures.get('eventsBefore')!),
+                homeBefore: summarise(figures.get('homeBefore')!),
+              }
+            : {}),
         },
       });
     }
@@ -286,5 +360,6 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
     await browser.close();
     await appServer.close();
     await floorServer.close();
+    await baselineServer?.close();
   }
 }

@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue';
 import { ionicVueSplit } from '../../build/ionicVueSplit.ts';
 import { ionicTreeShaking } from '../../build/ionicTreeShaking.ts';
 import { ionicEagerChunks } from '../../build/ionicEagerChunks.ts';
+import { treeShakableVue } from '../../build/treeShakableVue.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), ionicTreeShaking(), ionicEagerChunks(), ionicVueSplit()],
+  plugins: [vue(), ionicTreeShaking(), ionicEagerChunks(), ionicVueSplit(), treeShakableVue()],
   build: { target: 'es2022', outDir: 'dist', emptyOutDir: true },
 });

@@ -1,21 +1,21 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpFailure, type HttpResponse } from '@/core/http/client';
 import type { ApiEnvelope } from '@/core/http/envelope';
 
 /** A platform reply as an endpoint function resolves with it. */
-export function apiReply<T>(data: T, status = 200): AxiosResponse<ApiEnvelope<T>> {
+export function apiReply<T>(data: T, status = 200): HttpResponse<ApiEnvelope<T>> {
   return {
     status,
     statusText: 'OK',
     headers: {},
-    config: { headers: new AxiosHeaders() },
+    config: { headers: {} },
     data: { success: true, data, errors: [] },
   };
 }
 
 /** A failed request as an endpoint function rejects with it, the bearer token in its headers. */
-export function apiFailure(status: number, code = 'SERVER_ERROR'): AxiosError {
-  const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }) };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, {
+export function apiFailure(status: number, code = 'SERVER_ERROR'): HttpFailure<ApiEnvelope> {
+  const config = { headers: { Authorization: 'Bearer secret-token' } };
+  return new HttpFailure(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {
     status,
     statusText: 'Error',
     headers: {},

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpFailure, type HttpResponse } from '@/core/http/client';
 import type { ApiEnvelope } from '@/core/http';
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -11,15 +11,15 @@ import type { Platform, PlatformDesign } from '@/core/records';
 import authentication from '@/core/store/modules/authentication';
 
 /** The failure the HTTP client raises for a reply with this status and body. */
-export function httpFailure(status: number, body: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', data: body, headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+export function httpFailure(status: number, body: unknown): HttpFailure {
+  const config = { headers: {} };
+  const response: HttpResponse = { status, statusText: '', data: body, headers: {}, config };
+  return new HttpFailure(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, response);
 }
 
 /** The failure the HTTP client raises when no reply came at all. */
-export function noReply(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+export function noReply(): HttpFailure {
+  return new HttpFailure('Network Error', 'ERR_NETWORK', { headers: {} });
 }
 
 export function errorBody(code: string, message?: string): ApiEnvelope<null> {
@@ -28,13 +28,13 @@ export function errorBody(code: string, message?: string): ApiEnvelope<null> {
 }
 
 /** A resolved reply of the authentication server. */
-export function reply<T>(data: T, success = true): AxiosResponse<ApiEnvelope<T>> {
+export function reply<T>(data: T, success = true): HttpResponse<ApiEnvelope<T>> {
   return {
     status: 200,
     statusText: 'OK',
     data: { success, data, errors: [] },
     headers: {},
-    config: { headers: new AxiosHeaders() },
+    config: { headers: {} },
   };
 }
 

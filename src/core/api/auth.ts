@@ -1,10 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/http/client';
 import { authClient } from '@/core/http/clients';
 import type { ApiEnvelope, AuthTokens } from '@/core/http/envelope';
 import { config } from '@/core/config';
 import { queryValue } from '@/core/helpers/safety';
 
-type Reply<T = unknown> = Promise<AxiosResponse<ApiEnvelope<T>>>;
+type Reply<T = unknown> = Promise<HttpResponse<ApiEnvelope<T>>>;
 
 const withCredentials = { withCredentials: true } as const;
 

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/http/client';
 import { apiClient } from '@/core/http/clients';
 import { path } from '@/core/helpers/safety';
 import type { ApiEnvelope, ApiError } from '@/core/http/envelope';
@@ -10,7 +10,7 @@ import { flattenEventUser, type AttendeeRow, type CheckInRequest } from '@/core/
  */
 export type CheckInResult =
   | { checkedIn: true; person: AttendeeRow }
-  | { checkedIn: false; reply: AxiosResponse<ApiEnvelope<unknown>>; error: ApiError | null };
+  | { checkedIn: false; reply: HttpResponse<ApiEnvelope<unknown>>; error: ApiError | null };
 
 function firstError(body: ApiEnvelope<unknown> | undefined): ApiError | null {
   const first = body && Array.isArray(body.errors) ? body.errors[0] : undefined;

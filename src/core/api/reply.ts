@@ -1,8 +1,8 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpRequestConfig, HttpResponse } from '@/core/http/client';
 import type { ApiEnvelope } from '@/core/http/envelope';
 
 /** The whole reply of a platform request: status, headers and the envelope body. */
-export type Reply<T = unknown> = Promise<AxiosResponse<ApiEnvelope<T>>>;
+export type Reply<T = unknown> = Promise<HttpResponse<ApiEnvelope<T>>>;
 
 type QueryScalar = string | number | boolean | null | undefined;
 
@@ -10,4 +10,4 @@ type QueryScalar = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryScalar | ReadonlyArray<string>>;
 
 /** Lists in params go out as repeated keys ("types=A&types=B"), which the platform reads as a list. */
-export const repeatListKeys: AxiosRequestConfig = { paramsSerializer: { indexes: null } };
+export const repeatListKeys: HttpRequestConfig = { listKeys: 'repeat' };

@@ -1,11 +1,11 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { HttpFailure as ClientFailure } from './client';
 import type { ApiEnvelope, ApiError } from './envelope';
 
-export type HttpFailure = AxiosError<ApiEnvelope | undefined>;
+export type HttpFailure = ClientFailure<ApiEnvelope | undefined>;
 
 /** A failure of one of the HTTP clients: a reply outside 2xx, or no reply at all. */
 export function isHttpFailure(error: unknown): error is HttpFailure {
-  return isAxiosError(error);
+  return error instanceof ClientFailure;
 }
 
 export function failureStatus(error: unknown): number | null {

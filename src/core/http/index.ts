@@ -1,4 +1,13 @@
 export { authClient, apiClient, publicApiClient, platformRootClient, attachBearerToken } from './clients';
+export {
+  createHttpClient,
+  HttpFailure as HttpClientFailure,
+  queryString,
+  requestAddress,
+  type HttpClient,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './client';
 export { onTokenRefreshed, refreshSession, resetRefreshState } from './refresh';
 export {
   isHttpFailure,

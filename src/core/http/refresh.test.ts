@@ -97,7 +97,9 @@ describe('when the access token has expired', () => {
   it.each([2, 50])(
     'makes one refresh for %i near-simultaneous 401s and repeats each request with the new token',
     async (count) => {
-      const replies = await Promise.all(Array.from({ length: count }, (_, i) => apiClient.get(`items/${i}`)));
+      const replies = await Promise.all(
+        Array.from({ length: count }, (_, i) => apiClient.get<{ data: { id: string } }>(`items/${i}`)),
+      );
       expect(replies.map((r) => r.data.data.id)).toEqual(Array.from({ length: count }, (_, i) => String(i)));
       expect(platform.refreshCalls).toBe(1);
       expect(await stored()).toMatchObject({ jwt: 'new-jwt', refresh: 'new-refresh' });
@@ -125,7 +127,10 @@ describe('when the access token has expired', () => {
     };
     await apiClient.get('items/1');
     platform.valid.clear(); // the new token expires too
-    const replies = await Promise.all([apiClient.get('items/2'), apiClient.get('items/3')]);
+    const replies = await Promise.all([
+      apiClient.get<{ success: boolean }>('items/2'),
+      apiClient.get<{ success: boolean }>('items/3'),
+    ]);
     expect(replies.map((r) => r.data.success)).toEqual([true, true]);
     expect(platform.refreshCalls).toBe(2);
     expect(platform.sentRefreshTokens).toEqual(['old-refresh', 'refresh-1']);
@@ -170,7 +175,7 @@ describe('when the access token has expired', () => {
         platform.valid.add('new-jwt');
         return HttpResponse.json({ success: true, data: { jwt: 'new-jwt', refresh: 'new-refresh' } });
       };
-      const again = await apiClient.get('items/3');
+      const again = await apiClient.get<{ success: boolean }>('items/3');
       expect(again.data.success).toBe(true);
       expect(platform.refreshCalls).toBe(2);
       await flush();
@@ -190,7 +195,7 @@ describe('when the access token has expired', () => {
     );
     try {
       const outcomes = await Promise.allSettled(
-        Array.from({ length: 20 }, (_, i) => apiClient.get(`items/${i}`)),
+        Array.from({ length: 20 }, (_, i) => apiClient.get<{ data: { id: string } }>(`items/${i}`)),
       );
       expect(outcomes.every((o) => o.status === 'rejected' && noReply(o.reason))).toBe(true);
       expect(platform.refreshCalls).toBe(1);
@@ -226,7 +231,9 @@ describe('when the access token has expired', () => {
   it('repeats a request that was sent with a token the finished refresh replaced', async () => {
     await apiClient.get('items/1');
     // A request still under way with the old token comes back after the refresh finished.
-    const late = await authClient.get('', { headers: { Authorization: 'Bearer old-jwt' } });
+    const late = await authClient.get<{ success: boolean }>('', {
+      headers: { Authorization: 'Bearer old-jwt' },
+    });
     expect(late.data.success).toBe(true);
     expect(restarts).toEqual([]);
   });

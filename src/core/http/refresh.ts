@@ -1,18 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpClient, HttpRequestConfig, HttpResponse } from './client';
 import { clearTokens, readAccessToken, readRefreshToken, saveTokens } from '@/core/auth/session';
 import { restartApp } from '@/core/helpers/restart';
 import { logFailure } from '@/core/log';
 import { isHttpFailure, firstApiError } from './failure';
 import type { ApiEnvelope, AuthTokens } from './envelope';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The refresh request itself never goes through the refresh rule, nor does the logout. */
-    skipAuthRefresh?: boolean;
-    /** Set on the one repeat a request gets after a refresh. */
-    authRepeat?: boolean;
-  }
-}
 
 /**
  * Why a refresh ended the session: the server refused the refresh token, or the new pair
@@ -27,7 +18,7 @@ class SessionEnded extends Error {
   }
 }
 
-type RefreshCall = (refreshToken: unknown) => Promise<AxiosResponse<ApiEnvelope<AuthTokens>>>;
+type RefreshCall = (refreshToken: unknown) => Promise<HttpResponse<ApiEnvelope<AuthTokens>>>;
 
 let refreshCall: RefreshCall | null = null;
 /** The refresh under way: every request that meets an expired token meanwhile awaits this one. */
@@ -90,7 +81,7 @@ async function endSession(): Promise<void> {
 
 async function sendRefresh(): Promise<string> {
   const call = refreshCall ?? (await import('@/core/api/auth')).authRefresh;
-  let reply: AxiosResponse<ApiEnvelope<AuthTokens>>;
+  let reply: HttpResponse<ApiEnvelope<AuthTokens>>;
   try {
     reply = await call(await readRefreshToken());
   } catch (error) {
@@ -139,21 +130,17 @@ export function refreshSession(expired: string | null): Promise<string> {
   return running;
 }
 
-function sentToken(request: AxiosRequestConfig): string | null {
-  const header = request.headers ? (request.headers as Record<string, unknown>)['Authorization'] : undefined;
+function sentToken(request: HttpRequestConfig): string | null {
+  const header = request.headers?.['Authorization'];
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
-function repeat(client: AxiosInstance, request: AxiosRequestConfig, jwt: string): Promise<AxiosResponse> {
-  const headers = { ...((request.headers as Record<string, unknown>) ?? {}) };
+function repeat(client: HttpClient, request: HttpRequestConfig, jwt: string): Promise<HttpResponse> {
+  const headers = { ...request.headers };
   // A request that carried a token carries the new one: the old one is dead. On `apiClient`
   // the bearer hook sets it again anyway.
   if (sentToken(request) !== null) headers['Authorization'] = `Bearer ${jwt}`;
-  return client.request({
-    ...request,
-    headers: headers as AxiosRequestConfig['headers'],
-    authRepeat: true,
-  });
+  return client.request({ ...request, headers, authRepeat: true });
 }
 
 /**
@@ -161,7 +148,7 @@ function repeat(client: AxiosInstance, request: AxiosRequestConfig, jwt: string)
  * taken up: the request waits for the one refresh and is repeated once with the new token.
  * A repeat refused again, or a refused refresh, signs the user out.
  */
-export async function handleAuthError(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+export async function handleAuthError(client: HttpClient, error: unknown): Promise<HttpResponse> {
   if (!isInvalidJwt(error) || !isHttpFailure(error) || !error.config || error.config.skipAuthRefresh) {
     throw error;
   }

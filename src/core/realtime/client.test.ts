@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { HttpFailure, type HttpClient, type HttpRequestConfig } from '@/core/http/client';
 import { FakeAppEvents } from '~test/fakes/appEvents';
 import { FakeNetwork } from '~test/fakes/network';
 import { FakeSocket, fakeSocketFactory } from '~test/fakes/socket';
@@ -449,20 +449,17 @@ describe('logging in', () => {
         status: 200,
         statusText: 'OK',
         headers: {},
-        config: { headers: new AxiosHeaders() },
+        config: { headers: {} },
       }));
-      const request = {
-        url: '/me',
-        headers: new AxiosHeaders({ Authorization: 'Bearer expired-jwt' }),
-      } as InternalAxiosRequestConfig;
-      const expired = new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', request, null, {
+      const request: HttpRequestConfig = { url: '/me', headers: { Authorization: 'Bearer expired-jwt' } };
+      const expired = new HttpFailure('Unauthorized', 'ERR_BAD_REQUEST', request, {
         status: 401,
         statusText: 'Unauthorized',
         headers: {},
         config: request,
         data: { success: false, data: null, errors: [{ code: 'AUTH_INVALID_JWT', message: 'expired' }] },
       });
-      const http = { request: vi.fn().mockResolvedValue({ status: 200 }) } as unknown as AxiosInstance;
+      const http = { request: vi.fn().mockResolvedValue({ status: 200 }) } as unknown as HttpClient;
 
       await handleAuthError(http, expired);
 

@@ -75,7 +75,7 @@ describe('signing out', () => {
   it('never logs the token when the request fails', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = httpFailure(401, errorBody('AUTH_INVALID_JWT'));
-    failure.config!.headers.set('Authorization', 'Bearer jwt-1');
+    failure.config.headers = { ...failure.config.headers, Authorization: 'Bearer jwt-1' };
     logout.mockRejectedValue(failure);
     await mountScreen(Logout, '/auth/Logout');
     await vi.waitFor(() => expect(restarts).toHaveLength(1));

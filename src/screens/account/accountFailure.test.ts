@@ -69,8 +69,8 @@ describe('the answer of the account screens to a failed request', () => {
 
   it('describes an HTTP failure for the console without its headers or body', () => {
     const error = httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'x'));
-    error.config!.headers.set('Authorization', 'Bearer secret-token');
-    error.config!.data = '{"password":"Demo1234!"}';
+    error.config.headers = { ...error.config.headers, Authorization: 'Bearer secret-token' };
+    error.config.data = '{"password":"Demo1234!"}';
     const text = String(describeFailure(error));
     expect(text).toBe('HTTP failure 400 AUTH_INVALID_CREDENTIALS');
     expect(String(describeFailure(noReply()))).toBe('HTTP failure (no reply)');

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { onIonViewDidLeave } from '@ionic/vue';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/http';
 import type { ApiEnvelope } from '@/core/http';
 import { answerAccountFailure } from './accountFailure';
 
@@ -8,7 +8,7 @@ import { answerAccountFailure } from './accountFailure';
  * The state of a screen that mails the user a link: the e-mail field and the "sent" panel,
  * which lasts until the page is left.
  */
-export function useEmailRequestScreen(send: (email: string) => Promise<AxiosResponse<ApiEnvelope>>) {
+export function useEmailRequestScreen(send: (email: string) => Promise<HttpResponse<ApiEnvelope>>) {
   const email = ref('');
   const sentEmail = ref(false);
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/http/client';
+import type { ApiEnvelope } from '@/core/http/envelope';
 import { eventLabelsApi } from '@/core/api/eventLabels';
 import { appSettingsApi } from '@/core/api/appSettings';
 import { fetchEventPermissions } from '@/core/api/permissions';
@@ -25,7 +26,7 @@ beforeEach(() => {
   store = createAppStore();
 });
 
-type AnyReply = AxiosResponse;
+type AnyReply = HttpResponse<ApiEnvelope<unknown>>;
 
 interface ContextCase {
   action: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpFailure } from '@/core/http/client';
 import { eventsApi } from '@/core/api/events';
 import { sessionsApi } from '@/core/api/sessions';
 import { fixtureEvent, fixtureSession } from '~test/fixtures';
@@ -17,15 +17,20 @@ enableAutoUnmount(afterEach);
 
 const NOW = new Date('2027-05-13T11:00:00');
 
-function blocked(): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('blocked', 'ERR_BAD_REQUEST', { headers }, null, {
-    status: 403,
-    statusText: 'Forbidden',
-    headers,
-    config: { headers },
-    data: { success: false, data: null, errors: [{ code: 'USER_BLOCKED_FROM_EVENT', message: '' }] },
-  });
+function blocked(): HttpFailure {
+  const headers = {};
+  return new HttpFailure(
+    'blocked',
+    'ERR_BAD_REQUEST',
+    { headers },
+    {
+      status: 403,
+      statusText: 'Forbidden',
+      headers,
+      config: { headers },
+      data: { success: false, data: null, errors: [{ code: 'USER_BLOCKED_FROM_EVENT', message: '' }] },
+    },
+  );
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpFailure } from '@/core/http/client';
 import { qrPayload } from '@/screens/account/profile/qrCode';
 import type { AttendeeRow } from '@/core/records';
 import { fixtureEvent, fixtureSession } from '~test/fixtures';
@@ -29,15 +29,20 @@ const refusedWith = (code: string | null) => ({
   error: code === null ? null : { code, message: '' },
 });
 
-function failure(status: number, code: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, null, {
-    status,
-    statusText: '',
-    headers,
-    config: { headers },
-    data: { success: false, data: null, errors: [{ code, message: '' }] },
-  });
+function failure(status: number, code: string): HttpFailure {
+  const headers = {};
+  return new HttpFailure(
+    'refused',
+    'ERR_BAD_REQUEST',
+    { headers },
+    {
+      status,
+      statusText: '',
+      headers,
+      config: { headers },
+      data: { success: false, data: null, errors: [{ code, message: '' }] },
+    },
+  );
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpFailure } from '@/core/http/client';
 import { boothsApi } from '@/core/api/booths';
 import { sessionsApi } from '@/core/api/sessions';
 import { qrPayload } from '@/screens/account/profile/qrCode';
@@ -25,15 +25,20 @@ enableAutoUnmount(afterEach);
 const HOST = 'demo.tavlyn.local';
 const reply = (data: unknown) => ({ data: { success: true, data } }) as never;
 
-function failure(code: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('not found', 'ERR_BAD_REQUEST', { headers }, null, {
-    status: 404,
-    statusText: '',
-    headers,
-    config: { headers },
-    data: { success: false, data: null, errors: [{ code, message: '' }] },
-  });
+function failure(code: string): HttpFailure {
+  const headers = {};
+  return new HttpFailure(
+    'not found',
+    'ERR_BAD_REQUEST',
+    { headers },
+    {
+      status: 404,
+      statusText: '',
+      headers,
+      config: { headers },
+      data: { success: false, data: null, errors: [{ code, message: '' }] },
+    },
+  );
 }
 
 beforeEach(() => {

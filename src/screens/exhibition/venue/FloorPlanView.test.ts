@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { apiClient } from '@/core/http/clients';
 import { mountScreen } from '~test/support/mountScreen';
+import { apiReply } from '~test/fakes/replies';
 import { fakePlaneMaps, type FakePlaneMap } from '~test/fakes/planeMap';
 import FloorPlanView from './FloorPlanView.vue';
 import { setPlaneMapFactory } from './planeMap';
@@ -19,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(apiClient, 'get').mockImplementation(async (address: string) => {
     const uuid = /attachment\/(.+)$/.exec(address)?.[1] ?? '';
     if (!(uuid in addresses)) throw new Error(`no attachment ${uuid}`);
-    return { data: { success: true, data: { attachment: { uuid, url: await addresses[uuid] } } } };
+    return apiReply({ attachment: { uuid, url: await addresses[uuid]! } });
   });
 });
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpFailure } from '@/core/http/client';
 import { floorsApi, marksApi, venueMapsApi } from '@/core/api/venue';
 import { apiClient } from '@/core/http/clients';
 import { usePreferences } from '@/core/native/preferences';
 import { StorageKeys } from '@/core/storageKeys';
 import type { InfoPoint, VenueFloor } from '@/core/records';
 import { mountScreen } from '~test/support/mountScreen';
+import { apiReply } from '~test/fakes/replies';
 import { pickSegment, segmentLabels } from '~test/support/pickSegment';
 import { fakePlaneMaps, type FakePlaneMap } from '~test/fakes/planeMap';
 import { SheetStub } from '~test/fakes/sheetStub';
@@ -60,7 +61,7 @@ beforeEach(() => {
   vi.spyOn(apiClient, 'get').mockImplementation(async (address: string) => {
     const uuid = /attachment\/(.+)$/.exec(address)?.[1];
     if (!uuid) throw new Error(`unexpected request ${address}`);
-    return { data: { success: true, data: { attachment: { uuid, url: `/media/${uuid}.svg` } } } };
+    return apiReply({ attachment: { uuid, url: `/media/${uuid}.svg` } });
   });
   vi.spyOn(venueMapsApi, 'findBy').mockImplementation(async () => ({ buildings: [...buildings] }));
   vi.spyOn(floorsApi, 'findBy').mockImplementation(async (_e, buildingId) =>
@@ -246,17 +247,22 @@ describe('the venue map page', () => {
     });
 
     it('sends a blocked user back to the events list', async () => {
-      const blocked = new AxiosError('blocked', '403', undefined, undefined, {
-        status: 403,
-        statusText: 'Forbidden',
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-        data: {
-          success: false,
-          data: null,
-          errors: [{ code: 'USER_BLOCKED_FROM_EVENT', message: 'Blocked' }],
+      const blocked = new HttpFailure(
+        'blocked',
+        'ERR_BAD_REQUEST',
+        { headers: {} },
+        {
+          status: 403,
+          statusText: 'Forbidden',
+          headers: {},
+          config: { headers: {} },
+          data: {
+            success: false,
+            data: null,
+            errors: [{ code: 'USER_BLOCKED_FROM_EVENT', message: 'Blocked' }],
+          },
         },
-      });
+      );
       vi.mocked(venueMapsApi.findBy).mockRejectedValueOnce(blocked);
       const { router } = await openPage();
       expect(router.currentRoute.value.name).toBe('Events');
