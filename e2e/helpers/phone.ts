@@ -5,6 +5,19 @@ import { KV_GROUP, StorageKeys } from '../../src/core/storageKeys';
 import { closeBrowser, openPhone, resetStandIn, standIn, type Phone } from './browser';
 import { DEMO_ACCOUNT } from './session';
 
+/** Waits for the step, or gives up on it after `ms`. */
+async function within(ms: number, step: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(`[phone] closing took over ${ms} ms; the browser closes it`);
+      resolve();
+    }, ms);
+  });
+  await Promise.race([step.catch(() => undefined), late]);
+  clearTimeout(timer);
+}
+
 export interface PhoneOptions {
   offline?: boolean;
   /**
@@ -26,9 +39,13 @@ export function usePhone(options: PhoneOptions = {}): Phone {
     current = await openPhone({ offline: options.offline });
   };
   const close = async () => {
-    await current?.context.unrouteAll({ behavior: 'ignoreErrors' });
-    await current?.context.close();
+    const closing = current;
     current = null;
+    if (!closing) return;
+    // A route handler still running must not fail the file, nor may a busy browser's slow
+    // goodbye hold it: closing the browser ends whatever is left.
+    await within(30_000, closing.context.unrouteAll({ behavior: 'ignoreErrors' }));
+    await within(30_000, closing.context.close());
   };
   // After-hooks run last-registered first: the phone closes before the browser.
   afterAll(closeBrowser);
