@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, standIn, visiblePage } from './helpers/browser';
-import { demoTokens, signedIn, usePhone } from './helpers/phone';
+import { demoTokens, signedIn, usePhone, useScenario } from './helpers/phone';
 import { TOTP_ACCOUNT } from './helpers/session';
 import { eventsList } from './helpers/robots/eventsList';
 import { transitionsEnded } from './helpers/robots/inApp';
@@ -71,5 +71,22 @@ describe('networking tables', () => {
     await takeSeat(phone.url, tomas, 1, 803);
     await expect.poll(() => tables.seats(FOUNDERS)).toBe('1 of 4 Participants');
     await expect.poll(() => tables.seats(HIRING)).toBe('3 of 8 Participants');
+  });
+
+  it('shows a failed load with a retry, and the tables once the platform answers again', async () => {
+    const page = phone.page;
+    await signedIn(phone);
+    await eventsList(page).open(SUMMIT);
+    await useScenario('server-error');
+    const tables = networkingTables(page);
+    await tables.open({ loaded: false });
+    const failure = visiblePage(page).getByRole('alert');
+    await failure.getByText('Something went wrong. Please try again later.').waitFor();
+    await transitionsEnded(page);
+    await screenshot(page, 'networking-tables-failed');
+
+    await useScenario('operational');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await tables.card(FOUNDERS).waitFor();
   });
 });

@@ -88,8 +88,11 @@ describe('VirtualList', () => {
     expect(ids[0]).toBe(58);
     expect(ids).toContain(60);
     expect(ids.length).toBeLessThan(25);
-    const block = wrapper.find('.virtual-list__rows').element as HTMLElement;
-    expect(block.style.transform).toBe(`translateY(${startOf(rows, 58)}px)`);
+    // Each row stands where the rows above it end, so a row drawn or dropped moves no other.
+    const placed = (id: number) =>
+      (wrapper.find(`.row[data-id="${id}"]`).element.parentElement as HTMLElement).style.transform;
+    expect(placed(58)).toBe(`translateY(${startOf(rows, 58)}px)`);
+    expect(placed(60)).toBe(`translateY(${startOf(rows, 60)}px)`);
   });
 
   it('asks for more rows once per end, again at the next end, and never without more to come', async () => {

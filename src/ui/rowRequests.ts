@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
 
 /**
  * What a long list's rows ask the server about themselves (a membership, a banner), kept per
@@ -57,4 +57,83 @@ export function provideRowRequests<T>(injectionKey: InjectionKey<T>, create: () 
 
 export function injectRowRequests<T>(injectionKey: InjectionKey<T>, create: () => T): T {
   return inject(injectionKey, null) ?? create();
+}
+
+/**
+ * How a long list tells its rows whether it is being flung past them. A row that asks the
+ * server about itself waits while the list moves faster than anyone reads, so a fling through
+ * a thousand rows does not send two thousand requests for rows nobody saw; the rows drawn once
+ * the list slows down or stops ask at once.
+ */
+export interface ListMotion {
+  /** Runs `ask` now, or once the list has slowed down; the returned function drops it. */
+  whenReadable(ask: () => void): () => void;
+}
+
+export const LIST_MOTION: InjectionKey<ListMotion> = Symbol('list motion');
+
+/** Faster than this, in px a second, rows fly by unread (about four phone screens a second). */
+export const UNREAD_SPEED_PX_S = 3000;
+/** No scroll for this long and the list is at rest. */
+export const LIST_REST_MS = 150;
+
+/** The motion of one list, fed with its scroll positions. */
+export function listMotion(now: () => number = () => performance.now()) {
+  let lastTop = 0;
+  let lastAt = Number.NEGATIVE_INFINITY;
+  let fast = false;
+  let restTimer: ReturnType<typeof setTimeout> | null = null;
+  const waiting = new Set<() => void>();
+
+  function release(): void {
+    fast = false;
+    const asks = [...waiting];
+    waiting.clear();
+    for (const ask of asks) ask();
+  }
+
+  return {
+    whenReadable(ask: () => void): () => void {
+      if (!fast) {
+        ask();
+        return () => undefined;
+      }
+      waiting.add(ask);
+      return () => waiting.delete(ask);
+    },
+    /** Called on each scroll of the list with its offset. */
+    scrolled(top: number): void {
+      const at = now();
+      const elapsed = at - lastAt;
+      fast =
+        elapsed > 0 &&
+        elapsed < LIST_REST_MS &&
+        (Math.abs(top - lastTop) / elapsed) * 1000 > UNREAD_SPEED_PX_S;
+      lastTop = top;
+      lastAt = at;
+      if (restTimer !== null) clearTimeout(restTimer);
+      restTimer = null;
+      if (!fast) release();
+      else restTimer = setTimeout(release, LIST_REST_MS);
+    },
+    stop(): void {
+      if (restTimer !== null) clearTimeout(restTimer);
+      restTimer = null;
+      waiting.clear();
+    },
+  };
+}
+
+/**
+ * For a row's own requests: `ask` runs at once outside a list or while the list is read, and
+ * once it slows down while it is flung; not at all if the row is gone by then.
+ */
+export function useRowAsk(): (ask: () => void) => void {
+  const motion = inject(LIST_MOTION, null);
+  let drop: (() => void) | null = null;
+  onBeforeUnmount(() => drop?.());
+  return (ask) => {
+    if (!motion) ask();
+    else drop = motion.whenReadable(ask);
+  };
 }

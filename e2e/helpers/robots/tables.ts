@@ -9,9 +9,10 @@ export function networkingTables(page: Page) {
   const screen = () => visiblePage(page);
   const card = (name: string): Locator => screen().getByRole('article', { name, exact: true });
   return {
-    async open(): Promise<void> {
+    /** Opens the list from inside the app; by default waits for its first card. */
+    async open({ loaded = true } = {}): Promise<void> {
       await openInApp(page, '/event/networking-tables');
-      await screen().getByRole('article').first().waitFor();
+      if (loaded) await screen().getByRole('article').first().waitFor();
     },
     card,
     names(): Promise<string[]> {

@@ -29,3 +29,4 @@ export * from './limitedSeats';
 export * from './notifications';
 export * from './venue';
 export * from './posts';
+export * from './boothPage';

@@ -37,6 +37,18 @@ export function getHoursAndMinutes(date: ConfigType): string {
   return dayjs(date).format('HH:mm');
 }
 
+const SESSION_DAY = 'DD/MM/YYYY';
+
+/** "9:05 - 10:30 (13/05/2027)"; a session that ends on another day names both days. */
+export function sessionHoursAndDays(startsAt: ConfigType, endsAt: ConfigType): string {
+  const start = dayjs(startsAt);
+  const end = dayjs(endsAt);
+  const first = start.format(SESSION_DAY);
+  const last = end.format(SESSION_DAY);
+  const days = first === last ? first : `${first} - ${last}`;
+  return `${start.format('H:mm')} - ${end.format('H:mm')} (${days})`;
+}
+
 /** The date of the list nearest to the target; the earlier entry wins a tie. */
 export function closestDate<T extends ConfigType>(dates: readonly T[], target: ConfigType): T | undefined {
   const goal = dayjs(target).valueOf();

@@ -4,6 +4,7 @@ export * from './events';
 export * from './people';
 export * from './sessions';
 export * from './booths';
+export * from './boothPage';
 export * from './tables';
 export * from './chats';
 export * from './meetings';

@@ -16,6 +16,7 @@ import {
   keepStartEventsPage,
   takeStartEventsPage,
 } from '@/core/router/startEventsPage';
+import { LIST_REST_MS } from '@/ui/rowRequests';
 import { readEventsPage } from './eventEntry';
 import MyEventsPage from './MyEventsPage.vue';
 
@@ -261,6 +262,40 @@ describe('the cards of a long list', () => {
     const second = wrapper.find('.event-card[data-event-id="2"]');
     expect(second.attributes('aria-busy')).toBeUndefined();
     expect(textOf(second.find('button.event-card__action').element)).toBe('Open event');
+  });
+});
+
+describe('a fling through the list', () => {
+  it('asks nothing about the cards it passes, and asks about those it comes to rest on', async () => {
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+    // A frame every 16 ms, whatever the machine running the test does meanwhile.
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { wrapper } = await mountPage('/platform/events', true);
+    const drawn = () =>
+      wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
+    const firstScreen = drawn();
+    expect(isMember.mock.calls.map(([id]) => id)).toEqual(firstScreen);
+    isMember.mockClear();
+
+    // 200 px a frame, about 12,000 px a second, through the pages as they come in.
+    for (let top = 200; top <= 2900; top += 200) {
+      now += 16;
+      await layout.scrollTo(top);
+    }
+    now += 16;
+    await layout.scrollTo(2900);
+    expect(drawn()).not.toContain(20);
+    expect(isMember).not.toHaveBeenCalled();
+
+    now += LIST_REST_MS;
+    await vi.advanceTimersByTimeAsync(LIST_REST_MS);
+    const restingOn = drawn();
+    expect(restingOn).toContain(35);
+    expect(isMember.mock.calls.map(([id]) => id).sort((a, b) => a - b)).toEqual(
+      restingOn.filter((id) => !firstScreen.includes(id)).sort((a, b) => a - b),
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { eventsApi } from '@/core/api/events';
 import type { Event, EventBanner } from '@/core/records';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { useLazyToastQueue } from '@/ui/lazyToastQueue';
+import { useRowAsk } from '@/ui/rowRequests';
 import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
@@ -18,6 +19,7 @@ export function useEventCard(event: () => Event) {
   const { t } = useI18n();
   const toasts = useLazyToastQueue();
   const requests = useEventCardRequests();
+  const askWhenRead = useRowAsk();
 
   const knownMembership = requests.membership.known(event().id);
   const status = ref<LoadStatus>(knownMembership === undefined ? 'idle' : 'ready');
@@ -81,10 +83,13 @@ export function useEventCard(event: () => Event) {
     }
   }
 
-  onMounted(async () => {
-    if (status.value === 'idle') await checkMembership();
-    void loadBanner();
-  });
+  // A card flung past in a long list asks nothing; one that is read asks at once.
+  onMounted(() =>
+    askWhenRead(async () => {
+      if (status.value === 'idle') await checkMembership();
+      void loadBanner();
+    }),
+  );
 
   onBeforeUnmount(() => {
     if (retryTimer !== null) clearTimeout(retryTimer);

@@ -16,14 +16,14 @@ export const exhibitionRoutes = defineRoutes([
   {
     path: 'booths/:boothId',
     name: 'SingleBooth',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./booth/SingleBooth.vue'),
     props: true,
   },
   { path: 'poster-booths', name: 'PosterBooths', component: () => import('../NotBuiltYet.vue') },
   {
     path: 'poster-booths/:boothId',
     name: 'SinglePosterBooth',
-    component: () => import('../NotBuiltYet.vue'),
+    component: () => import('./booth/SinglePosterBooth.vue'),
     props: true,
   },
   // One screen for both; it tells them apart by `isChat`.

@@ -139,7 +139,7 @@ function mountButton(session: Session, store = createStateStore()) {
     }),
     { global: { plugins: [[store, key], createTestI18n(TEXTS)] } },
   );
-  const button = () => wrapper.find('ion-button');
+  const button = () => wrapper.find('button.session-state-label');
   return {
     wrapper,
     rowTaps,
@@ -150,7 +150,7 @@ function mountButton(session: Session, store = createStateStore()) {
     },
     state: () => button().attributes('data-state'),
     name: () => button().attributes('aria-label'),
-    color: () => (button().element as HTMLIonButtonElement).color,
+    color: () => button().attributes('data-color'),
     label: () => {
       const text = wrapper.find('.session-state-label__text');
       return text.exists() ? text.text() : null;

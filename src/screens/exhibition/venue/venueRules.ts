@@ -83,3 +83,10 @@ export function chooseRestore(
   }
   return { selection: pair(stored.infoPoint, stored.mark), fromQuery: false };
 }
+
+/** The venue map's query that opens this info point, at its mark when it has one. */
+export function venueMapQuery(infoPoint: Pick<InfoPoint, 'id' | 'mark'>): Record<string, string> {
+  const query: Record<string, string> = { infoPointId: String(infoPoint.id) };
+  if (infoPoint.mark) query.markId = String(infoPoint.mark.id);
+  return query;
+}

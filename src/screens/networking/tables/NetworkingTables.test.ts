@@ -224,12 +224,18 @@ describe('failures', () => {
     expect(screen.names()).toEqual(['Table 1']);
   });
 
-  it('leaves the list as it was when a search fails, and offers a retry when a next page fails', async () => {
+  it('leaves the list as it was when a search or a next page fails, each with a retry', async () => {
     search.mockResolvedValueOnce(page(screenful(1), 1, 2));
     const screen = await openTables();
     search.mockRejectedValueOnce(apiFailure(500));
     await screen.typeSearch('Table');
     expect(screen.names()).toHaveLength(6);
+    await screen.loadMore();
+    expect(search).toHaveBeenCalledTimes(2);
+    search.mockResolvedValueOnce(page(screenful(1), 1, 2));
+    await screen.wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(search).toHaveBeenLastCalledWith(7, { page: 1, search: 'Table' });
     expect(screen.wrapper.find('[role="alert"]').exists()).toBe(false);
 
     search.mockRejectedValueOnce(apiFailure(500));

@@ -59,8 +59,8 @@ export function useNetworkingTablesScreen() {
         first ? 'Loading the networking tables failed' : 'Searching the networking tables failed',
         error,
       );
-      // What is listed stays; with nothing listed the failure is shown with a retry.
-      status.value = tables.value.length > 0 ? 'ready' : 'error';
+      // What is listed stays, with the failure and a retry above it.
+      status.value = 'error';
     }
   }
 
@@ -70,8 +70,9 @@ export function useNetworkingTablesScreen() {
   }
 
   async function loadMore(): Promise<void> {
-    // The list asks again once the new rows are drawn.
-    if (firstPending) return;
+    // The list asks again once the new rows are drawn. After a failed search the listed tables
+    // belong to the search before it, so they are not paged with the new text until a retry.
+    if (firstPending || status.value === 'error') return;
     const pagination = readGetter(store, 'networking_tables/pagination');
     if (!pagination || pagination.current_page === pagination.last_page) {
       ended.value = true;

@@ -7,6 +7,7 @@ import { toRoute } from '@/core/router/named';
 import { useStore } from '@/core/store';
 import { commit, dispatch, readGetter, useGetter } from '@/core/store/typed';
 import type { LoadStatus } from '@/ui/states/loadStatus';
+import { venueMapQuery } from '@/screens/exhibition/venue/venueRules';
 import { dayKey } from '../agenda/agendaRules';
 import { knownSeatStatus, loadSeatStatus, type SeatRef } from '../seatStatuses';
 import { hasLimitedSeats } from '../sessionState';
@@ -140,9 +141,7 @@ export function useSingleSession(routeSessionId: () => unknown) {
   function openVenueMap(): void {
     const infoPoint = session.value?.stage?.infoPoint;
     if (!infoPoint) return;
-    const query: Record<string, string> = { infoPointId: String(infoPoint.id) };
-    if (infoPoint.mark) query.markId = String(infoPoint.mark.id);
-    void router.push(toRoute('VenueMap', { query }));
+    void router.push(toRoute('VenueMap', { query: venueMapQuery(infoPoint) }));
   }
 
   function openNote(): void {

@@ -1,3 +1,4 @@
+import { sessionHoursAndDays } from '@/core/helpers/dates';
 import type { SpeakerSession } from '@/core/records';
 import type { Speaker } from '@/core/records';
 import type { SegmentItem } from '@/ui/segments';
@@ -24,14 +25,8 @@ export function speakersInSegment(speakers: readonly Speaker[], segment: string)
   return speakers.filter((speaker) => categoriesOf(speaker)?.includes(segment) === true);
 }
 
-const DAY = 'DD/MM/YYYY';
-
 /** "9:05 - 10:30 (13/05/2027) | Main stage"; both days when it ends on another; no stage, no " | ". */
 export function speakerSessionHours(session: SpeakerSession): string {
-  const { startsAt, endsAt } = session;
-  const days = startsAt.isSame(endsAt, 'day')
-    ? startsAt.format(DAY)
-    : `${startsAt.format(DAY)} - ${endsAt.format(DAY)}`;
-  const line = `${startsAt.format('H:mm')} - ${endsAt.format('H:mm')} (${days})`;
+  const line = sessionHoursAndDays(session.startsAt, session.endsAt);
   return session.stage ? `${line} | ${session.stage.name}` : line;
 }
