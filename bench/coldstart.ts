@@ -105,15 +105,21 @@ export function figuresOf(
 async function coldStart(
   browser: Browser,
   target: Target,
-  tokens: Tokens,
+  tokensOf: (server: RunningStandIn) => Tokens,
   latencyMs: number,
 ): Promise<RunFigures> {
   const phone = await openPhone(browser, { latencyMs });
   try {
-    if (target.signedIn) await plantSession(phone.context, tokens, { savedEvent: target.savedEvent });
+    if (target.signedIn)
+      await plantSession(phone.context, tokensOf(target.server()), { savedEvent: target.savedEvent });
     await watchForScreen(phone.context, target.screen);
     await phone.page.goto(`${target.server().url}/`, { waitUntil: 'commit', timeout: 60_000 });
-    const shownMs = await screenShownAt(phone.page);
+    const shownMs = await screenShownAt(phone.page).catch((error: unknown) => {
+      // Which start never showed its screen, and where it got to, is what the report needs.
+      throw new Error(
+        `${target.label} (${latencyMs} ms round trips) never showed its screen, at ${phone.page.url()}: ${String(error)}`,
+      );
+    });
     // "After load": the requests the start set off have come back and nothing new has started.
     await networkQuiet(phone.page);
     const heap = await heapAfterGc(phone.cdp);
@@ -269,7 +275,10 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
   const baselineFiles = baselineDir ? new BuildFiles(baselineDir) : null;
   const browser = await launchChromium();
   try {
-    const tokens = await demoTokens(appServer);
+    // Each stand-in keeps its own sessions: a build is signed in on the stand-in that serves it.
+    const tokens = new Map<RunningStandIn, Tokens>([[appServer, await demoTokens(appServer)]]);
+    if (baselineServer) tokens.set(baselineServer, await demoTokens(baselineServer));
+    const tokensOf = (server: RunningStandIn) => tokens.get(server)!;
     const targets: Target[] = [
       {
         id: 'floor',
@@ -324,13 +333,13 @@ export async function run(options: { runs?: number } = {}): Promise<ColdstartRes
       [`4x CPU, ${LATENCY_MS} ms round trip`, LATENCY_MS],
     ] as const) {
       // One start of each first, not counted: the server's files and Chromium's own warm up.
-      for (const target of targets) await coldStart(browser, target, tokens, latencyMs);
+      for (const target of targets) await coldStart(browser, target, tokensOf, latencyMs);
       const figures = new Map<TargetId, RunFigures[]>(targets.map((t) => [t.id, []]));
       for (let i = 0; i < runs; i += 1) {
         // Floor and app take turns, and the turn order flips, so that drift hits both alike.
         const order = i % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) {
-          const figure = await coldStart(browser, target, tokens, latencyMs);
+          const figure = await coldStart(browser, target, tokensOf, latencyMs);
           figures.get(target.id)!.push(figure);
           process.stdout.write(
             `  ${setting}: run ${i + 1}/${runs} ${target.label} ${formatMs(figure.shownMs)}\n`,

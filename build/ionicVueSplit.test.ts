@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { planSplit } from './ionicVueSplit';
 
 // The shape of the kit's wrapper module, cut down: a helper and an enum-like var the wrappers
-// use, wrappers that are self-contained, one the shared code looks at, and one that uses another.
+// use, wrappers that are self-contained, one the shared code looks at, one that uses another,
+// and a hook made of Vue alone.
 const MODULE = `
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject } from 'vue';
 import { defineCustomElement as defineInput } from '@kit/components/input.js';
 import { defineCustomElement as defineTabBar } from '@kit/components/tab-bar.js';
+import { defineCustomElement as definePage } from '@kit/components/page.js';
 const defineContainer = (name, define) => defineComponent(() => { define(); return () => h(name); });
 var Hooks;
 (function (Hooks) { Hooks["Enter"] = "onEnter"; })(Hooks || (Hooks = {}));
@@ -14,8 +16,9 @@ const IonInput = /*@__PURE__*/ defineContainer('ion-input', defineInput);
 const IonTabBar = defineContainer('ion-tab-bar', defineTabBar);
 const isTabBar = (child) => child.type === IonTabBar;
 const IonTabs = /*@__PURE__*/ defineComponent({ setup: () => ({ isTabBar, hook: Hooks.Enter }) });
-const IonPage = /*@__PURE__*/ defineComponent({ render: () => h(IonTabs, { hook: Hooks.Enter }) });
-export { IonInput, IonPage, IonTabBar, IonTabs as Tabs };
+const IonPage = /*@__PURE__*/ defineComponent({ setup: () => definePage(), render: () => h(IonTabs, { hook: Hooks.Enter }) });
+const useKitRouter = () => inject('navManager');
+export { IonInput, IonPage, IonTabBar, IonTabs as Tabs, useKitRouter };
 `;
 
 describe('splitting the kit wrappers into modules of their own', () => {
@@ -30,11 +33,12 @@ describe('splitting the kit wrappers into modules of their own', () => {
     expect(input).toContain('export { IonInput };');
   });
 
-  it('keeps in the core what the core itself uses, and what a moved wrapper uses of another', () => {
+  it('keeps in the core what the core itself uses, what a moved wrapper uses of another, and what brings no code but Vue', () => {
     expect(plan.coreExports).toEqual(
       new Map([
         ['IonTabBar', 'IonTabBar'],
         ['Tabs', 'IonTabs'],
+        ['useKitRouter', 'useKitRouter'],
       ]),
     );
     expect(plan.partExports).toEqual(
@@ -45,6 +49,7 @@ describe('splitting the kit wrappers into modules of their own', () => {
     );
     const page = plan.parts.get('IonPage')!;
     expect(page).toContain(`import { h as h } from 'vue';`);
+    expect(page).toContain(`import { defineCustomElement as definePage } from '@kit/components/page.js';`);
     expect(page).toContain('import { IonTabs, Hooks } from "/kit/index.js";');
     expect(plan.core).toMatch(/export \{ [^}]*\bHooks\b[^}]*\};\n$/);
   });

@@ -70,12 +70,15 @@ function blank(code: string, from: number, to: number): string {
 
 /**
  * Plans the split of a module: an exported top-level `const` moves to a module of its own when
- * no code that stays mentions it and it mentions no other moved declaration (so that the parts
+ * it brings code from a module other than Vue, no code that stays mentions it, and it mentions
+ * no other moved declaration (so that the parts
  * only ever import from the core, and no import cycle can leave a binding uninitialised).
  */
 export function planSplit(code: string, coreId: string): SplitPlan {
   const program = parseAst(code) as unknown as { body: Node[] };
   const imports = new Map<string, string>();
+  /** The module each imported name comes from. */
+  const importSources = new Map<string, string>();
   let exportList: Node | null = null;
   const exported = new Map<string, string>(); // exported name -> local
   const reexports: string[] = [];
@@ -95,6 +98,7 @@ export function planSplit(code: string, coreId: string): SplitPlan {
               ? `* as ${local}`
               : `{ ${code.slice((specifier.imported as Node).start, (specifier.imported as Node).end)} as ${local} }`;
         imports.set(local, `import ${clause} from ${source};`);
+        importSources.set(local, JSON.parse(source.replace(/^'|'$/g, '"')) as string);
       }
       continue;
     }
@@ -133,8 +137,17 @@ export function planSplit(code: string, coreId: string): SplitPlan {
   if (!exportList) throw new Error('the module has no export list to split');
 
   const exportedLocals = new Set(exported.values());
+  // Only a declaration that brings code of its own (a kit component, an overlay) is worth a
+  // module, and with it a file, of its own; a hook or a plain frame made of Vue alone stays.
+  const bringsCode = (statement: Statement) =>
+    [...statement.mentions].some((name) => {
+      const source = importSources.get(name);
+      return source !== undefined && source !== 'vue';
+    });
   const moved = new Set(
-    statements.filter((s) => s.declares && exportedLocals.has(s.declares)).map((s) => s.declares!),
+    statements
+      .filter((s) => s.declares && exportedLocals.has(s.declares) && bringsCode(s))
+      .map((s) => s.declares!),
   );
   for (let changed = true; changed;) {
     changed = false;

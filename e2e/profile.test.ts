@@ -8,7 +8,7 @@ import { signedIn, usePhone } from './helpers/phone';
 
 const PLATFORM_HOST = config.platformHost;
 const KV = `${KV_GROUP}.`;
-/** Event 2 lands on the agenda, which opens the event itself (its Home is not built yet). */
+/** Event 2 lands on the agenda, which opens the event itself. */
 const EVENT_ID = 2;
 /** The demo user's QR uuid in that event. */
 const DEMO_QR_UUID = '00000000-0000-4000-8000-000200000001';

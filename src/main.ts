@@ -15,6 +15,7 @@ import { startRealtime } from '@/core/startup/realtime';
 import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
+import { afterStart } from '@/core/startup/afterStart';
 import App from './App.vue';
 
 import '@ionic/vue/css/core.css';
@@ -70,7 +71,9 @@ async function start(): Promise<void> {
   await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));
   await loadCachedLocales();
   app.mount('#app');
-  void refreshLocales();
+  // The server's texts are not needed for the first screen: their nine requests, and the
+  // redraw when English changes, wait until that screen has had its turn.
+  afterStart(() => void refreshLocales());
 }
 
 void start();

@@ -6,7 +6,7 @@ import { authLogin, authRefresh } from '@/core/api/auth';
 import { config } from '@/core/config';
 import { apiClient } from '@/core/http';
 import { usePreferences } from '@/core/native/preferences';
-import { logFailure, logWarning, summarizeFailure } from './log';
+import { hideSecrets, logFailure, logInfo, logWarning, summarizeFailure } from './log';
 
 const SECRETS = ['jwt-SECRET-1', 'refresh-SECRET-2', 'pass-SECRET-3', 'totp-SECRET-4', 'push-SECRET-5'];
 
@@ -58,5 +58,49 @@ describe('what a logged failure shows', () => {
   it('writes other failures as their name and message', () => {
     expect(summarizeFailure(new TypeError('bad'))).toBe('TypeError: bad');
     expect(summarizeFailure({ token: 'x' })).toBe('[object Object]');
+  });
+
+  it("writes a refusal's error entries as their codes only", () => {
+    const entries = [
+      { code: 'VALIDATION_ERROR', message: `jwt ${SECRETS[0]} is not allowed` },
+      { message: 'no code' },
+      null,
+    ];
+    expect(summarizeFailure(entries)).toBe('errors: VALIDATION_ERROR, ?, ?');
+    expect(summarizeFailure([])).toBe('errors: none');
+  });
+});
+
+describe('credentials inside texts', () => {
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+  it.each([
+    ['a bearer header', `Authorization: Bearer ${SECRETS[0]}`, 'Authorization: Bearer [hidden]'],
+    ['a signed token anywhere', `socket closed for ${JWT} (1006)`, 'socket closed for [hidden] (1006)'],
+    ['a token in a query', `GET /x?page=2&app_auth=${SECRETS[1]}#top`, 'GET /x?page=2&app_auth=[hidden]#top'],
+    ['a push token in a query', `?push_token=${SECRETS[4]}`, '?push_token=[hidden]'],
+    ['a key=value pair', `refresh=${SECRETS[1]} failed`, 'refresh=[hidden] failed'],
+    [
+      'a JSON field',
+      `{"password":"${SECRETS[2]}","email":"a@b.c"}`,
+      '{"password":"[hidden]","email":"a@b.c"}',
+    ],
+    ['an ordinary text', 'Reading "jwt" from storage failed', 'Reading "jwt" from storage failed'],
+    ['a path with ids', 'events/12/sessions?page=3', 'events/12/sessions?page=3'],
+  ])('%s', (_name, text, shown) => {
+    expect(hideSecrets(text)).toBe(shown);
+  });
+
+  it('are hidden in what is logged, in the cause and in an error message', () => {
+    const lines: unknown[][] = [];
+    const capture = (...args: unknown[]) => void lines.push(args);
+    vi.spyOn(console, 'error').mockImplementation(capture);
+    vi.spyOn(console, 'warn').mockImplementation(capture);
+    vi.spyOn(console, 'info').mockImplementation(capture);
+    logFailure(`Opening wss://host/websockets?token=${SECRETS[0]} failed`, new Error(`Bearer ${SECRETS[1]}`));
+    logWarning('Refused', `{"refresh":"${SECRETS[1]}"}`);
+    logInfo(`Signed in with ${JWT}`);
+    const written = JSON.stringify(lines);
+    for (const secret of [...SECRETS, JWT]) expect(written).not.toContain(secret);
+    expect(lines).toHaveLength(3);
   });
 });

@@ -20,17 +20,46 @@ function pathOnly(url: string | undefined): string | null {
   return url.split(/[?#]/, 1)[0] ?? null;
 }
 
+// What a credential looks like inside a text: a header value, a signed token, or a query
+// value whose name says it is one. Messages of outside code (a plugin, the socket) and the
+// texts callers build can carry one of these.
+const SECRET_PATTERNS: ReadonlyArray<[RegExp, string]> = [
+  [/\b(Bearer|Basic)\s+[\w.~+/=-]+/gi, '$1 [hidden]'],
+  [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, '[hidden]'],
+  [/((?:^|[?&#;\s])[\w.-]*(?:token|jwt|refresh|password|secret|app_auth)[\w.-]*=)[^&#\s"']*/gi, '$1[hidden]'],
+  [/("[\w.-]*(?:token|jwt|refresh|password|secret)[\w.-]*"\s*:\s*)"[^"]*"/gi, '$1"[hidden]"'],
+];
+
+/** The text with every credential-looking part replaced by "[hidden]". */
+export function hideSecrets(text: string): string {
+  return SECRET_PATTERNS.reduce(
+    (result, [pattern, replacement]) => result.replace(pattern, replacement),
+    text,
+  );
+}
+
+/** The codes of a refusal's error entries: their messages are the server's own wording, kept out. */
+function errorCodes(entries: unknown[]): string {
+  const codes = entries.map((entry) => {
+    const code = (entry as { code?: unknown } | null)?.code;
+    return typeof code === 'string' ? hideSecrets(code) : '?';
+  });
+  return codes.length > 0 ? codes.join(', ') : 'none';
+}
+
 export function summarizeFailure(error: unknown): RequestFailureSummary | string {
   if (isHttpFailure(error)) {
+    const path = pathOnly(error.config?.url);
     return {
       status: failureStatus(error),
       code: firstApiError(error)?.code ?? error.code ?? null,
       method: error.config?.method ? error.config.method.toUpperCase() : null,
-      path: pathOnly(error.config?.url),
+      path: path === null ? null : hideSecrets(path),
     };
   }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
+  if (error instanceof Error) return hideSecrets(`${error.name}: ${error.message}`);
+  if (Array.isArray(error)) return `errors: ${errorCodes(error)}`;
+  if (typeof error === 'string') return hideSecrets(error);
   return Object.prototype.toString.call(error);
 }
 
@@ -44,14 +73,14 @@ const sinks: Record<'error' | 'warn' | 'info', Sink> = {
 
 /** A failure the code caught: what failed, and a summary of why. */
 export function logFailure(what: string, error?: unknown): void {
-  sinks.error(what, error === undefined ? undefined : summarizeFailure(error));
+  sinks.error(hideSecrets(what), error === undefined ? undefined : summarizeFailure(error));
 }
 
 /** Something unusual that is not a failure of the app, with an optional cause. */
 export function logWarning(what: string, cause?: unknown): void {
-  sinks.warn(what, cause === undefined ? undefined : summarizeFailure(cause));
+  sinks.warn(hideSecrets(what), cause === undefined ? undefined : summarizeFailure(cause));
 }
 
 export function logInfo(what: string): void {
-  sinks.info(what);
+  sinks.info(hideSecrets(what));
 }

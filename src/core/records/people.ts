@@ -86,24 +86,11 @@ export const liftedProfileFields = [
 export type LiftedProfileField = (typeof liftedProfileFields)[number];
 
 /** A profile's fields as the flat records (people, speakers) carry them at their top. */
-export interface FlatProfileFields {
+export interface FlatProfileFields extends Pick<Profile, LiftedProfileField> {
   id: number;
-  firstName?: string | null;
-  lastName?: string | null;
-  position?: string | null;
-  company?: string | null;
-  location?: string | null;
-  bio?: string | null;
-  type?: string | null;
   /** The photo's attachment uuid. */
   image?: string | null;
   imageUrl?: string | null;
-  linkedinUrl?: string | null;
-  twitterUrl?: string | null;
-  facebookUrl?: string | null;
-  instagramUrl?: string | null;
-  tiktokUrl?: string | null;
-  websiteUrl?: string | null;
 }
 
 /** The flat person of every list, of the user page and of a check-in result. */

@@ -21,6 +21,8 @@ const fake = vi.hoisted(() => ({
   events: [] as { id: number }[],
 }));
 vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
+const preload = vi.hoisted(() => ({ preloadRoute: vi.fn() }));
+vi.mock('./preloadScreens', () => preload);
 
 function dispatched(): [string, unknown][] {
   return fake.dispatch.mock.calls.map(([type, payload]) => [type as string, payload]);
@@ -45,6 +47,25 @@ afterEach(() => {
 });
 
 const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
+
+describe('opening an event at start', () => {
+  it("loads the event's frame and Home while the settings that name the landing tab are on their way", async () => {
+    const settings = deferred<void>();
+    fake.dispatch.mockImplementation((type: string) =>
+      type === 'appSettings/fetchAppSettingsByEvent' ? settings.promise : Promise.resolve(),
+    );
+    preload.preloadRoute.mockClear();
+    const landing = landingRouteForEvent(5);
+    // The event's own requests go out first, then the code.
+    expect(dispatched().map(([type]) => type)).toEqual([
+      'eventLabels/fetchSingleEvent',
+      'appSettings/fetchAppSettingsByEvent',
+    ]);
+    expect(preload.preloadRoute).toHaveBeenCalledWith('Home');
+    settings.resolve();
+    await expect(landing).resolves.toEqual({ name: 'Home', query: { eventId: '5' } });
+  });
+});
 
 describe('the landing tab of an event', () => {
   it.each`

@@ -7,6 +7,7 @@ import { StorageKeys } from '@/core/storageKeys';
 import { clearEventState, store } from '@/core/store';
 import { readSavedEvent } from '@/core/store/savedEvent';
 import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
+import { preloadRoute } from './preloadScreens';
 import { keepStartEventsPage } from './startEventsPage';
 
 /** A saved event is reopened at start while it is younger than this. */
@@ -48,7 +49,11 @@ export async function landingRouteForEvent(
   options: LandingOptions = {},
 ): Promise<LandingRoute | null> {
   startWithoutWaiting('eventLabels/fetchSingleEvent', eventId);
-  await store.dispatch('appSettings/fetchAppSettingsByEvent', eventId);
+  const settingsArrive = store.dispatch('appSettings/fetchAppSettingsByEvent', eventId);
+  // Sent after the event's requests, so that they go first: while the settings that name the
+  // landing tab are on their way, the event's frame and Home, where most events land, load.
+  preloadRoute(HOME_ROUTE_NAME);
+  await settingsArrive;
   if (options.abandoned?.()) return null;
   const settings = store.getters['appSettings/appSettings'] as AppSettings | null | undefined;
   const route = landingFor(settings?.bottomBar, eventId);

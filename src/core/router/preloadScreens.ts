@@ -1,4 +1,15 @@
-import type { RouteLocationNormalized } from 'vue-router';
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import { routes } from './routes';
+
+type Loadable = RouteRecordRaw['component'] | undefined;
+
+function startLoading(component: Loadable): void {
+  if (typeof component !== 'function') return;
+  // A function that is a component itself, not a loader of one.
+  if ('displayName' in component || 'props' in component || '__vccOpts' in component) return;
+  const loading = (component as () => unknown)();
+  if (loading instanceof Promise) loading.catch(() => undefined);
+}
 
 /**
  * Starts loading the code of the screens a navigation goes to as soon as it begins, so that it
@@ -7,12 +18,24 @@ import type { RouteLocationNormalized } from 'vue-router';
  */
 export function preloadScreens(to: RouteLocationNormalized): void {
   for (const record of to.matched) {
-    for (const component of Object.values(record.components ?? {})) {
-      if (typeof component !== 'function') continue;
-      // A function that is a component itself, not a loader of one.
-      if ('displayName' in component || 'props' in component || '__vccOpts' in component) continue;
-      const loading = (component as () => unknown)();
-      if (loading instanceof Promise) loading.catch(() => undefined);
-    }
+    for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
+  }
+}
+
+/** The records from the top of the table down to the route of this name; empty when there is none. */
+export function recordsTo(name: string, table: readonly RouteRecordRaw[] = routes): RouteRecordRaw[] {
+  for (const record of table) {
+    if (record.name === name) return [record];
+    const below = record.children ? recordsTo(name, record.children) : [];
+    if (below.length > 0) return [record, ...below];
+  }
+  return [];
+}
+
+/** Starts loading the code of a named route and of the frames around it, before it is navigated to. */
+export function preloadRoute(name: string): void {
+  for (const record of recordsTo(name)) {
+    startLoading(record.component as Loadable);
+    for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
   }
 }

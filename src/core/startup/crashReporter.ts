@@ -1,8 +1,8 @@
-import type { BrowserConfig, Client } from '@bugsnag/js';
+import type { BrowserConfig, Client, Event } from '@bugsnag/js';
 import type { App } from 'vue';
 import { config } from '@/core/config';
 import { failureStatus, firstApiError, isHttpFailure } from '@/core/http/failure';
-import { logFailure, logWarning } from '@/core/log';
+import { hideSecrets, logFailure, logWarning } from '@/core/log';
 
 // A key is 32 lowercase hexadecimal digits. Without one the reporter stays silent: failures
 // are only written to the console.
@@ -14,6 +14,23 @@ let starting: Promise<void> | null = null;
 const PENDING_LIMIT = 20;
 let pending: Array<{ error: Error; context?: string }> = [];
 
+// The account pages carry an invitation or reset token as the segment after their name.
+const TOKEN_SEGMENT = /(\/(?:signup|reset-password)\/)[^/?#]+/gi;
+
+/**
+ * A page address as it may leave the phone: without its query and fragment, and with the
+ * token of a sign-up or reset link replaced.
+ */
+export function reportablePageAddress(address: string): string {
+  return hideSecrets(address.split(/[?#]/, 1)[0]!.replace(TOKEN_SEGMENT, '$1[hidden]'));
+}
+
+/** The reporter names the page an error happened on, by default with its whole address. */
+function withoutPageSecrets(event: Event): void {
+  if (event.request?.url) event.request.url = reportablePageAddress(event.request.url);
+  if (event.context) event.context = reportablePageAddress(event.context);
+}
+
 export function crashReporterOptions(apiKey: string): BrowserConfig {
   return {
     apiKey,
@@ -24,6 +41,8 @@ export function crashReporterOptions(apiKey: string): BrowserConfig {
     autoTrackSessions: false,
     // Navigation, request and console breadcrumbs could carry addresses with tokens in them.
     enabledBreadcrumbTypes: ['error'],
+    redactedKeys: [/password|token|jwt|refresh|secret|authorization/i],
+    onError: withoutPageSecrets,
   };
 }
 
@@ -33,11 +52,29 @@ function send(target: Client, error: Error, context?: string): void {
   });
 }
 
+let watching = false;
+
+/**
+ * A failed request that nobody caught would be printed by the browser as it is, and its
+ * headers carry the bearer token. It is written through the log helper instead; the
+ * reporter's own listener still sends it.
+ */
+function watchUnhandledRequestFailures(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isHttpFailure(event.reason)) return;
+    event.preventDefault();
+    logFailure('A failed request nobody handled', event.reason);
+  });
+}
+
 /**
  * Starts the reporter once; with an empty or malformed key it does nothing and its code is
  * never loaded. Failures reported while it loads are sent once it runs.
  */
 export function startCrashReporter(apiKey: string = config.crashReporterKey): Promise<void> {
+  watchUnhandledRequestFailures();
   if (starting) return starting;
   if (!apiKey) return Promise.resolve();
   if (!KEY_FORMAT.test(apiKey)) {
@@ -68,7 +105,14 @@ export function reportableError(error: unknown): Error {
     const code = firstApiError(error)?.code ?? error.code ?? '';
     return new Error(`Request failed (${status === null ? 'no reply' : status}) ${code}`.trim());
   }
-  return error instanceof Error ? error : new Error(String(error));
+  if (!(error instanceof Error)) return new Error(hideSecrets(String(error)));
+  const message = hideSecrets(error.message);
+  if (message === error.message) return error;
+  // A copy that keeps where the error came from, without the credential in its text.
+  const copy = new Error(message);
+  copy.name = error.name;
+  copy.stack = error.stack === undefined ? undefined : hideSecrets(error.stack);
+  return copy;
 }
 
 /** Sends a failure that the code caught but nobody else handles, and logs it. */

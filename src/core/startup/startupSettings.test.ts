@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import Bugsnag from '@bugsnag/js';
 import { apiFailure } from '~test/fakes/replies';
-import { reportError, reportableError, resetCrashReporter, startCrashReporter } from './crashReporter';
+import type { Event as ReportEvent } from '@bugsnag/js';
+import {
+  crashReporterOptions,
+  reportError,
+  reportableError,
+  reportablePageAddress,
+  resetCrashReporter,
+  startCrashReporter,
+} from './crashReporter';
 import { fontStyleSheets, loadWebFonts } from './fonts';
 
 vi.mock('@bugsnag/js', () => ({ default: { start: vi.fn(() => ({ notify: vi.fn() })) } }));
@@ -34,6 +42,8 @@ describe('the crash reporter', () => {
       collectUserIp: false,
       autoTrackSessions: false,
       enabledBreadcrumbTypes: ['error'],
+      redactedKeys: [expect.any(RegExp)],
+      onError: expect.any(Function),
     });
   });
 
@@ -54,6 +64,60 @@ describe('the crash reporter', () => {
     expect(reportableError(failure).message).toBe('Request failed (500) SERVER_ERROR');
     reportError(failure, 'Loading');
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['a sign-up link', 'https://app.test/auth/signup/INVITE-SECRET', 'https://app.test/auth/signup/[hidden]'],
+    ['a reset link', '/auth/reset-password/RESET-SECRET?x=1', '/auth/reset-password/[hidden]'],
+    ['a query with a token', 'https://app.test/events?token=Q-SECRET#f', 'https://app.test/events'],
+    ['an ordinary page', '/event/12/agenda', '/event/12/agenda'],
+  ])('names %s without its token', (_name, address, shown) => {
+    expect(reportablePageAddress(address)).toBe(shown);
+  });
+
+  it('hides the page token and the token in a message before an error leaves the phone', () => {
+    const event = {
+      request: { url: 'https://app.test/auth/signup/INVITE-SECRET' },
+      context: '/auth/signup/INVITE-SECRET',
+    };
+    const onError = crashReporterOptions('k').onError as (event: ReportEvent) => void;
+    onError(event as unknown as ReportEvent);
+    expect(JSON.stringify(event)).not.toContain('INVITE-SECRET');
+    const keys = crashReporterOptions('k').redactedKeys as RegExp[];
+    for (const key of ['password', 'refresh_token', 'Authorization', 'jwt'])
+      expect(keys.some((pattern) => pattern.test(key))).toBe(true);
+
+    const thrown = new TypeError('Sending Bearer HEADER-SECRET failed');
+    const sent = reportableError(thrown);
+    expect(sent.name).toBe('TypeError');
+    expect(`${sent.message} ${sent.stack ?? ''}`).not.toContain('HEADER-SECRET');
+    const plain = new Error('boom');
+    expect(reportableError(plain)).toBe(plain);
+  });
+});
+
+describe('a failed request that nobody handled', () => {
+  function unhandled(reason: unknown): Event {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+    return event;
+  }
+
+  it('is logged by its summary instead of being printed with its headers', async () => {
+    await startCrashReporter('');
+    const failure = apiFailure(500, 'SERVER_ERROR');
+    expect(unhandled(failure).defaultPrevented).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(
+      'A failed request nobody handled',
+      expect.objectContaining({ status: 500, code: 'SERVER_ERROR' }),
+    );
+    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('secret-token');
+  });
+
+  it('leaves any other unhandled rejection to the browser and the reporter', async () => {
+    await startCrashReporter('');
+    expect(unhandled(new Error('ours')).defaultPrevented).toBe(false);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 

@@ -96,12 +96,14 @@ describe('opening an invitation', () => {
     ['500', httpFailure(500, errorBody('SERVER_ERROR', 'Boom.'))],
     ['no reply', noReply()],
     ['another 400 code', httpFailure(400, errorBody('AUTH_INVALID_PLATFORM', 'Unknown platform'))],
-  ])('shows nothing and keeps the form for %s', async (_case, failure) => {
+  ])('shows nothing, keeps the form and logs the failure for %s', async (_case, failure) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     validate.mockRejectedValue(failure);
     const { router } = await openSignUp();
     expect(toast.show).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
     expect(router.currentRoute.value.name).toBe('SignUp');
+    expect(logged.mock.calls.map(([line]) => line)).toContain('Checking the invitation failed');
   });
 
   it('sends the token of the link as it stands', async () => {

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 // Registers the text layer with its built-in English tables.
 import '@/core/i18n';
-import { accountFailureMessage, describeFailure } from './accountFailure';
-import { errorBody, httpFailure, noReply } from '../../../test/support/authTestKit';
+import { accountFailureMessage, answerAccountFailure } from './accountFailure';
+import { errorBody, httpFailure, noReply, recordAlerts } from '../../../test/support/authTestKit';
+
+const alerts = recordAlerts();
 
 describe('the answer of the account screens to a failed request', () => {
   it.each([
@@ -67,12 +69,22 @@ describe('the answer of the account screens to a failed request', () => {
     expect(accountFailureMessage(other, { silentCodes: ['AUTH_TOTP_REQUIRED'] })).toBe('Expired link.');
   });
 
-  it('describes an HTTP failure for the console without its headers or body', () => {
+  it('logs every failure it answers, an HTTP one by status and code without its headers or body', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const error = httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'x'));
     error.config.headers = { ...error.config.headers, Authorization: 'Bearer secret-token' };
     error.config.data = '{"password":"Demo1234!"}';
-    const text = String(describeFailure(error));
-    expect(text).toBe('HTTP failure 400 AUTH_INVALID_CREDENTIALS');
-    expect(String(describeFailure(noReply()))).toBe('HTTP failure (no reply)');
+    await answerAccountFailure(error);
+    await answerAccountFailure(noReply());
+    await answerAccountFailure(new TypeError('broken'));
+    expect(alerts).toHaveLength(3);
+    expect(logged.mock.calls.map(([, detail]) => detail)).toEqual([
+      expect.objectContaining({ status: 400, code: 'AUTH_INVALID_CREDENTIALS' }),
+      expect.objectContaining({ status: null }),
+      'TypeError: broken',
+    ]);
+    const written = JSON.stringify(logged.mock.calls);
+    expect(written).not.toContain('secret-token');
+    expect(written).not.toContain('Demo1234!');
   });
 });

@@ -29,14 +29,6 @@ export function accountFailureMessage(error: unknown, options: AccountFailureOpt
   return first.message !== '' ? first.message : UNKNOWN_NETWORK_ERROR;
 }
 
-/** A short description for the console that never carries a request's headers or body. */
-export function describeFailure(error: unknown): unknown {
-  if (!isHttpFailure(error)) return error;
-  const status = failureStatus(error);
-  const code = firstApiError(error)?.code;
-  return `HTTP failure ${status ?? '(no reply)'}${code ? ` ${code}` : ''}`;
-}
-
 /**
  * The alert of the account screens. The message goes in as plain text: the screen kit
  * renders it as text while its HTML templates stay off, which they are in this app.
@@ -54,5 +46,5 @@ export async function answerAccountFailure(
 ): Promise<void> {
   const message = accountFailureMessage(error, options);
   if (message !== null) await showAccountAlert(message);
-  if (!isHttpFailure(error)) logFailure('Account request failed', describeFailure(error));
+  logFailure('Account request failed', error);
 }

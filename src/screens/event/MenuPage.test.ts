@@ -232,9 +232,11 @@ describe("the event's multifunctional-link session", () => {
   it.each([
     ['another refusal', () => httpFailure(403, errorBody('USER_NOT_MEMBER_OF_EVENT'))],
     ['no reply', () => noReply()],
-  ])('keeps the menu on %s', async (_case, failure) => {
+  ])('keeps the menu and logs the failure on %s', async (_case, failure) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     currentSession.mockRejectedValue(failure());
     const { router } = await mountMenu({});
     expect(router.currentRoute.value.path).toBe('/event/menu');
+    expect(logged.mock.calls.map(([line]) => line)).toContain('Loading the session running now failed');
   });
 });

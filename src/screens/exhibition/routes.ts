@@ -12,14 +12,18 @@ export const exhibitionRoutes = defineRoutes([
     component: () => import('./explore/SingeService.vue'),
   },
   { path: 'venue-map', name: 'VenueMap', component: () => import('./venue/VenueMapPage.vue') },
-  { path: 'booths', name: 'Booths', component: () => import('../NotBuiltYet.vue') },
+  { path: 'booths', name: 'Booths', component: () => import('./booths/BoothsPage.vue') },
   {
     path: 'booths/:boothId',
     name: 'SingleBooth',
     component: () => import('./booth/SingleBooth.vue'),
     props: true,
   },
-  { path: 'poster-booths', name: 'PosterBooths', component: () => import('../NotBuiltYet.vue') },
+  {
+    path: 'poster-booths',
+    name: 'PosterBooths',
+    component: () => import('./booths/PosterBoothsPage.vue'),
+  },
   {
     path: 'poster-booths/:boothId',
     name: 'SinglePosterBooth',

@@ -150,6 +150,28 @@ describe('the favourite star', () => {
     expect(router.currentRoute.value.fullPath).toBe('/event/home');
   });
 
+  it('shows no star after a failed check and keeps the star after a failed toggle', async () => {
+    const failing = () => Promise.reject(new Error('offline'));
+    const unchecked = card({
+      object: booth(),
+      link: 'booths',
+      favourite: true,
+      checkFavouriteMethod: failing,
+    });
+    const checked = card({
+      object: booth(),
+      link: 'booths',
+      favourite: true,
+      checkFavouriteMethod: async () => true,
+      toggleFavouriteMethod: failing,
+    });
+    await flushPromises();
+    expect(unchecked.find('.preview-card__star').exists()).toBe(false);
+    await checked.find('.preview-card__star').trigger('click');
+    await flushPromises();
+    expect(checked.find('.preview-card__star img').attributes('src')).toBe(filledStarImage);
+  });
+
   it('asks even without the star, and shows none', async () => {
     const check = vi.fn(async () => true);
     const wrapper = card({ object: booth(), link: 'booths', checkFavouriteMethod: check });

@@ -6,9 +6,7 @@ import { createAppStore, type AppStore } from '../index';
 import { ATTACHMENT_CACHE_MS } from './attachments';
 
 vi.mock('@/core/api/attachments');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 const NOW = new Date('2030-03-01T12:00:00Z').getTime();
 const KEY = 'attachment-u-1';

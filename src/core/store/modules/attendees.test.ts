@@ -10,9 +10,7 @@ import { createAppStore, type AppStore } from '../index';
 vi.mock('@/core/api/engagement');
 vi.mock('@/core/api/matches');
 vi.mock('@/core/api/people');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 const OWN_ID = 41;
 const pagination = { current_page: 1, last_page: 3 };

@@ -9,9 +9,7 @@ import { createAppStore, type AppStore } from '../index';
 
 vi.mock('@/core/api/auth');
 vi.mock('@/core/api/account');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 function validation(success: boolean) {
   const reply = apiReply({});

@@ -10,9 +10,7 @@ import { createAppStore, type AppStore } from '../index';
 vi.mock('@/core/api/chats');
 vi.mock('@/core/api/contextChats');
 vi.mock('@/core/api/engagement');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 const GROUP = 10;
 const CONVERSATION = 20;

@@ -15,9 +15,7 @@ vi.mock('@/core/api/appSettings');
 vi.mock('@/core/api/permissions');
 vi.mock('@/core/api/account');
 vi.mock('@/core/api/platform');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 beforeEach(() => {

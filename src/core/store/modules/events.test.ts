@@ -14,9 +14,7 @@ vi.mock('@/core/api/events');
 vi.mock('@/core/api/engagement');
 vi.mock('@/core/api/account');
 vi.mock('@/core/api/meetings');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 /** What happened, in order: requests, commits, storage writes and the loads started. */

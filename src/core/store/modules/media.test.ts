@@ -7,9 +7,7 @@ import { createAppStore, type AppStore } from '../index';
 
 vi.mock('@/core/api/library');
 vi.mock('@/core/api/units');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 const pagination = { current_page: 1, last_page: 1 };

@@ -6,9 +6,7 @@ import { fixtureEvent } from '~test/fixtures';
 import { createAppStore, type AppStore } from '../index';
 
 vi.mock('@/core/api/networkingTables');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 

@@ -11,9 +11,7 @@ import { upcomingSession } from './sessions';
 vi.mock('@/core/api/notes');
 vi.mock('@/core/api/sessionParticipants');
 vi.mock('@/core/api/sessions');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 
@@ -71,10 +69,19 @@ describe('the sessions actions', () => {
     expect(store.getters['sessions/sessionsLoaded']).toBe(true);
   });
 
-  it('leaves the sessions unloaded when the request fails', async () => {
+  it('leaves the sessions unloaded and says it failed when the request fails, until a load works', async () => {
     vi.mocked(sessionsApi.fetchAllByEvent).mockRejectedValue(apiFailure(500));
     await expect(store.dispatch('sessions/fetchSessions', { eventId: 1 })).rejects.toThrow();
     expect(store.getters['sessions/sessionsLoaded']).toBe(false);
+    expect(store.getters['sessions/sessionsFailed']).toBe(true);
+
+    const late = deferred<ReturnType<typeof apiReply<Session[]>>>();
+    vi.mocked(sessionsApi.fetchAllByEvent).mockReturnValue(late.promise);
+    const again = store.dispatch('sessions/fetchSessions', { eventId: 1 });
+    expect(store.getters['sessions/sessionsFailed']).toBe(false);
+    late.resolve(apiReply([at(1, 'A', null)]));
+    await again;
+    expect(store.getters['sessions/sessionsLoaded']).toBe(true);
   });
 
   it('does not store the sessions of an event the user has left', async () => {
@@ -142,6 +149,7 @@ describe('the sessions state', () => {
   it('clearState resets everything but the notes', () => {
     store.commit('sessions/setSessions', [at(1, 'A', null)]);
     store.commit('sessions/setSessionsLoaded', true);
+    store.commit('sessions/setSessionsFailed', true);
     store.commit('sessions/setSavedDay', '05/13/2027');
     store.commit('sessions/setFavoriteSessionIds', [1]);
     store.commit('sessions/setAllSessionsNotes', [{ id: 3 }]);
@@ -150,9 +158,10 @@ describe('the sessions state', () => {
     expect([
       g['sessions/sessions'],
       g['sessions/sessionsLoaded'],
+      g['sessions/sessionsFailed'],
       g['sessions/savedDay'],
       g['sessions/favoriteSessionIds'],
-    ]).toEqual([[], false, null, []]);
+    ]).toEqual([[], false, false, null, []]);
     expect(g['sessions/sessionsNotes']).toEqual([{ id: 3 }]);
   });
 });

@@ -15,6 +15,8 @@ export interface SessionsState {
   /** All sessions of the current event. */
   sessions: Session[];
   sessionsLoaded: boolean;
+  /** The last load of all sessions failed; the agenda offers a retry. */
+  sessionsFailed: boolean;
   currentSession: Session | null;
   favoriteSessionIds: number[];
   sessionAttendees: AttendeeRow[];
@@ -30,6 +32,7 @@ export interface SessionsState {
 export const state = (): SessionsState => ({
   sessions: [],
   sessionsLoaded: false,
+  sessionsFailed: false,
   currentSession: null,
   favoriteSessionIds: [],
   sessionAttendees: [],
@@ -82,6 +85,7 @@ const sessions = {
   getters: {
     sessions: (s) => s.sessions,
     sessionsLoaded: (s) => s.sessionsLoaded,
+    sessionsFailed: (s) => s.sessionsFailed,
     currentSession: (s) => s.currentSession,
     favoriteSessionIds: (s) => s.favoriteSessionIds,
     sessionAttendees: (s) => s.sessionAttendees,
@@ -112,6 +116,9 @@ const sessions = {
     setSessionsLoaded(s, loaded: boolean) {
       s.sessionsLoaded = loaded;
     },
+    setSessionsFailed(s, failed: boolean) {
+      s.sessionsFailed = failed;
+    },
     setCurrentSession(s, session: Session | null) {
       s.currentSession = session ?? null;
     },
@@ -130,7 +137,14 @@ const sessions = {
     async fetchSessions({ commit, rootState }, { eventId }: { eventId: EventIdInput }): Promise<void> {
       const id = toEventId(eventId);
       const stillHere = eventScopeGuard(rootState);
-      const reply = await sessionsApi.fetchAllByEvent(id);
+      commit('setSessionsFailed', false);
+      let reply: Awaited<ReturnType<typeof sessionsApi.fetchAllByEvent>>;
+      try {
+        reply = await sessionsApi.fetchAllByEvent(id);
+      } catch (error) {
+        if (stillHere()) commit('setSessionsFailed', true);
+        throw error;
+      }
       if (!stillHere()) return;
       commit('setSessions', asList(reply.data?.data));
       commit('setSessionsLoaded', true);

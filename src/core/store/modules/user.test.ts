@@ -5,9 +5,7 @@ import { fixtureEventUser } from '~test/fixtures';
 import { clearEventState, createAppStore, type AppStore } from '../index';
 
 vi.mock('@/core/api/account');
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 let store: AppStore;
 beforeEach(() => {

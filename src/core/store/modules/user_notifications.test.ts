@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../index';
 
-vi.mock('@/core/realtime', () => ({
-  realtimeClient: { attachStore: vi.fn(), connect: vi.fn(), authenticate: vi.fn(), subscribe: vi.fn() },
-}));
+vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
 describe('a notification from the real-time channel', () => {
   it.each([

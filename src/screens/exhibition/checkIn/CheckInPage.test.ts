@@ -131,6 +131,23 @@ describe('the check-in page', () => {
     expect(cardNames(wrapper)).toEqual(['Morning keynote', 'Late workshop']);
   });
 
+  it("offers a retry, not an empty day, when the event's sessions could not be loaded", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(eventsApi.fetchEventBanners).mockRejectedValue(new Error('offline'));
+    const fetched = vi.spyOn(sessionsApi, 'fetchAllByEvent').mockRejectedValueOnce(new Error('offline'));
+    const { wrapper } = await openPage([], false);
+    expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
+    expect(wrapper.text()).not.toContain('There is no sessions today');
+    expect(error.mock.calls.map(([line]) => line)).toEqual(
+      expect.arrayContaining(['Loading the check-in banner failed']),
+    );
+    fetched.mockResolvedValue({ data: { success: true, data: sessions } } as never);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(cardNames(wrapper)).toEqual(['Morning keynote', 'Late workshop']);
+  });
+
   it('sends a blocked user back to the events list', async () => {
     vi.mocked(eventsApi.fetchEventBanners).mockRejectedValue(blocked());
     const { router } = await openPage();

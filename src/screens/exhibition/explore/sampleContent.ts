@@ -200,29 +200,21 @@ export const sampleLinks: SampleLink[] = [
   link(9, 'OTHER', 'Opening hours', { url: 'https://example.com/hours' }),
 ];
 
+const catering = { id: 1, name: 'Catering', icon: 'handshake' };
+const technical = { id: 2, name: 'Technical', icon: 'handshake' };
+const mainStage = { id: 1, name: 'Main Stage' };
+const businessTrack = { id: 2, name: 'Business Solution Track' };
+
+const expense = (
+  title: string,
+  responsible: Expense['responsible'],
+  value: number,
+  category: Expense['category'],
+  stage: Expense['stage'],
+): Expense => ({ title, responsible, value, currency: 'EUR', category, stage });
+
 export const sampleExpenses: Expense[] = [
-  {
-    title: 'Coffee break',
-    responsible: { id: 1, firstName: 'Alex', lastName: 'Morgan' },
-    value: 240,
-    currency: 'EUR',
-    category: { id: 1, name: 'Catering', icon: 'handshake' },
-    stage: { id: 1, name: 'Main Stage' },
-  },
-  {
-    title: 'Stage lighting',
-    responsible: { id: 2, firstName: 'Sam', lastName: 'Lee' },
-    value: 560,
-    currency: 'EUR',
-    category: { id: 2, name: 'Technical', icon: 'handshake' },
-    stage: { id: 1, name: 'Main Stage' },
-  },
-  {
-    title: 'Speaker lunch',
-    responsible: { id: 3, firstName: 'Robin', lastName: 'Park' },
-    value: 180,
-    currency: 'EUR',
-    category: { id: 1, name: 'Catering', icon: 'handshake' },
-    stage: { id: 2, name: 'Business Solution Track' },
-  },
+  expense('Coffee break', { id: 1, firstName: 'Alex', lastName: 'Morgan' }, 240, catering, mainStage),
+  expense('Stage lighting', { id: 2, firstName: 'Sam', lastName: 'Lee' }, 560, technical, mainStage),
+  expense('Speaker lunch', { id: 3, firstName: 'Robin', lastName: 'Park' }, 180, catering, businessTrack),
 ];

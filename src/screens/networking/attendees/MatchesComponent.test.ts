@@ -118,4 +118,28 @@ describe('the matches view', () => {
     expect(matches.findSentMatches).toHaveBeenCalledTimes(1);
     expect(sheet.props('isOpen')).toBe(false);
   });
+
+  it.each([
+    ['received requests', 'findReceivedMatches', null, 'ReceivedComponent'],
+    ['sent requests', 'findSentMatches', 1, 'SendComponent'],
+  ] as const)('offers a retry for %s that could not be loaded', async (_name, find, open, list) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(matches[find]).mockRejectedValueOnce(apiFailure(503));
+    const { wrapper } = await openMatches();
+    if (open === 1) {
+      await wrapper.findAll('.matches-view__badge')[1]!.trigger('click');
+      await flushPromises();
+    }
+    expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
+    expect(wrapper.findComponent({ name: list }).exists()).toBe(false);
+    expect(error).toHaveBeenCalledWith(
+      'Loading the match requests failed',
+      expect.objectContaining({ status: 503 }),
+    );
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.findComponent({ name: list }).exists()).toBe(true);
+  });
 });

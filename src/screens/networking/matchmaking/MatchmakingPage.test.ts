@@ -124,6 +124,23 @@ describe('the swipe cards', () => {
     expect(wrapper.text()).toContain('You have no matches');
   });
 
+  it('offers a retry, not "You have no matches", when the candidates could not be loaded', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fetchAll.mockRejectedValueOnce(apiFailure(503));
+    const { wrapper, ids } = await openStack();
+    expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
+    expect(wrapper.text()).not.toContain('You have no matches');
+    expect(error).toHaveBeenCalledWith(
+      'Loading the match candidates failed',
+      expect.objectContaining({ status: 503 }),
+    );
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(ids().slice(0, 2)).toEqual([100, 101]);
+  });
+
   it('sends a match request for an accepted candidate and takes the card away 300 ms after the answer', async () => {
     fetchAll.mockImplementation(serve(1, 2));
     const create = vi.spyOn(matches, 'createMatch').mockResolvedValue(apiReply({}));

@@ -37,6 +37,8 @@ export function useMatchmakingStack() {
 
   const candidates = ref<Match[]>([]);
   const loading = ref(true);
+  /** The last page could not be loaded; with no card left the screen offers a retry. */
+  const loadFailed = ref(false);
   /** Bumped by a card whose requests failed: it comes back to the stack. */
   const returned = ref(0);
   /** Each change of the list; the refill check runs after the screen has shown it. */
@@ -71,8 +73,10 @@ export function useMatchmakingStack() {
       const last = reply.data?.data?.pagination?.last_page;
       lastPage = typeof last === 'number' ? last : page;
       appended = true;
+      loadFailed.value = false;
     } catch (error) {
       if (mine !== round) return;
+      loadFailed.value = true;
       if (errorCode(error) === 'user_blocked_from_event') {
         void router.replace(toRoute('Events', { query: { blocked: 'true' } }));
         return;
@@ -98,6 +102,7 @@ export function useMatchmakingStack() {
     lastPage = null;
     running = false;
     candidates.value = [];
+    loadFailed.value = false;
     filters = readGetter(store, 'attendees/isRandom') ? null : readGetter(store, 'attendees/selectedTags');
     changes.value += 1;
     loading.value = true;
@@ -145,5 +150,5 @@ export function useMatchmakingStack() {
     }
   }
 
-  return { candidates, loading, returned, enter, answer, openChat, withdraw };
+  return { candidates, loading, loadFailed, returned, enter, answer, openChat, withdraw };
 }

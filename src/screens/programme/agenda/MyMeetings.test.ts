@@ -43,6 +43,14 @@ interface Lists {
 
 let lists: Lists;
 let loads: string[];
+/** The lists whose next loads fail. */
+let failing: Set<keyof Lists>;
+
+function load(commit: (type: string, payload: unknown) => void, name: keyof Lists) {
+  loads.push(name);
+  if (failing.has(name)) return Promise.reject(apiFailure(503));
+  commit('set', [name, lists[name]]);
+}
 let overlays: RecordedOverlays;
 
 function meetingsStore() {
@@ -65,18 +73,9 @@ function meetingsStore() {
         },
         mutations: { set: (s, [name, list]: [keyof Lists, MeetingInvitation[]]) => void (s[name] = list) },
         actions: {
-          fetchReceivedMeetingInvitations: ({ commit }) => (
-            loads.push('received'),
-            commit('set', ['received', lists.received])
-          ),
-          fetchSentMeetingInvitations: ({ commit }) => (
-            loads.push('sent'),
-            commit('set', ['sent', lists.sent])
-          ),
-          fetchAcceptedMeetingInvitations: ({ commit }) => (
-            loads.push('accepted'),
-            commit('set', ['accepted', lists.accepted])
-          ),
+          fetchReceivedMeetingInvitations: ({ commit }) => load(commit, 'received'),
+          fetchSentMeetingInvitations: ({ commit }) => load(commit, 'sent'),
+          fetchAcceptedMeetingInvitations: ({ commit }) => load(commit, 'accepted'),
         },
       },
     },
@@ -116,6 +115,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(NOW));
   lists = { received: [], sent: [], accepted: [] };
   loads = [];
+  failing = new Set();
   overlays = recordKitOverlays();
 });
 afterEach(() => vi.useRealTimers());
@@ -286,5 +286,43 @@ describe('scheduled meetings', () => {
     const { wrapper } = await show(MyScheduledMeetings);
     expect(wrapper.find('.calendar-days').exists()).toBe(false);
     expect(wrapper.text()).toContain('no_scheduled_meetings');
+  });
+});
+
+describe('a meeting list that could not be loaded', () => {
+  it.each([
+    [
+      'received invitations',
+      ReceivedInvitations,
+      'received',
+      'no_received_invitations',
+      '.single-invitation',
+    ],
+    ['sent invitations', SentInvitations, 'sent', 'no_sent_invitations', '.single-invitation'],
+    ['scheduled meetings', MyScheduledMeetings, 'accepted', 'no_scheduled_meetings', '.timeline-item'],
+  ] as const)('%s: offers a retry instead of saying there are none', async (_name, list, name, none, row) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing.add(name);
+    lists[name] = [
+      meeting(31, {
+        createdBy: name === 'received' ? ann : me,
+        eventUser: name === 'received' ? me : ann,
+        dateOption1: '2027-05-12T08:30:00Z',
+        acceptedDate: '2027-05-12 08:30:00',
+      }),
+    ];
+    const { wrapper } = await show(list);
+    expect(wrapper.find('[role="alert"] .load-state__text').text()).toBe('request_failed');
+    expect(wrapper.text()).not.toContain(none);
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('could not be loaded'),
+      expect.objectContaining({ status: 503 }),
+    );
+
+    failing.clear();
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.findAll(row)).toHaveLength(1);
   });
 });

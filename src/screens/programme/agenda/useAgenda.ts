@@ -3,7 +3,7 @@ import type { ConfigType } from 'dayjs';
 import type { Session } from '@/core/records';
 import { useStore } from '@/core/store';
 import { logFailure } from '@/core/log';
-import { commit, dispatch, useGetter } from '@/core/store/typed';
+import { commit, dispatch, readGetter, useGetter } from '@/core/store/typed';
 import { myAgendaSessions, nearestDay, sessionsOfDay, type DayKey } from './agendaRules';
 
 export type AgendaSegment = 'agenda' | 'my_agenda' | 'my_meetings';
@@ -19,6 +19,7 @@ export function useAgenda() {
   const store = useStore();
   const sessions = useGetter('sessions/sessions', store);
   const sessionsLoaded = useGetter('sessions/sessionsLoaded', store);
+  const sessionsFailed = useGetter('sessions/sessionsFailed', store);
   const favoriteIds = useGetter('sessions/favoriteSessionIds', store);
   const user = useGetter('user/value', store);
   const isRegistrationOnly = useGetter('events/isRegistrationOnlyEvent', store);
@@ -78,8 +79,19 @@ export function useAgenda() {
     dispatch(store, 'events/fetchAcceptedMeetingInvitations').catch(failed);
   }
 
+  /** The event's sessions come with the opening of the event; after a failure the agenda asks again. */
+  function retrySessions(): void {
+    const eventId = readGetter(store, 'events/currentEventId');
+    if (eventId === undefined) return;
+    dispatch(store, 'sessions/fetchSessions', { eventId }).catch(
+      logged("The event's sessions could not be loaded"),
+    );
+  }
+
   return {
     sessionsLoaded,
+    sessionsFailed,
+    retrySessions,
     isRegistrationOnly,
     currentSegmentValue,
     chosenDay,

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { useStore } from '@/core/store';
 import { logFailure } from '@/core/log';
@@ -27,12 +28,31 @@ export function useMeetingActions() {
     }
   }
 
+  /**
+   * Loads one list for its showing. A failure is logged and kept, so that the list offers a
+   * retry instead of saying there is nothing; the rows of an earlier load stay.
+   */
+  function listLoad(list: MeetingList, what: string) {
+    const failed = ref(false);
+    async function load(): Promise<void> {
+      try {
+        await reload(list);
+        failed.value = false;
+      } catch (error) {
+        logFailure(what, error);
+        failed.value = true;
+      }
+    }
+    return { failed, load };
+  }
+
   return {
     store,
     t,
     eventId: () => toEventId(currentEventId.value),
     reload,
     attempt,
+    listLoad,
     toast: (key: string, type?: string) => void toasts.show({ message: t(key), type }),
   };
 }

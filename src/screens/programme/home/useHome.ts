@@ -5,15 +5,13 @@ import { engagementScoreApi } from '@/core/api/engagement';
 import { eventsApi } from '@/core/api/events';
 import { isBlockedFromEvent } from '@/core/http/failure';
 import { logFailure } from '@/core/log';
-import { realtimeClient } from '@/core/realtime';
+import { chatChannelHolder } from '@/core/realtime/heldChat';
 import type { EventBanner } from '@/core/records';
 import { toRoute } from '@/core/router/named';
 import { reportError } from '@/core/startup/crashReporter';
 import { clearEventState, useStore } from '@/core/store';
 import { commit, dispatch, readGetter, useGetter } from '@/core/store/typed';
 import { eventToUse } from './homeRules';
-
-const CHANNEL = 'chat.message';
 
 /** The pull-to-refresh control's event, ended as soon as the loads are on their way. */
 export interface RefreshEvent {
@@ -36,14 +34,7 @@ export function useHome() {
   /** The event the last load chose; the presence mark of the same entry uses it. */
   let chosenEventId: number | null = null;
   let shown = false;
-  let held: string | null = null;
-
-  function hold(chatId: string | null): void {
-    if (held !== null && held !== chatId) realtimeClient.unsubscribe(CHANNEL, held);
-    if (chatId !== null && chatId !== held)
-      realtimeClient.subscribe(CHANNEL, chatId, 'chats', 'addSocketMessage', true);
-    held = chatId;
-  }
+  const hold = chatChannelHolder();
 
   const currentChatId = computed(() => (currentChat.value ? String(currentChat.value.id) : null));
   watch(currentChatId, (id) => {

@@ -147,6 +147,28 @@ describe('the notes list', () => {
     expect(cards(wrapper)).toHaveLength(3);
   });
 
+  it('keeps its notes when a later page fails, says so under them and asks for that page again on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failPageTwo = true;
+    vi.spyOn(notesApi, 'fetchAllNotes').mockImplementation(async (_id, params) => {
+      asked.push(params);
+      const at = params.page ?? 1;
+      if (at === 2 && failPageTwo) throw apiFailure(500);
+      return apiReply(page([note(at)], at, 3));
+    });
+    const { wrapper } = await openNotes();
+    await settle();
+    expect(asked.map((p) => p.page)).toEqual([1, 2]);
+    expect(cards(wrapper).map((c) => c.props('note').id)).toEqual([1]);
+    expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
+    failPageTwo = false;
+    await wrapper.find('[role="alert"] ion-button').trigger('click');
+    await settle();
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 2, 3]);
+    expect(cards(wrapper).map((c) => c.props('note').id)).toEqual([1, 2, 3]);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+
   it('shows its empty text once every note is deleted', async () => {
     vi.spyOn(notesApi, 'fetchAllNotes').mockResolvedValue(apiReply(page([])));
     const { wrapper } = await openNotes();

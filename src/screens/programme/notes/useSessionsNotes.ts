@@ -53,7 +53,8 @@ export function useSessionsNotes() {
     } catch (error) {
       if (asked !== round) return;
       logFailure('The notes could not be loaded', error);
-      // No further pages until the list starts again.
+      // No further pages until the list starts again or the failed one is asked for again.
+      pageCounter -= 1;
       finished.value = true;
       failed.value = true;
       if (onEntry && isBlockedFromEvent(error))
@@ -80,6 +81,14 @@ export function useSessionsNotes() {
 
   async function loadMore(): Promise<void> {
     if (finished.value || loading.value) return;
+    await loadNext();
+  }
+
+  /** Asks again for the page that failed; the notes shown so far stay. */
+  async function retryMore(): Promise<void> {
+    if (loading.value) return;
+    finished.value = false;
+    failed.value = false;
     await loadNext();
   }
 
@@ -169,6 +178,7 @@ export function useSessionsNotes() {
     selected,
     restart,
     loadMore,
+    retryMore,
     chooseItems,
     flipSelectAll,
     toggle,

@@ -1,12 +1,10 @@
 import { onUnmounted, ref } from 'vue';
 import { logFailure } from '@/core/log';
-import { realtimeClient } from '@/core/realtime';
+import { chatChannelHolder } from '@/core/realtime/heldChat';
 import { useStore } from '@/core/store';
 import { commit, dispatch, readGetter, useGetter } from '@/core/store/typed';
 import type { LoadStatus } from '@/ui/states/loadStatus';
 import { itemRequest, type TabItem } from './useItemList';
-
-const CHANNEL = 'chat.message';
 
 /**
  * The chat of a session or a media item as the store's current group chat, with the
@@ -16,16 +14,8 @@ export function useItemChat(item: TabItem) {
   const store = useStore();
   const currentChat = useGetter('chats/currentChat', store);
   const status = ref<LoadStatus>('idle');
-  /** The chat this tab subscribed to, as the channel's action. */
-  let held: string | null = null;
-
-  function hold(chatId: string | null): void {
-    // A reload that finds another chat, or none, lets the earlier one go first.
-    if (held !== null && held !== chatId) realtimeClient.unsubscribe(CHANNEL, held);
-    if (chatId !== null && chatId !== held)
-      realtimeClient.subscribe(CHANNEL, chatId, 'chats', 'addSocketMessage', true);
-    held = chatId;
-  }
+  // A reload that finds another chat, or none, lets the earlier one go first.
+  const hold = chatChannelHolder();
 
   async function load(): Promise<void> {
     status.value = 'loading';

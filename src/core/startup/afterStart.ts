@@ -1,0 +1,15 @@
+/** The longest a deferred step waits for the browser to be idle. */
+export const AFTER_START_LIMIT_MS = 3000;
+
+/**
+ * Runs a step the first screen does not need once the browser has a moment to spare, so that
+ * its requests and work do not queue in front of that screen's; at the latest after a few
+ * seconds, however busy the phone stays.
+ */
+export function afterStart(step: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => step(), { timeout: AFTER_START_LIMIT_MS });
+  } else {
+    setTimeout(step, AFTER_START_LIMIT_MS);
+  }
+}
