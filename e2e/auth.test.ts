@@ -111,10 +111,13 @@ describe('a sign-in that fails on the server or the network', () => {
 });
 
 describe('signing out', () => {
-  // A saved event belongs to the sign-in as well.
+  // Signed in on the events list; a saved event belongs to the sign-in as well.
   const startSignedIn = async () => {
-    await signedIn(phone, { eventId: 1 });
-    await expect.poll(() => storedKeys(phone.page)).toEqual(expect.arrayContaining(['saved-event']));
+    await signedIn(phone);
+    await phone.page.evaluate(() => {
+      localStorage.setItem('tavlyn-kv.saved-event', '1');
+      localStorage.setItem('tavlyn-kv.save-event-date', '"2026-01-01 10:00:00"');
+    });
   };
 
   it('tells the server, forgets the sign-in and lands on the sign-in screen', async () => {
