@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { Scenario } from '../../stand-in/lib/scenarios';
+import type { Fault, Scenario } from '../../stand-in/lib/scenarios';
 import { config } from '../../src/core/config';
 import { KV_GROUP, StorageKeys } from '../../src/core/storageKeys';
 import { closeBrowser, openPhone, resetStandIn, standIn, type Phone } from './browser';
@@ -164,4 +164,12 @@ export async function plantSession(
 /** Switches the stand-in to one of its scenarios, "operational" being the normal one. */
 export async function useScenario(name: Scenario): Promise<void> {
   await standIn('scenario', { scenario: name });
+}
+
+/**
+ * Makes one list route of the stand-in (every list route when `route` is left out) answer with
+ * a broken reply; null clears it.
+ */
+export async function useFault(fault: Fault | null, route = '*'): Promise<void> {
+  await standIn('fault', { fault, route });
 }
