@@ -4,7 +4,7 @@
  * steady pace, against plain pages with the same rows. Reports the elements in the page while
  * scrolling, at the end and once far rows have been taken out, the heap, and the frame times.
  */
-import type { Browser, JSHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, JSHandle, Page } from 'playwright-core';
 import { ensureBuilt } from './lib/builds';
 import { countElements, heapAfterGc, launchChromium, openPhone, type ElementCount } from './lib/chromium';
 import { plainEventsPage, plainPeoplePage, type PlainEvent, type PlainPerson } from './lib/plainPages';
@@ -53,16 +53,20 @@ export interface ListRun {
   settled: ElementCount;
   heap: number;
   timedOut: boolean;
+  /** What a list's own steps measured besides, each a list of values (`ListTarget.afterScroll`). */
+  extras?: Record<string, number[]>;
 }
 
 /**
- * Scrolls the element down by `step` px each animation frame until its end, and, for a list
- * that pages in more rows, until it has no more to page in. Runs in the page.
+ * Scrolls the element down by `step` px each animation frame until its end (or, `towards`
+ * 'start', up until its top), and, for a list that pages in more rows, until it has no more to
+ * page in. Runs in the page.
  */
 export function scrollInPage(
   element: Element,
-  options: { step: number; limitMs: number; pagesIn: boolean },
+  options: { step: number; limitMs: number; pagesIn: boolean; towards?: 'end' | 'start' },
 ): Promise<ScrollFigures> {
+  const up = options.towards === 'start';
   const scroller = element as HTMLElement;
   const morePages = (): boolean => {
     if (!options.pagesIn) return false;
@@ -83,7 +87,9 @@ export function scrollInPage(
       // This frame drew what the previous one's scroll set off.
       if (frames > 1 && scroller.scrollTop !== topBefore) movingFrames.push(delta);
       if (frames % 30 === 0) mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const atEnd = up
+        ? scroller.scrollTop <= 1
+        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       const timedOut = now - started > options.limitMs;
       if ((atEnd && !morePages()) || timedOut) {
         mostElements = Math.max(mostElements, document.getElementsByTagName('*').length);
@@ -91,7 +97,7 @@ export function scrollInPage(
         return;
       }
       topBefore = scroller.scrollTop;
-      scroller.scrollTop = topBefore + options.step;
+      scroller.scrollTop = topBefore + (up ? -options.step : options.step);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -118,26 +124,47 @@ export interface ListTarget {
   pagesIn: boolean;
   /** Waits until far rows have been taken out before scrolling. */
   settleFirst?: boolean;
+  /** Opens with this event restored as the one opened a moment ago. */
+  savedEvent?: number;
+  /** How long the scroll may take, when the list's own limit is not the usual 240 s. */
+  limitMs?: number;
+  /** 'start' for a list that opens at its end and is scrolled up (a conversation). */
+  towards?: 'end' | 'start';
+  /** Once the page has started, the steps that lead to the list (a screen opened from inside the app). */
+  open?: (page: Page) => Promise<void>;
+  /** Before the page loads, for scripts that must run before the app's own. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Once the list is shown, just before the scroll starts (live frames, for one). */
+  beforeScroll?: (page: Page) => Promise<void>;
+  /** Once the scroll is at its end and the elements are counted: figures of the list's own. */
+  afterScroll?: (page: Page) => Promise<Record<string, number[]>>;
 }
 
 export async function scrollRun(browser: Browser, target: ListTarget, tokens: Tokens): Promise<ListRun> {
   const phone = await openPhone(browser);
   try {
-    if (target.signedIn) await plantSession(phone.context, tokens);
+    if (target.signedIn) await plantSession(phone.context, tokens, { savedEvent: target.savedEvent });
+    await target.prepare?.(phone.context);
     await watchForScreen(phone.context, target.screen);
     await phone.page.goto(target.url(), { waitUntil: 'commit', timeout: 60_000 });
+    await target.open?.(phone.page);
     await screenShownAt(phone.page, 120_000);
     // Let the first rows' own loading pass, as a user would glance at the screen first.
     await phone.page.waitForTimeout(target.settleFirst ? SETTLE_MS : 1000);
     const scroller = target.kit
       ? await kitScroller(phone.page)
       : await phone.page.evaluateHandle(() => document.getElementById('list')!);
+    await target.beforeScroll?.(phone.page);
     const figures = (await scroller.evaluate(scrollInPage, {
       step: STEP_PX,
-      limitMs: SCROLL_LIMIT_MS,
+      limitMs: target.limitMs ?? SCROLL_LIMIT_MS,
       pagesIn: target.pagesIn,
+      towards: target.towards,
     })) as ScrollFigures;
-    return await finishRun(phone, figures, await countElements(phone.page));
+    const atEnd = await countElements(phone.page);
+    const extras = await target.afterScroll?.(phone.page);
+    const run = await finishRun(phone, figures, atEnd);
+    return extras ? { ...run, extras } : run;
   } finally {
     await phone.context.close();
   }

@@ -5,6 +5,7 @@
 import * as attendees from './attendeesPage';
 import * as agenda from './agenda';
 import * as bundle from './bundle';
+import * as chat from './chat';
 import * as coldstart from './coldstart';
 import * as lists from './lists';
 import * as realtime from './realtime';
@@ -15,7 +16,7 @@ interface Benchmark {
   run: () => Promise<unknown>;
 }
 
-const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall, agenda];
+const all: Benchmark[] = [realtime, bundle, coldstart, lists, attendees, wall, agenda, chat];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

@@ -196,3 +196,33 @@ export function plainSessionsPage(sessions: PlainSession[]): string {
     }`,
   );
 }
+
+export interface PlainMessage {
+  text: string;
+  time: string;
+  own: boolean;
+}
+
+/** A conversation, oldest first; the benchmark opens it at its newest message, as a chat opens. */
+export function plainMessagesPage(messages: PlainMessage[]): string {
+  return page(
+    'Conversation',
+    `.message { display: flex; flex-direction: column; padding: 4px 12px; }
+    .message.own { align-items: flex-end; }
+    .bubble { max-width: 75%; padding: 8px 12px; border-radius: 12px; border: 1px solid #0e868b; color: #0e868b; }
+    .own .bubble { background: #0e868b; color: #fff; }
+    .text { margin: 0; white-space: pre-wrap; }
+    .time { display: block; text-align: end; font-size: 11px; }
+    .reactions { min-width: 40px; height: 24px; margin-top: 2px; border: 0; border-radius: 12px; background: #f4f5f8; }`,
+    messages,
+    `(message) => {
+      const row = el('div', message.own ? 'message own' : 'message');
+      const bubble = el('div', 'bubble');
+      bubble.appendChild(el('p', 'text', message.text));
+      bubble.appendChild(el('span', 'time', message.time));
+      row.appendChild(bubble);
+      row.appendChild(el('button', 'reactions', '\u{1F44D} 0'));
+      return row;
+    }`,
+  );
+}

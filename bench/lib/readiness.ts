@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /** The screens a benchmark waits for. */
 export type Screen =
-  'floor-list' | 'events-list' | 'event-home' | 'attendee-rows' | 'agenda-rows' | 'plain-rows';
+  'floor-list' | 'events-list' | 'event-home' | 'attendee-rows' | 'agenda-rows' | 'chat-rows' | 'plain-rows';
 
 /**
  * Installed before any script of the page: resource timing keeps every entry, and from the first
@@ -53,6 +53,8 @@ export async function watchForScreen(context: BrowserContext, screen: Screen): P
         Array.from(document.querySelectorAll('.attendees-list-row')).some((row) => shown(row)),
       'agenda-rows': () =>
         overlayGone() && Array.from(document.querySelectorAll('.session-item')).some((row) => shown(row)),
+      'chat-rows': () =>
+        overlayGone() && Array.from(document.querySelectorAll('.message-element')).some((row) => shown(row)),
       'plain-rows': () => shown(document.querySelector('#list > *')),
     };
     const check = checks[target]!;

@@ -201,6 +201,40 @@ describe('a long wall for benchmarks', () => {
   });
 });
 
+describe('a long conversation for benchmarks', () => {
+  const fill = (body: unknown) =>
+    fetch(`${demo.standIn.url}/__test/chats/fillConversation`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('puts the messages before what the conversation held, its two people taking turns', async () => {
+    const before = (await messages(9001, 'page=1')).data.messages;
+    expect((await fill({ chatId: 9001, count: 30 })).status).toBe(200);
+    const newest = (await messages(9001, 'page=1')).data.messages;
+    expect(newest.map((m) => m.id)).toEqual(before.map((m) => m.id));
+    const all: WireMessage[] = [];
+    for (let page = 1; page < 20; page += 1) {
+      const got = (await messages(9001, `page=${page}`)).data.messages;
+      all.push(...got);
+      if (got.length < 20) break;
+    }
+    const filled = all.slice(-30).reverse();
+    expect(filled.map((m) => m.message)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Message ${i + 1} of the long conversation`),
+    );
+    expect(filled.slice(0, 2).map((m) => m.eventUser.id)).toEqual([1001, 1002]);
+  });
+
+  it.each([
+    ['a group chat', { chatId: 1, count: 3 }, 404],
+    ['more than 10,000 messages', { chatId: 9001, count: 10_001 }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await fill(body)).status).toBe(status);
+  });
+});
+
 describe('the chats of an event', () => {
   it('lists the conversation partners with their unread counts, cleared once read', async () => {
     const partners = async () =>

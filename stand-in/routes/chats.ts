@@ -211,6 +211,8 @@ function readDraft(app: StandIn, ctx: RequestContext): Draft {
 
 /** The most posts a test may fill a chat with. */
 const MAX_FILLED_POSTS = 5000;
+/** The most messages a test may fill a conversation with. */
+const MAX_FILLED_MESSAGES = 10_000;
 
 function filledMessage(
   chatId: number,
@@ -293,6 +295,32 @@ export default defineModule({
         }
       }
       return ok({ posts: count });
+    });
+
+    // Test only: a long one-to-one conversation, its two people taking turns, for benchmarks.
+    router.post('/__test/chats/fillConversation', (ctx) => {
+      const { chatId, count } = objectBody(ctx) as { chatId?: unknown; count?: unknown };
+      const found = chatsState(app).chats.find((c) => c.id === chatId && c.kind === 'private');
+      if (!found) return fail(404, 'CHAT_NOT_FOUND', 'No such conversation');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_FILLED_MESSAGES) {
+        return fail(400, 'VALIDATION_ERROR', `count must be a whole number up to ${MAX_FILLED_MESSAGES}`);
+      }
+      const state = chatsState(app);
+      // Before everything the conversation holds, one a minute; ids after every id there is.
+      const first = state.messages
+        .filter((m) => m.chatId === found.id)
+        .reduce((min, m) => Math.min(min, Date.parse(m.createdAt)), Date.now());
+      const started = first - (count + 1) * 60_000;
+      let id = nextId(state.messages, 20_000);
+      const ids: number[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const text = `Message ${i + 1} of the long conversation`;
+        const author = found.participants[i % 2]!;
+        state.messages.push(filledMessage(found.id, id, author, text, started + i * 60_000, null));
+        ids.push(id);
+        id += 1;
+      }
+      return ok({ messages: count, firstId: ids[0] ?? null, lastId: ids.at(-1) ?? null });
     });
 
     // Like the platform, a chat's frames reach only those who may read the chat.

@@ -19,6 +19,7 @@ import { setNetworkService } from '@/core/native/network';
 import { setPushService } from '@/core/native/push';
 import { setShareAdapter } from '@/core/native/share';
 import { setQrScannerAdapter } from '@/core/native/scanner';
+import { setVideoRoomAdapter } from '@/core/native/videoRoom';
 import { routes as appRoutes } from '@/core/router/routes';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
@@ -36,6 +37,7 @@ import { FakeNetwork } from '../fakes/network';
 import { FakePush } from '../fakes/push';
 import { FakeShare } from '../fakes/share';
 import { FakeQrScanner } from '../fakes/scanner';
+import { FakeVideoRoom } from '../fakes/videoRoom';
 
 /** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
 export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
@@ -73,6 +75,7 @@ export interface PhoneFakes {
   push: FakePush;
   share: FakeShare;
   scanner: FakeQrScanner;
+  videoRoom: FakeVideoRoom;
 }
 
 export interface MountedScreen {
@@ -109,6 +112,7 @@ export function installPhoneFakes(): PhoneFakes {
     push: new FakePush(),
     share: new FakeShare(),
     scanner: new FakeQrScanner(),
+    videoRoom: new FakeVideoRoom(),
   };
   setAppEvents(phone.appEvents);
   setBrowserAdapter(phone.browser);
@@ -124,6 +128,7 @@ export function installPhoneFakes(): PhoneFakes {
   setPushService(phone.push);
   setShareAdapter(phone.share);
   setQrScannerAdapter(phone.scanner);
+  setVideoRoomAdapter(phone.videoRoom);
   return phone;
 }
 

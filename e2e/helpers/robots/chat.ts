@@ -59,8 +59,7 @@ export function conversation(page: Page) {
     },
     /** Holds a finger on the element until the selection starts, then lets go. */
     async longPress(target: Locator): Promise<void> {
-      const box = await target.boundingBox();
-      if (!box) throw new Error('Nothing to press');
+      const box = await restingBox(target);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await screen().locator('.chat-layout__selection').waitFor();
@@ -78,4 +77,29 @@ export function conversation(page: Page) {
       await editor.waitFor({ state: 'hidden' });
     },
   };
+}
+
+/**
+ * Where the element rests: the list scrolls to a message that has just arrived, and a finger
+ * put down while the row still moves would slide off it, which ends a long press.
+ */
+async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate(
+    (element) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = (): void => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x},${y},${width},${height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          // Ten frames in the same place: the scroll and the measuring of new rows are over.
+          if (still >= 10 && height > 0) resolve({ x, y, width, height });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

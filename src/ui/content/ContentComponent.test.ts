@@ -6,6 +6,7 @@ import { contentApi } from '@/core/api/content';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { keepAwake, setWakeLockService } from '@/core/native/keepAwake';
 import { setMediaPermissionsAdapter } from '@/core/native/mediaPermissions';
+import { setVideoRoomAdapter } from '@/core/native/videoRoom';
 import type { ContentPayload } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
 import { FakeBrowser } from '~test/fakes/browser';
@@ -13,6 +14,7 @@ import { createTestI18n } from '~test/fakes/i18n';
 import { FakeWakeLock } from '~test/fakes/keepAwake';
 import { FakeMediaPermissions } from '~test/fakes/mediaPermissions';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
+import { FakeVideoRoom } from '~test/fakes/videoRoom';
 import ContentComponent from './ContentComponent.vue';
 import SessionContent from './SessionContent.vue';
 
@@ -37,7 +39,7 @@ const api = vi.mocked(contentApi);
 let wakeLock: FakeWakeLock;
 let permissions: FakeMediaPermissions;
 let browser: FakeBrowser;
-let noCors: ReturnType<typeof vi.fn>;
+let videoRooms: FakeVideoRoom;
 /** Everything the room preparation and loading did, in order. */
 let steps: string[];
 
@@ -57,11 +59,8 @@ beforeEach(() => {
   });
   browser = new FakeBrowser();
   setBrowserAdapter(browser);
-  noCors = vi.fn(async (url: string, init?: RequestInit) => {
-    steps.push(`visit ${url} ${init?.mode}`);
-    return new Response(null);
-  });
-  vi.stubGlobal('fetch', noCors);
+  videoRooms = new FakeVideoRoom();
+  setVideoRoomAdapter({ visit: (url) => (steps.push(`visit ${url}`), videoRooms.visit(url)) });
   for (const fn of Object.values(api)) fn.mockReset();
   api.fetchBBB.mockImplementation(async (id) => {
     steps.push(`fetchBBB ${id}`);
@@ -180,7 +179,7 @@ describe('a conference room', () => {
       'check MODIFY_AUDIO_SETTINGS',
       'request MODIFY_AUDIO_SETTINGS',
       'fetchBBB 902',
-      `visit ${ROOM} no-cors`,
+      `visit ${ROOM}`,
     ]);
     const frame = wrapper.find('iframe');
     expect(frame.attributes()).toMatchObject({
@@ -206,7 +205,7 @@ describe('a conference room', () => {
     serve({ type: 'bbb', options: { id: 903, newTab: true } });
     const wrapper = await show();
 
-    expect(noCors).not.toHaveBeenCalled();
+    expect(videoRooms.visited).toEqual([]);
     expect(wrapper.find('iframe').exists()).toBe(false);
     expect(button(wrapper).text()).toBe('Go to session');
     await button(wrapper).trigger('click');
@@ -274,7 +273,7 @@ describe('a conference room', () => {
 
   it.each([
     ['the room request fails', () => api.fetchBBB.mockRejectedValue(apiFailure(404, 'CONTENT_NOT_FOUND'))],
-    ['the first visit fails', () => noCors.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the first visit fails', () => (videoRooms.failWith = new TypeError('Failed to fetch'))],
     [
       'the room’s address is not http(s)',
       () =>

@@ -3,6 +3,7 @@ import { contentApi } from '@/core/api/content';
 import { isHttpUrl } from '@/core/helpers/safety';
 import { keepAwake } from '@/core/native/keepAwake';
 import { MEDIA_PERMISSIONS, mediaPermissions } from '@/core/native/mediaPermissions';
+import { videoRoom } from '@/core/native/videoRoom';
 import { ContentType, type ContentPayload } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
 import type { LoadStatus } from '../states/loadStatus';
@@ -56,7 +57,7 @@ export function useContentView(contentId: () => number) {
     const joinUrl = reply.data.data?.content?.payload?.params?.join_url;
     if (!isHttpUrl(joinUrl)) throw new Error('The conference room has no web address');
     // One plain visit first lets the room set itself up for this device before it is framed.
-    if (!newTab) await fetch(joinUrl, { mode: 'no-cors' });
+    if (!newTab) await videoRoom.visit(joinUrl);
     bbb.newTab = newTab;
     bbb.joinUrl = joinUrl;
     bbb.status = 'ready';

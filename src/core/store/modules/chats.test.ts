@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatsApi } from '@/core/api/chats';
 import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
 import { engagementApi } from '@/core/api/engagement';
+import { setVideoRoomAdapter } from '@/core/native/videoRoom';
 import type { ChatMessage } from '@/core/records';
 import { apiReply, deferred } from '~test/fakes/replies';
+import { FakeVideoRoom } from '~test/fakes/videoRoom';
 import { fixtureEvent } from '~test/fixtures';
 import { createAppStore, type AppStore } from '../index';
 
@@ -427,7 +429,11 @@ describe('the chat actions', () => {
     const joinReply = (join_url: string | null) =>
       apiReply({ content: { payload: { params: { join_url } } } });
 
+    let room: FakeVideoRoom;
+
     beforeEach(() => {
+      room = new FakeVideoRoom();
+      setVideoRoomAdapter(room);
       store.commit('chats/setJoinUrl', 'https://meet.example.org/old');
     });
 
@@ -437,33 +443,26 @@ describe('the chat actions', () => {
       expect(chatsApi.getVideoChatUrl).not.toHaveBeenCalled();
     });
 
-    it('is requested once without reading the answer, then set', async () => {
-      const fetchSpy = vi.fn().mockResolvedValue(new Response(null));
-      vi.stubGlobal('fetch', fetchSpy);
+    it('visits the room once, then sets it', async () => {
       vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply('https://meet.example.org/new'));
       await store.dispatch('chats/requestGetVideoChatUrl', '55');
       expect(chatsApi.getVideoChatUrl).toHaveBeenCalledWith(55);
-      expect(fetchSpy).toHaveBeenCalledWith('https://meet.example.org/new', {
-        method: 'GET',
-        mode: 'no-cors',
-      });
+      expect(room.visited).toEqual(['https://meet.example.org/new']);
       expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/new');
     });
 
     it.each([[''], [null], ['javascript:alert(1)']])(
       'stays as it was for the join address %j',
       async (url) => {
-        const fetchSpy = vi.fn();
-        vi.stubGlobal('fetch', fetchSpy);
         vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply(url));
         await store.dispatch('chats/requestGetVideoChatUrl', 55);
-        expect(fetchSpy).not.toHaveBeenCalled();
+        expect(room.visited).toEqual([]);
         expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/old');
       },
     );
 
     it('is not set when the join request fails', async () => {
-      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+      room.failWith = new TypeError('Failed to fetch');
       vi.mocked(chatsApi.getVideoChatUrl).mockResolvedValue(joinReply('https://meet.example.org/new'));
       await expect(store.dispatch('chats/requestGetVideoChatUrl', 55)).rejects.toThrow('Failed to fetch');
       expect(store.getters['chats/joinUrl']).toBe('https://meet.example.org/old');

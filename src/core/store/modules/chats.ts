@@ -6,6 +6,7 @@ import { engagementApi } from '@/core/api/engagement';
 import { ChatMessageTypes } from '@/core/helpers/chat';
 import { sortByCreatedAt } from '@/core/helpers/lists';
 import { isHttpUrl } from '@/core/helpers/safety';
+import { videoRoom } from '@/core/native/videoRoom';
 import type {
   ChatMessage,
   ChatMessageDraft,
@@ -464,8 +465,8 @@ const chats = {
     },
 
     /**
-     * Sets the join address of the call room of that content, after one request to it whose
-     * answer is not read (it needs no cross-origin permission). Without a content id the address
+     * Sets the join address of the call room of that content, after the room's one plain visit
+     * (the video room adapter). Without a content id the address
      * is cleared; a reply without an http(s) address leaves the one there is.
      */
     async requestGetVideoChatUrl({ commit }, contentId?: number | string | null): Promise<void> {
@@ -476,7 +477,7 @@ const chats = {
       const reply = await chatsApi.getVideoChatUrl(Number(contentId));
       const joinUrl = reply.data?.data?.content?.payload?.params?.join_url;
       if (!isHttpUrl(joinUrl)) return;
-      await fetch(joinUrl, { method: 'GET', mode: 'no-cors' });
+      await videoRoom.visit(joinUrl);
       commit('setJoinUrl', joinUrl);
     },
   },

@@ -9,6 +9,7 @@ import * as log from '@/core/log';
 import type { AttendeeRow, ChatParticipant } from '@/core/records';
 import { commit, readGetter } from '@/core/store/typed';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
+import { FakeVideoRoom } from '~test/fakes/videoRoom';
 import { fixtureEvent } from '~test/fixtures/events';
 import { fixtureEventUser } from '~test/fixtures/people';
 import { fireViewHook } from '~test/support/authTestKit';
@@ -75,6 +76,19 @@ describe('the chat list', () => {
     finds.mockResolvedValue(apiReply({ participants: [] }));
     const { wrapper } = await visit();
     expect(wrapper.find('.chat-attendees__empty').text()).toBe('No messages yet');
+  });
+
+  it('offers a retry, not "No messages yet", when the list could not be loaded', async () => {
+    finds.mockRejectedValueOnce(apiFailure(503));
+    const { wrapper } = await visit();
+    expect(wrapper.find('.chat-attendees [role="alert"]').text()).toContain('Something went wrong');
+    expect(wrapper.find('.chat-attendees__empty').exists()).toBe(false);
+    expect(log.logFailure).toHaveBeenCalledWith('Loading the chat list failed', expect.anything());
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.chat-attendees [role="alert"]').exists()).toBe(false);
+    expect(wrapper.findAll('.chat-attendees__rows ion-item')).toHaveLength(1);
   });
 
   it('polls 2000 ms after each reply, never two at once, and stops on leaving', async () => {
@@ -181,21 +195,19 @@ describe('the video call', () => {
   let rooms: MockInstance<typeof chatsApi.getVideoChatUrl>;
 
   beforeEach(() => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(null)),
-    );
     rooms = vi.spyOn(chatsApi, 'getVideoChatUrl').mockImplementation(async (id) =>
       apiReply({
         content: { id, payload: { type: 'bbb', params: { join_url: `https://rooms.example.org/${id}` } } },
       } as never),
     );
   });
-  afterEach(() => vi.unstubAllGlobals());
 
-  it('embeds the room with its allow list and sandbox, and drops it when left', async () => {
-    const { wrapper, store } = await mountScreen(VideoCallPage, { at: '/event/video-chat?contentId=8123' });
+  it('visits the room, embeds it with its allow list and sandbox, and drops it when left', async () => {
+    const { wrapper, store, phone } = await mountScreen(VideoCallPage, {
+      at: '/event/video-chat?contentId=8123',
+    });
     await flushPromises();
+    expect(phone.videoRoom.visited).toEqual(['https://rooms.example.org/8123']);
     const frame = wrapper.find('iframe');
     expect(frame.attributes()).toMatchObject({
       src: 'https://rooms.example.org/8123',
@@ -216,6 +228,18 @@ describe('the video call', () => {
     const { wrapper } = await mountScreen(VideoCallPage, { at });
     await flushPromises();
     expect(rooms).not.toHaveBeenCalled();
+    expect(wrapper.find('iframe').exists()).toBe(false);
+  });
+
+  it('shows only its header when the room cannot be reached', async () => {
+    vi.spyOn(log, 'logFailure').mockImplementation(() => undefined);
+    const visit = vi
+      .spyOn(FakeVideoRoom.prototype, 'visit')
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    const { wrapper, store } = await mountScreen(VideoCallPage, { at: '/event/video-chat?contentId=8123' });
+    await flushPromises();
+    expect(visit).toHaveBeenCalledWith('https://rooms.example.org/8123');
+    expect(readGetter(store, 'chats/joinUrl')).toBe('');
     expect(wrapper.find('iframe').exists()).toBe(false);
   });
 

@@ -11,6 +11,7 @@ import type { AppStore } from '@/core/store';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
 import { fixtureEvent } from '~test/fixtures/events';
 import { fixtureEventUser, fixtureProfile } from '~test/fixtures/people';
+import { fakeListLayout } from '~test/fakes/listLayout';
 import { fireViewHook } from '~test/support/authTestKit';
 import { mountScreen, type MountedScreen } from '~test/support/mountScreen';
 import UserChatPage from './UserChatPage.vue';
@@ -57,6 +58,8 @@ function serverPage(page: number): ChatMessage[] {
 }
 
 beforeEach(() => {
+  // A phone's screen of 600 px, rows of 50: twelve rows fill it.
+  fakeListLayout({ viewportHeight: 600, rowHeight: 50 });
   history = [message(1), message(2), message(3)];
   vi.spyOn(people, 'fetchEventUser').mockImplementation(async (_e, id) =>
     apiReply({ eventUser: fixtureEventUser({ id, profile: partnerProfile }) }),
@@ -93,6 +96,16 @@ async function openChat(at = `/event/chat/${PARTNER}`): Promise<MountedScreen> {
 
 const texts = (wrapper: VueWrapper) => wrapper.findAll('.message-element__text').map((row) => row.text());
 const receipts = () => sent.mock.calls.map(([frame]) => frame);
+const list = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'VirtualList' });
+/** The messages the list holds, drawn or not (it draws only those near the viewport). */
+const listed = (wrapper: VueWrapper) => list(wrapper).props('items') as ChatMessage[];
+const hasOlder = (wrapper: VueWrapper) => list(wrapper).props('hasMore') as boolean;
+/** What the list does when the user nears its top: asks for the older page and waits for it. */
+async function loadOlder(wrapper: VueWrapper): Promise<unknown> {
+  const asked = (list(wrapper).props('onLoadMore') as () => Promise<unknown>)();
+  await flushPromises();
+  return asked;
+}
 
 /** A frame of the channel, as the real-time client hands it to the store. */
 function arrive(store: AppStore, record: ChatMessage): void {
@@ -138,10 +151,9 @@ describe('opening a conversation', () => {
     history = Array.from({ length: 25 }, (_, i) => message(i + 1));
     const { wrapper } = await openChat();
     expect(receipts()).toHaveLength(1);
-    const scroll = wrapper.findComponent({ name: 'IonInfiniteScroll' });
-    scroll.vm.$emit('ionInfinite', { target: { complete: vi.fn(async () => undefined) } });
-    await flushPromises();
-    expect(texts(wrapper)).toHaveLength(25);
+    await loadOlder(wrapper);
+    expect(pages.mock.calls.map(([, params]) => params.page)).toEqual([1, 2]);
+    expect(listed(wrapper).map((m) => m.id)).toEqual(history.map((m) => m.id));
     expect(receipts()).toHaveLength(1);
   });
 
@@ -151,12 +163,10 @@ describe('opening a conversation', () => {
   ])('%s', async (_name, count, disabledAfterEachPage) => {
     history = Array.from({ length: count }, (_, i) => message(i + 1));
     const { wrapper } = await openChat();
-    const scroll = () => wrapper.findComponent({ name: 'IonInfiniteScroll' });
-    const seen = [scroll().props('disabled')];
+    const seen = [!hasOlder(wrapper)];
     if (!seen[0]) {
-      scroll().vm.$emit('ionInfinite', { target: { complete: vi.fn(async () => undefined) } });
-      await flushPromises();
-      seen.push(scroll().props('disabled'));
+      await loadOlder(wrapper);
+      seen.push(!hasOlder(wrapper));
     }
     expect(seen).toEqual(disabledAfterEachPage);
   });
@@ -166,16 +176,13 @@ describe('opening a conversation', () => {
     const logged = vi.spyOn(log, 'logFailure').mockImplementation(() => undefined);
     const { wrapper } = await openChat();
     pages.mockRejectedValueOnce(apiFailure(500));
-    const scroll = () => wrapper.findComponent({ name: 'IonInfiniteScroll' });
-    const complete = vi.fn(async () => undefined);
-    scroll().vm.$emit('ionInfinite', { target: { complete } });
-    await flushPromises();
+    // The list's wait ends, so it may ask again.
+    await expect(loadOlder(wrapper)).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith('Loading older chat messages failed', expect.anything());
-    expect(complete).toHaveBeenCalled();
-    scroll().vm.$emit('ionInfinite', { target: { complete } });
-    await flushPromises();
+    expect(wrapper.find('.user-chat__older').exists()).toBe(false);
+    await loadOlder(wrapper);
     expect(pages.mock.calls.map(([, params]) => params.page)).toEqual([1, 2, 2]);
-    expect(texts(wrapper)).toHaveLength(40);
+    expect(listed(wrapper)).toHaveLength(40);
   });
 
   it('commits and subscribes nothing for an opening that a newer one overtook', async () => {
@@ -232,6 +239,19 @@ describe('selection, copy and delete', () => {
 
     await wrapper.findAll('.message-element__row')[2]!.trigger('click');
     expect(wrapper.find('.chat-layout__count').text()).toBe('2');
+  });
+
+  it('keeps the message chosen by a long press when the finger lifts off it', async () => {
+    const { wrapper } = await openChat();
+    vi.useFakeTimers();
+    await longPress(wrapper, 1);
+    // The lift ends in a click on the same row; a later tap still takes it out again.
+    const row = wrapper.findAll('.message-element__row')[1]!;
+    await row.trigger('pointerup');
+    await row.trigger('click');
+    expect(wrapper.find('.chat-layout__count').text()).toBe('1');
+    await row.trigger('click');
+    expect(wrapper.find('.chat-layout__selection').exists()).toBe(false);
   });
 
   it('starts no selection with a press that moves or ends early', async () => {

@@ -198,6 +198,29 @@ describe('the composer', () => {
     });
   });
 
+  it('closes after a poll only once the poll window has gone, so no sheet is left counted over the app', async () => {
+    const { composer } = await openComposer({ host: true });
+    await tap(composer.find('[aria-label="Polls"]'));
+    const pollWindow = composer.findComponent({ name: 'ModalWindow' }).findComponent({ name: 'IonModal' });
+    pollWindow.vm.$emit('didPresent');
+    const editor = composer.findComponent({ name: 'PollComponent' });
+    editor.vm.$emit('send-poll', {
+      question: 'Lunch or coffee?',
+      options: [
+        { pollOption: 'Lunch', cross: false },
+        { pollOption: 'Coffee', cross: false },
+      ],
+    });
+    editor.vm.$emit('close-poll', false);
+    await flushPromises();
+    expect(sent).toHaveLength(1);
+    // Sent, but the poll window is still on its way out.
+    expect(composer.emitted('close')).toBeFalsy();
+    pollWindow.vm.$emit('didDismiss');
+    await flushPromises();
+    expect(composer.emitted('close')).toBeTruthy();
+  });
+
   it('offers polls to hosts only', async () => {
     const guest = await openComposer();
     expect(guest.composer.find('[aria-label="Polls"]').exists()).toBe(false);
