@@ -133,7 +133,9 @@ describe('the crop sheet', () => {
     const upload = vi.fn().mockRejectedValueOnce({ config: { headers: { Authorization: 'Bearer secret' } } });
     const { sheet } = await openSheet({ upload });
     await save(sheet);
-    expect(toasts).toEqual([{ message: 'photo_not_uploaded', type: 'error' }]);
+    expect(toasts).toEqual([
+      { message: 'The photo could not be uploaded. Please try again.', type: 'error' },
+    ]);
   });
 
   it('logs and does nothing else when the control gives no cut-out', async () => {
