@@ -62,13 +62,14 @@ describe('attendees', () => {
     const sheet = attendees.sheet();
     await sheet.getByText('Book Meeting').waitFor();
     await screenshot(page, 'attendees-person-sheet');
-    const opened = Date.now();
+    // The times offered are of the minute the window opens in, and the platform refuses a time
+    // whose minute has passed by its own clock. The page's clock stands still a minute ahead, so
+    // a slow machine (screenshot and accessibility check included) cannot carry the send past it.
+    const shown = Math.floor(Date.now() / 60000) * 60000 + 60000;
+    await page.clock.setFixedTime(shown + 5000);
     await sheet.getByText('Book Meeting').click();
     const window = page.locator('ion-modal.window-sheet-modal');
     await window.getByText('Option 3').waitFor();
-    // The times offered are of the minute the window opened in; the clock is held at that moment,
-    // so a slow machine cannot carry the check into a later minute and turn them into the past.
-    await page.clock.setFixedTime(opened);
     await screenshot(page, 'attendees-book-meeting');
     await window.getByRole('button', { name: 'Send' }).click();
     await page.locator('ion-toast').getByText('Invitation has been sent').waitFor();

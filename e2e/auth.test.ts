@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standIn, visiblePage } from './helpers/browser';
-import { usePhone } from './helpers/phone';
+import { signedIn, usePhone } from './helpers/phone';
+import { signInScreen, storedKeys } from './helpers/robots/signIn';
 
 const phone = usePhone();
 
@@ -21,27 +22,9 @@ async function mailTo(address: string, kind: Mail['kind']): Promise<Mail> {
   return mail;
 }
 
-/** The app's own key-value storage, as the web build keeps it. */
-async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('tavlyn-kv.'))
-      .map((key) => key.slice('tavlyn-kv.'.length))
-      .sort(),
-  );
-}
+const openLogin = (page: Page, url: string) => signInScreen(page).open(url);
 
-async function openLogin(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  await visiblePage(page).getByPlaceholder('Email').waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const screen = visiblePage(page);
-  await screen.getByPlaceholder('Email').fill(email);
-  await screen.getByPlaceholder('Password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
-}
+const signIn = (page: Page, email: string, password: string) => signInScreen(page).submit(email, password);
 
 async function waitUntilSignedIn(page: Page): Promise<void> {
   await page.waitForURL((address) => !address.pathname.startsWith('/auth/'));
@@ -128,20 +111,18 @@ describe('a sign-in that fails on the server or the network', () => {
 });
 
 describe('signing out', () => {
-  async function signedIn(page: Page, url: string): Promise<void> {
-    await openLogin(page, url);
-    await signIn(page, 'demo@tavlyn.test', 'Demo12345!');
-    await waitUntilSignedIn(page);
-    // A saved event belongs to the sign-in as well.
-    await page.evaluate(() => {
+  // Signed in on the events list; a saved event belongs to the sign-in as well.
+  const startSignedIn = async () => {
+    await signedIn(phone);
+    await phone.page.evaluate(() => {
       localStorage.setItem('tavlyn-kv.saved-event', '1');
       localStorage.setItem('tavlyn-kv.save-event-date', '"2026-01-01 10:00:00"');
     });
-  }
+  };
 
   it('tells the server, forgets the sign-in and lands on the sign-in screen', async () => {
-    const { page, url } = phone;
-    await signedIn(page, url);
+    const { page } = phone;
+    await startSignedIn();
     await navigateInApp(page, '/auth/Logout');
     await page.waitForURL((address) => address.pathname === '/auth/login');
     await visiblePage(page).getByPlaceholder('Email').waitFor();
@@ -153,7 +134,7 @@ describe('signing out', () => {
 
   it('forgets the sign-in even while the network is down', async () => {
     const { page, url, context } = phone;
-    await signedIn(page, url);
+    await startSignedIn();
     // On a phone the screens ship with the app; in the browser the screen's code has to be
     // here before the network goes.
     // (A text, so that the test runner leaves the page's own import() alone.)
@@ -172,7 +153,7 @@ describe('signing out', () => {
 
   it('forgets the sign-in offline even when the logout screen cannot be loaded', async () => {
     const { page, url, context } = phone;
-    await signedIn(page, url);
+    await startSignedIn();
     await goOffline(context);
     await navigateInApp(page, '/auth/Logout');
     await page.waitForEvent('framenavigated');

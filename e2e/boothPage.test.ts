@@ -37,9 +37,10 @@ describe('booth pages', () => {
     await screenshot(page, 'booth-page');
 
     const amara = booth.representative('Amara Almeida');
-    // The times offered are of the minute the sheet opens in; the clock is held there so that a
-    // busy machine cannot carry Send into the next minute and turn them into the past.
-    await page.clock.setFixedTime(Date.now());
+    // The times offered are of the minute the sheet opens in, and the platform refuses a minute
+    // that has passed by its own clock: the page's clock stands still a minute ahead so that a
+    // busy machine cannot carry Send past it.
+    await page.clock.setFixedTime(Math.floor(Date.now() / 60000) * 60000 + 65000);
     await amara.getByRole('button', { name: /Book Meeting/ }).click();
     const sheet = booth.meetingSheet();
     await sheet.getByText('Option 3').waitFor();

@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { config } from '../src/core/config';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
-
-afterAll(closeBrowser);
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { signedIn, usePhone } from './helpers/phone';
+import { gallery } from './helpers/robots/gallery';
 
 const GALLERY_PATH = '/gallery/content';
 
-let phone: Phone;
+const phone = usePhone();
 /** Every address the page asked for, in order, and what kind of resource each was. */
 let requested: string[];
 let requestKinds: Array<{ url: string; type: string }>;
 
-beforeEach(async () => {
-  await resetStandIn();
-  phone = await openPhone();
+beforeEach(() => {
   requested = [];
   requestKinds = [];
   phone.page.on('request', (request) => {
@@ -31,44 +20,14 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await phone.context.close();
-});
-
-/** Signs the demo account in at the stand-in, as the sign-in screen would. */
-async function demoTokens(url: string): Promise<{ jwt: string; refresh: string }> {
-  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': config.platformHost },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
-  });
-  return ((await reply.json()) as { data: { jwt: string; refresh: string } }).data;
-}
-
-/** Opens the gallery's content page signed in: the tokens are where a sign-in leaves them. */
-async function openGallery(page: Page, url: string): Promise<void> {
-  await phone.context.addInitScript(
-    ({ jwt, refresh }) => {
-      // The page's frames run this too; some of them have no storage of their own.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('signed-in')) return;
-      sessionStorage.setItem('signed-in', '1');
-      localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
-      localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
-    },
-    await demoTokens(url),
-  );
-  await page.goto(`${url}${GALLERY_PATH}`);
+/** Opens the gallery's content page signed in. */
+async function openGallery(page: Page): Promise<void> {
+  await signedIn(phone, { path: GALLERY_PATH });
   await visiblePage(page).getByRole('heading', { name: 'Meeting booking and report' }).waitFor();
 }
 
 /** One kind's block of the gallery, once its content has arrived. */
-async function kind(page: Page, label: string): Promise<Locator> {
-  const region = visiblePage(page).getByRole('region', { name: label, exact: true });
-  await region.locator('.content-view[data-content-type]').waitFor({ state: 'attached' });
-  await region.scrollIntoViewIfNeeded();
-  return region;
-}
+const kind = (page: Page, label: string): Promise<Locator> => gallery(page, phone.url).contentKind(label);
 
 const playedSeconds = (video: Locator) =>
   video.evaluate((element) => (element as HTMLVideoElement).currentTime);
@@ -76,7 +35,7 @@ const playedSeconds = (video: Locator) =>
 describe('the content view against the stand-in', () => {
   it('shows every kind of content', async () => {
     const { page, url } = phone;
-    await openGallery(page, url);
+    await openGallery(page);
 
     const youtube = await kind(page, 'YouTube video');
     expect(await youtube.locator('iframe').getAttribute('src')).toBe(
@@ -137,7 +96,7 @@ describe('the content view against the stand-in', () => {
 
   it('plays the live fixture stream with the worker from the app’s own assets', async () => {
     const { page, url } = phone;
-    await openGallery(page, url);
+    await openGallery(page);
 
     const live = await kind(page, 'Live stream');
     const video = live.locator('video');
@@ -176,12 +135,12 @@ describe('the content view against the stand-in', () => {
 
 describe('the booking and report sheets', () => {
   it('proposes a meeting at the current minute', async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     // The page's clock stands still a minute ahead, so a slow sheet (screenshot and accessibility
     // check included) cannot cross into the next minute and turn its own default time into the past.
     const shown = Math.floor(Date.now() / 60000) * 60000 + 60000;
     await page.clock.setFixedTime(shown + 5000);
-    await openGallery(page, url);
+    await openGallery(page);
 
     await visiblePage(page).getByRole('button', { name: 'Book a meeting' }).click();
     const sheet = page.locator('ion-modal.show-modal');
@@ -202,8 +161,8 @@ describe('the booking and report sheets', () => {
   });
 
   it('reports a person with the text typed', async () => {
-    const { page, url } = phone;
-    await openGallery(page, url);
+    const { page } = phone;
+    await openGallery(page);
 
     await visiblePage(page).getByRole('button', { name: 'Report a person' }).click();
     const sheet = page.locator('ion-modal.show-modal');

@@ -1,93 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../src/core/config';
-import { closeBrowser, openPhone, resetStandIn, screenshot, standIn, type Phone } from './helpers/browser';
+import { screenshot, standIn } from './helpers/browser';
+import { demoTokens, signedIn, usePhone } from './helpers/phone';
+import { eventLayout } from './helpers/robots/eventLayout';
+import { openEventLink } from './helpers/session';
 
-afterAll(closeBrowser);
+// The tests go on from where the one before left the app.
+const phone = usePhone({ shared: true });
 
-const PLATFORM = config.platformHost;
-const LIVE_STREAM = `https://${PLATFORM}/live`;
+const LIVE_STREAM = `https://${config.platformHost}/live`;
 
-interface Tokens {
-  jwt: string;
-  refresh: string;
-}
-
-/** Signs the demo account in at the stand-in, as the sign-in screen would. */
-async function demoTokens(url: string): Promise<Tokens> {
-  const reply = await fetch(`${url}/api/v1/auth/login?app_auth=${encodeURIComponent(config.appAuthToken)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Origin-Platform': PLATFORM },
-    body: JSON.stringify({ email: 'demo@tavlyn.test', password: 'Demo12345!' }),
-  });
-  return ((await reply.json()) as { data: Tokens }).data;
-}
-
-async function join(url: string, tokens: Tokens, eventId: number): Promise<void> {
+async function join(url: string, jwt: string, eventId: number): Promise<void> {
   const reply = await fetch(`${url}/api/v1/events/${eventId}/join`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${tokens.jwt}` },
+    headers: { Authorization: `Bearer ${jwt}` },
   });
   expect(reply.status).toBe(200);
-}
-
-/**
- * Starts the app signed in, opened with a link to the event: the tokens are where a sign-in
- * leaves them, and the link arrives like the phone's launch address. Only the first page load
- * is prepared, so a later restart starts as the app left things.
- */
-async function openEvent(phone: Phone, tokens: Tokens, eventId: number): Promise<void> {
-  await phone.context.addInitScript(
-    ({ jwt, refresh, launch }) => {
-      if (window.location.hostname !== '127.0.0.1' || sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('tavlyn-kv.jwt', JSON.stringify(jwt));
-      localStorage.setItem('tavlyn-kv.refresh', JSON.stringify(refresh));
-      (window as unknown as { __tavlynLaunchUrl?: string }).__tavlynLaunchUrl = launch;
-    },
-    { ...tokens, launch: `https://${PLATFORM}/event/${eventId}` },
-  );
-  await phone.page.goto(`${phone.url}/`);
-  await phone.page.waitForURL((address) => address.pathname === '/event/home');
-}
-
-/** Opens another event while the app runs, through a link. */
-async function switchEvent(page: Page, eventId: number): Promise<void> {
-  await page.evaluate(
-    (url) => (window as unknown as { __tavlynOpenUrl: (u: string) => void }).__tavlynOpenUrl(url),
-    `https://${PLATFORM}/event/${eventId}`,
-  );
-  await page.waitForURL((address) => address.searchParams.get('eventId') === String(eventId));
-}
-
-const layout = (page: Page) => page.locator('.event-layout:not(.ion-page-hidden)');
-// The event's own tab bar; a screen inside may have a tablist of its own (a segment bar).
-const tabBar = (page: Page) => layout(page).locator('nav[role="tablist"]');
-const centreButton = (page: Page) => layout(page).locator('.event-centre-button');
-/** The event screen shown in the layout; screens of other frames may stay in the page unhidden. */
-const eventScreen = (page: Page) =>
-  layout(page).locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/** The labels of the tabs one can tap; the slot the centre button takes is left out. */
-async function tabLabels(page: Page): Promise<string[]> {
-  return tabBar(page).getByRole('tab').allInnerTexts();
-}
-
-async function buttonCount(page: Page): Promise<number> {
-  return tabBar(page).locator('button').count();
-}
-
-/**
- * Waits for the address and, inside the event, for the screen kit to finish its page
- * transition: until then the leaving page still lies over the new one and takes the taps.
- * Right after the address changes the leaving page may still be the only one shown (the new
- * one is loading), so with `holds` the one page shown must also be the screen holding it.
- */
-async function waitForPath(page: Page, path: string, holds?: Locator): Promise<void> {
-  await page.waitForURL((address) => `${address.pathname}${address.search}` === path);
-  if (!path.startsWith('/event/')) return;
-  const shown = holds ? eventScreen(page).filter({ has: holds }) : eventScreen(page);
-  await expect.poll(async () => [await eventScreen(page).count(), await shown.count()]).toEqual([1, 1]);
 }
 
 interface Frame {
@@ -104,31 +32,24 @@ async function analyticsVisits(): Promise<Array<Record<string, unknown> & { acti
 }
 
 describe('an opened event', () => {
-  let phone: Phone;
-  let tokens: Tokens;
-
   beforeAll(async () => {
-    await resetStandIn();
-    phone = await openPhone();
-    tokens = await demoTokens(phone.url);
-    for (const eventId of [11, 12, 13, 14, 15]) await join(phone.url, tokens, eventId);
+    const { jwt } = await demoTokens(phone.url);
+    for (const eventId of [11, 12, 13, 14, 15]) await join(phone.url, jwt, eventId);
     // The event's outside address is no host of this machine; the browser gets a page for it.
     await phone.context.route(`${LIVE_STREAM}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Live stream</title>' }),
     );
   });
 
-  afterAll(async () => {
-    await phone.context.unrouteAll({ behavior: 'ignoreErrors' });
-    await phone.context.close();
-  });
-
   it('shows its five tabs with the centre button and leads to each', async () => {
     const { page } = phone;
-    await openEvent(phone, tokens, 1);
-    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Agenda', 'My profile', 'Menu']);
-    expect(await buttonCount(page)).toBe(5);
-    await expect.poll(() => centreButton(page).getAttribute('aria-label')).toBe('People');
+    const frame = eventLayout(page);
+    // Opened with a link to the event, as the phone hands it over at the launch.
+    await signedIn(phone, { launchLink: `https://${config.platformHost}/event/1` });
+    await page.waitForURL((address) => address.pathname === '/event/home');
+    await expect.poll(() => frame.tabLabels()).toEqual(['Home', 'Agenda', 'My profile', 'Menu']);
+    expect(await frame.buttonCount()).toBe(5);
+    await expect.poll(() => frame.centreButton().getAttribute('aria-label')).toBe('People');
     await screenshot(page, 'tabs-5-centre');
 
     for (const [name, path] of [
@@ -136,25 +57,26 @@ describe('an opened event', () => {
       ['My profile', '/event/my-profile'],
       ['Home', '/event/home'],
     ] as const) {
-      await tabBar(page).getByRole('tab', { name }).click();
-      await waitForPath(page, path);
-      await expect.poll(() => tabBar(page).getByRole('tab', { selected: true }).innerText()).toBe(name);
+      await frame.openTab(name);
+      await frame.arriveAt(path);
+      await expect.poll(() => frame.selectedTab()).toBe(name);
     }
 
-    await centreButton(page).click();
-    await waitForPath(page, '/event/attendees');
+    await frame.centreButton().click();
+    await frame.arriveAt('/event/attendees');
     // The centre button leaves the highlight where it was.
-    await expect.poll(() => tabBar(page).getByRole('tab', { selected: true }).innerText()).toBe('Home');
+    await expect.poll(() => frame.selectedTab()).toBe('Home');
 
-    await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
-    await waitForPath(page, '/event/menu');
+    await frame.openTab('Menu');
+    await frame.arriveAt('/event/menu');
   });
 
   it('has a menu whose tiles lead to their screens', async () => {
     const { page } = phone;
+    const frame = eventLayout(page);
     const venueTile = page.getByRole('button', { name: 'Venue', exact: true });
-    const menuShown = eventScreen(page).filter({ has: venueTile });
-    await waitForPath(page, '/event/menu', venueTile);
+    const menuShown = frame.screen().filter({ has: venueTile });
+    await frame.arriveAt('/event/menu', venueTile);
     // The tiles that depend on the event's rights come last; wait for them before tapping.
     await menuShown.getByRole('button', { name: 'Check-In', exact: true }).waitFor();
     await screenshot(page, 'menu-event-1');
@@ -175,29 +97,28 @@ describe('an opened event', () => {
       ['Scan', '/event/scan'],
       ['My profile', '/event/my-profile'],
     ] as const) {
-      await eventScreen(page).getByRole('button', { name, exact: true }).click();
+      await frame.screen().getByRole('button', { name, exact: true }).click();
       await page.waitForURL((address) => `${address.pathname}${address.search}` === path);
       // Gone forward only once the menu is no longer shown and one other screen is.
-      await expect
-        .poll(async () => [await eventScreen(page).count(), await menuShown.count()])
-        .toEqual([1, 0]);
+      await expect.poll(async () => [await frame.screen().count(), await menuShown.count()]).toEqual([1, 0]);
       await page.goBack();
-      await waitForPath(page, '/event/menu', venueTile);
+      await frame.arriveAt('/event/menu', venueTile);
     }
 
     const popup = page.waitForEvent('popup');
-    await eventScreen(page).getByRole('link', { name: 'Live stream' }).click();
+    await frame.screen().getByRole('link', { name: 'Live stream' }).click();
     expect((await popup).url()).toBe(LIVE_STREAM);
     await (await popup).close();
 
     // Leaving the event's screens closes the open visit.
-    await eventScreen(page)
+    await frame
+      .screen()
       .getByRole('button', { name: /^My events/ })
       .click();
-    await waitForPath(page, '/platform/events');
+    await frame.arriveAt('/platform/events');
     await expect.poll(async () => (await analyticsVisits()).some((v) => v.action === 'exit')).toBe(true);
     await page.goBack();
-    await waitForPath(page, '/event/menu');
+    await frame.arriveAt('/event/menu');
   });
 
   it('reported each visit to the platform, and closed the last one on leaving', async () => {
@@ -222,6 +143,7 @@ describe('an opened event', () => {
 
   it('builds bars of every size from the settings', async () => {
     const { page } = phone;
+    const frame = eventLayout(page);
     const bars: Array<[number, number, string[], boolean, string]> = [
       [11, 1, ['Home'], false, 'tabs-1'],
       [12, 2, ['Home', 'Menu'], false, 'tabs-2-centre-too-few'],
@@ -230,25 +152,26 @@ describe('an opened event', () => {
       [15, 5, ['Home', 'Agenda', 'My profile', 'Menu'], true, 'tabs-5-centre-link'],
     ];
     for (const [eventId, count, labels, centre, shot] of bars) {
-      await switchEvent(page, eventId);
-      await expect.poll(() => tabLabels(page)).toEqual(labels);
-      expect(await buttonCount(page)).toBe(count);
-      await expect.poll(() => centreButton(page).isVisible()).toBe(centre);
+      await openEventLink(page, eventId);
+      await expect.poll(() => frame.tabLabels()).toEqual(labels);
+      expect(await frame.buttonCount()).toBe(count);
+      await expect.poll(() => frame.centreButton().isVisible()).toBe(centre);
       await screenshot(page, shot);
     }
 
     // Event 15 keeps its multifunctional link in the centre.
     const popup = page.waitForEvent('popup');
-    await centreButton(page).click();
+    await frame.centreButton().click();
     expect((await popup).url()).toBe(LIVE_STREAM);
     await (await popup).close();
   });
 
   it('offers check-in in the menu only with the right to it', async () => {
     const { page } = phone;
-    await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
-    await waitForPath(page, '/event/menu');
-    const menu = eventScreen(page);
+    const frame = eventLayout(page);
+    await frame.openTab('Menu');
+    await frame.arriveAt('/event/menu');
+    const menu = frame.screen();
     await menu.getByRole('button', { name: 'Venue Map' }).waitFor();
     await expect.poll(() => menu.getByRole('button', { name: 'Check-In' }).count()).toBe(0);
     for (const never of ['Explore', 'Support', 'Added Expenses']) {
@@ -256,22 +179,23 @@ describe('an opened event', () => {
     }
     await screenshot(page, 'menu-every-key');
 
-    await switchEvent(page, 14);
-    await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
-    await waitForPath(page, '/event/menu');
-    await eventScreen(page).getByRole('button', { name: 'Check-In' }).waitFor();
+    await openEventLink(page, 14);
+    await frame.openTab('Menu');
+    await frame.arriveAt('/event/menu');
+    await frame.screen().getByRole('button', { name: 'Check-In' }).waitFor();
   });
 
   it('sends a user whom the organiser blocked back to the events list from the menu', async () => {
     const { page } = phone;
+    const frame = eventLayout(page);
     // Still in event 14, whose rights have arrived.
     await standIn('events/14/members/1/blocked', { blocked: true });
     // Away from the menu by a tab that asks nothing of the platform about the user: Home would
     // send a blocked user back on its own.
-    await tabBar(page).getByRole('tab', { name: 'Agenda' }).click();
-    await waitForPath(page, '/event/agenda');
-    await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
-    await waitForPath(page, '/platform/events?blocked=true');
+    await frame.openTab('Agenda');
+    await frame.arriveAt('/event/agenda');
+    await frame.openTab('Menu');
+    await frame.arriveAt('/platform/events?blocked=true');
     // The list tells why.
     const notice = page.locator('ion-modal');
     await notice.getByText('Event Access Unavailable').waitFor();
@@ -281,11 +205,12 @@ describe('an opened event', () => {
 
   it('signs out from the menu', async () => {
     const { page } = phone;
-    await switchEvent(page, 1);
-    await waitForPath(page, '/event/home?eventId=1');
-    await tabBar(page).getByRole('tab', { name: 'Menu' }).click();
-    await waitForPath(page, '/event/menu');
-    await eventScreen(page).getByRole('button', { name: 'Logout' }).click();
+    const frame = eventLayout(page);
+    await openEventLink(page, 1);
+    await frame.arriveAt('/event/home?eventId=1');
+    await frame.openTab('Menu');
+    await frame.arriveAt('/event/menu');
+    await frame.screen().getByRole('button', { name: 'Logout' }).click();
     await expect.poll(async () => ((await standIn('logouts')) as unknown[]).length).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, standIn, visiblePage } from './helpers/browser';
-import { usePhone } from './helpers/phone';
+import { signedIn, usePhone, useScenario } from './helpers/phone';
+import { eventsList } from './helpers/robots/eventsList';
 
 const phone = usePhone();
 
@@ -21,39 +22,24 @@ function recordEventPages(page: Page): string[] {
   return asked;
 }
 
-async function signIn(page: Page, url: string, email: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  const screen = visiblePage(page);
-  await screen.getByPlaceholder('Email').fill(email);
-  await screen.getByPlaceholder('Password').fill('Demo12345!');
-  await screen.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL((address) => address.pathname === '/platform/events');
+/** Starts the app signed in, on the events list. */
+async function signIn(): Promise<void> {
+  await signedIn(phone);
+  await eventsList(phone.page).arrive();
 }
 
-/** The card of the event with this name on the events list. */
-function card(page: Page, name: string): Locator {
-  return visiblePage(page).locator('.event-card', { has: page.getByRole('heading', { name, exact: true }) });
-}
-
-async function cardsShown(page: Page): Promise<string[]> {
-  return visiblePage(page).locator('.event-card__name').allTextContents();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-content')
-    .first()
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-}
+const card = (page: Page, name: string): Locator => eventsList(page).card(name);
+const cardsShown = (page: Page): Promise<string[]> => eventsList(page).cardNames();
+const scrollToEnd = (page: Page): Promise<void> => eventsList(page).scrollToEnd();
 
 describe('the events list', () => {
   it('never offers a member to register while the platform fails, and shows the card once it answers', async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     let failing = true;
     await page.route('**/isMember', (route) =>
       failing ? route.fulfill({ status: 500, body: '{"success":false}' }) : route.continue(),
     );
-    await signIn(page, url, 'demo@tavlyn.test');
+    await signIn();
     const summit = card(page, 'Tavlyn Summit 2027');
     await summit.locator('.event-card__action--unknown').waitFor();
     expect(await visiblePage(page).getByRole('button', { name: 'Register' }).count()).toBe(0);
@@ -64,11 +50,11 @@ describe('the events list', () => {
   });
 
   it("keeps the search bar open to typing during a slow reply, and shows the latest text's events", async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     const asked = recordEventPages(page);
-    await signIn(page, url, 'demo@tavlyn.test');
+    await signIn();
     await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
-    await standIn('scenario', { scenario: 'slow' });
+    await useScenario('slow');
     const search = visiblePage(page).getByPlaceholder('Search...');
     await search.pressSequentially('harbour', { delay: 40 });
     await expect.poll(() => asked.at(-1)).toBe('1 harbour');
@@ -77,7 +63,7 @@ describe('the events list', () => {
     await search.pressSequentially('summit', { delay: 40 });
     expect(await search.inputValue()).toBe('summit');
     await expect.poll(() => asked.at(-1), { timeout: 5000 }).toBe('1 summit');
-    await standIn('scenario', { scenario: 'operational' });
+    await useScenario('operational');
     const onlySummits = async () => {
       const names = await cardsShown(page);
       return names.length > 0 && names.every((name) => /summit/i.test(name));
@@ -90,9 +76,9 @@ describe('the events list', () => {
   });
 
   it('finds an event by search, pages to the end, joins an event and opens it on its landing tab', async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     const asked = recordEventPages(page);
-    await signIn(page, url, 'demo@tavlyn.test');
+    await signIn();
     await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
     await card(page, 'Harbour Design Days').locator('.attachment-image').waitFor();
     await screenshot(page, 'events-list');
@@ -140,8 +126,8 @@ describe('the events list', () => {
   });
 
   it('refuses a blocked user with the notice and keeps them on the list', async () => {
-    const { page, url } = phone;
-    await signIn(page, url, 'demo@tavlyn.test');
+    const { page } = phone;
+    await signIn();
     const blocked = card(page, 'Blocked Access Forum');
     await blocked.getByRole('button', { name: 'Open event' }).click();
     const notice = page.locator('ion-modal.session-modal');
@@ -157,17 +143,17 @@ describe('the events list', () => {
 
   it('shows the notice when an event screen sent the user back as blocked', async () => {
     const { page, url } = phone;
-    await signIn(page, url, 'demo@tavlyn.test');
+    await signIn();
     await page.goto(`${url}/platform/events?blocked=true`);
     await page.locator('ion-modal.session-modal').getByText('Event Access Unavailable').waitFor();
     await screenshot(page, 'events-blocked-on-arrival');
   });
 
   it('keeps the page light while a long list scrolls by', { timeout: 180_000 }, async () => {
-    const { page, url } = phone;
+    const { page } = phone;
     await standIn('events/fill', { count: 1000 });
     const asked = recordEventPages(page);
-    await signIn(page, url, 'demo@tavlyn.test');
+    await signIn();
     await card(page, 'Tavlyn Summit 2027').waitFor();
     const screen = visiblePage(page);
     const elements = () => page.evaluate(() => document.querySelectorAll('*').length);

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
+import { screenshot, visiblePage } from './helpers/browser';
 import { blockingFindings, expectAccessible } from './helpers/axe';
+import { signedIn, usePhone } from './helpers/phone';
+import { gallery } from './helpers/robots/gallery';
 import { gallerySections } from '../src/gallery/sections';
 
-afterAll(closeBrowser);
-
-let phone: Phone;
+const phone = usePhone();
 let dialogs: string[];
 
 declare global {
@@ -22,38 +15,18 @@ declare global {
   }
 }
 
-beforeAll(resetStandIn);
-
 beforeEach(async () => {
-  phone = await openPhone();
   dialogs = [];
   phone.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await signIn(phone.page, phone.url);
+  await signedIn(phone);
+  await phone.page.waitForURL((address) => address.pathname === '/platform/events');
 });
 
-afterEach(async () => {
-  await phone.context.close();
-});
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  const screen = visiblePage(page);
-  await screen.getByPlaceholder('Email').fill('demo@tavlyn.test');
-  await screen.getByPlaceholder('Password').fill('Demo12345!');
-  await screen.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL((address) => address.pathname === '/platform/events');
-}
-
-/** Opens one section of the gallery and waits until its page is the one shown. */
-async function openSection(page: Page, url: string, id: string, shown: string): Promise<void> {
-  await page.goto(`${url}/gallery/${id}`);
-  await page.waitForURL((address) => address.pathname === `/gallery/${id}`);
-  // A fresh load holds one page, and a frame is that page element itself.
-  await page.locator(shown).first().waitFor();
-}
+const openSection = (page: Page, url: string, id: string, shown: string) =>
+  gallery(page, url).openSection(id, shown);
 
 const xssRan = (page: Page) => page.evaluate(() => window.__xss ?? (window.top as Window | null)?.__xss);
 

@@ -1,7 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, resetStandIn, screenshot } from './helpers/browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './helpers/browser';
+import { usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
+const phone = usePhone();
 
 /** A one-page PDF with a filled square, its cross-reference offsets worked out. */
 function samplePdf(): Buffer {
@@ -27,8 +28,7 @@ function samplePdf(): Buffer {
 
 describe('a PDF placeholder in sanitised content', () => {
   it('turns into a viewer drawn by the worker that ships with the app', async () => {
-    await resetStandIn();
-    const { page, context, url } = await openPhone();
+    const { page, url } = phone;
     const origin = new URL(url).origin;
     const foreign: string[] = [];
     page.on('request', (request) => {
@@ -63,6 +63,5 @@ describe('a PDF placeholder in sanitised content', () => {
     expect(await page.locator('#outside[data-pdf-viewer]').count()).toBe(1);
     expect(foreign).toEqual([]);
     await screenshot(page, 'pdf-placeholder');
-    await context.close();
   });
 });

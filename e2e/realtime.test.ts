@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page, WebSocket } from 'playwright-core';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  visiblePage,
-  type Phone,
-} from './helpers/browser';
-import { openEventLink, signInThroughScreen } from './helpers/session';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { usePhone } from './helpers/phone';
+import { eventLayout } from './helpers/robots/eventLayout';
+import { signInScreen } from './helpers/robots/signIn';
+import { openEventLink } from './helpers/session';
 import { APP_VERSION } from '../src/core/config';
-
-afterAll(closeBrowser);
 
 // The demo account's id names its notification channel's action.
 const NOTIFICATIONS = { channel: 'notification', action: '1' };
@@ -114,8 +107,9 @@ function recordAddresses(page: Page): string[] {
 const openSockets = (sockets: Watched[]) => sockets.filter((w) => !w.socket.isClosed()).length;
 
 /**
- * The bell of the page frame on the screen shown now. Its dot is a child of the kit's button
- * element, beside (not inside) the inner button that carries the name.
+ * The bell of the page frame on the screen shown now (the last one, while a page slides in).
+ * Its dot is a child of the kit's button element, beside (not inside) the inner button that
+ * carries the name.
  */
 const bell = (page: Page) =>
   visiblePage(page).locator('ion-button', {
@@ -124,24 +118,19 @@ const bell = (page: Page) =>
 const dot = (page: Page) => bell(page).getByTestId('notification-dot');
 
 describe('the real-time channel', () => {
-  let phone: Phone;
+  // The tests go on from where the one before left the app, on the same sockets.
+  const phone = usePhone({ shared: true });
   let sockets: Watched[];
 
-  beforeAll(async () => {
-    await resetStandIn();
-    phone = await openPhone();
+  beforeAll(() => {
     sockets = watchSockets(phone.page);
-  });
-
-  afterAll(async () => {
-    await phone.context.close();
   });
 
   it('holds one logged-in socket that follows the account and brings its notifications to the bell', async () => {
     const { page, url } = phone;
-    await signInThroughScreen(page, url);
+    await signInScreen(page).signIn(url);
     await openEventLink(page, 1);
-    await page.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click();
+    await eventLayout(page).openTab('Menu');
     await page.waitForURL((address) => address.pathname === '/event/menu');
     await bell(page).waitFor();
 
@@ -209,7 +198,7 @@ describe('the real-time channel', () => {
     // (The landing tab is what makes the restored event the current one; until that screen
     // does, the link opens the event as in the first run.)
     await openEventLink(page, 1);
-    await page.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click();
+    await eventLayout(page).openTab('Menu');
     await page.waitForURL((address) => address.pathname === '/event/menu');
     await bell(page).waitFor();
     expect(await dot(page).count()).toBe(0);
@@ -219,9 +208,10 @@ describe('the real-time channel', () => {
 });
 
 describe('the real-time channel, signed out', () => {
+  const phone = usePhone();
+
   it('holds one socket that follows nobody, and reloads at the screen it shows', async () => {
-    await resetStandIn();
-    const { page, context, url } = await openPhone();
+    const { page, url } = phone;
     const sockets = watchSockets(page);
     await page.goto(`${url}/auth/forgot-password`);
     await visiblePage(page).getByText('Enter your email address below').waitFor();
@@ -240,6 +230,5 @@ describe('the real-time channel, signed out', () => {
     ).toBeUndefined();
     await expect.poll(socketState).toEqual({ connections: 1, subscribers: 0 });
     expect(sockets).toHaveLength(2);
-    await context.close();
   });
 });

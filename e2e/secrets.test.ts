@@ -1,10 +1,13 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Page } from 'playwright-core';
-import { closeBrowser, openPhone, resetStandIn, screenshot, standIn, visiblePage } from './helpers/browser';
-import { DEMO_ACCOUNT, signInThroughScreen } from './helpers/session';
+import { screenshot } from './helpers/browser';
+import { usePhone, useScenario } from './helpers/phone';
+import { openInApp } from './helpers/robots/inApp';
+import { signInScreen } from './helpers/robots/signIn';
+import { DEMO_ACCOUNT, TOTP_ACCOUNT } from './helpers/session';
 import { config } from '../src/core/config';
 
-afterAll(closeBrowser);
+const phone = usePhone();
 
 /** Every console line of the page, with the values of its arguments as far as they serialise. */
 function watchConsole(page: Page): () => Promise<string[]> {
@@ -40,58 +43,50 @@ function watchTokens(page: Page): Set<string> {
   return tokens;
 }
 
-async function submitLogin(page: Page, email: string, password: string): Promise<void> {
-  const screen = visiblePage(page);
-  await screen.getByPlaceholder('Email').fill(email);
-  await screen.getByPlaceholder('Password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
-}
-
 describe('the console during failures', () => {
   it('holds no token, password or code while requests fail all around', async () => {
-    await resetStandIn();
-    const { page, url, context } = await openPhone();
+    const { page, url, context } = phone;
+    const signIn = signInScreen(page);
     const consoleLines = watchConsole(page);
     const tokens = watchTokens(page);
     const wrongPassword = 'Wrong-Secret-9!';
     const wrongCode = '987654';
 
     // A refused password and a refused second-factor code.
-    await page.goto(`${url}/auth/login`);
-    await submitLogin(page, DEMO_ACCOUNT.email, wrongPassword);
-    await page.getByRole('alertdialog').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.goto(`${url}/auth/login`);
-    await submitLogin(page, 'totp@tavlyn.test', DEMO_ACCOUNT.password);
-    await visiblePage(page).getByPlaceholder('Two Factor Authentication Code').fill(wrongCode);
-    await visiblePage(page).getByRole('button', { name: 'Login' }).click();
-    await page.getByRole('alertdialog').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await signIn.open(url);
+    await signIn.submit(DEMO_ACCOUNT.email, wrongPassword);
+    await signIn.refusal();
+    await signIn.dismissRefusal();
+    await signIn.open(url);
+    await signIn.submit(TOTP_ACCOUNT.email, TOTP_ACCOUNT.password);
+    await signIn.submitCode(wrongCode);
+    await signIn.refusal();
+    await signIn.dismissRefusal();
 
     // Signed in while the platform fails every request.
-    await signInThroughScreen(page, url);
-    await standIn('scenario', { scenario: 'server-error' });
+    await signIn.signIn(url);
+    await useScenario('server-error');
     await page.reload();
     await page.waitForLoadState('networkidle');
 
     // Tokens that expire at once: the refresh runs, its repeat is refused, the app signs out.
-    await standIn('scenario', { scenario: 'token-expired' });
+    await useScenario('token-expired');
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${url}/auth/login`);
-    await submitLogin(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await signIn.open(url);
+    await signIn.submit(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await page.waitForURL((address) => address.pathname === '/auth/login');
     await page.waitForLoadState('networkidle');
 
-    // And no network at all.
-    await standIn('scenario', { scenario: 'operational' });
+    // And no network at all, until the app says so.
+    await useScenario('operational');
     await page.evaluate(() => localStorage.clear());
-    await signInThroughScreen(page, url);
+    await signIn.signIn(url);
     await context.setOffline(true);
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/platform/events?search=x');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    });
-    await page.waitForTimeout(500);
+    await openInApp(page, '/platform/events?search=x');
+    await page
+      .getByRole('dialog')
+      .getByText(/^You're disconnected/)
+      .waitFor();
     await context.setOffline(false);
     await screenshot(page, 'console-secrets');
 
@@ -104,6 +99,5 @@ describe('the console during failures', () => {
       `console lines read: ${lines.length}, secrets looked for: ${secrets.length}, lines with one: ${leaking.length}`,
     );
     expect(leaking).toEqual([]);
-    await context.close();
   });
 });

@@ -99,6 +99,9 @@ describe('the session page', () => {
     await screenshot(page, 'session-attendees');
     await row.getByRole('button', { name: 'Menu' }).click();
     const actions = page.locator('ion-modal.action-sheet-modal');
+    // The platform refuses a minute that has passed by its own clock: the page's clock stands
+    // still a minute ahead so that a busy machine cannot carry Send past the minute offered.
+    await page.clock.setFixedTime(Math.floor(Date.now() / 60000) * 60000 + 65000);
     await actions.getByText('Book Meeting').click();
     const form = page.locator('ion-modal.window-sheet-modal');
     await form.getByRole('button', { name: 'Send' }).waitFor();

@@ -1,12 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, resetStandIn, screenshot, visiblePage } from './helpers/browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot, visiblePage } from './helpers/browser';
+import { usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
+const phone = usePhone();
 
 describe('opening the app', () => {
   it('serves the start page and, without a sign-in, shows the sign-in route once the overlay is gone', async () => {
-    await resetStandIn();
-    const { page, url, context } = await openPhone();
+    const { page, url } = phone;
     const response = await page.goto(url);
     expect(response?.status()).toBe(200);
     await expect.poll(() => page.title()).toBe('Tavlyn');
@@ -14,11 +14,10 @@ describe('opening the app', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
     await visiblePage(page).waitFor();
     await screenshot(page, 'start-first-screen');
-    await context.close();
   });
 
   it('draws its texts in the Open Sans it ships, fetched from its own origin', async () => {
-    const { page, url, context } = await openPhone();
+    const { page, url } = phone;
     const fontRequests: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'font') fontRequests.push(request.url());
@@ -32,6 +31,5 @@ describe('opening the app', () => {
     expect(loaded.map((family) => family.replace(/"/g, ''))).toContain('Open Sans Variable');
     expect(fontRequests.length).toBeGreaterThan(0);
     expect(fontRequests.every((address) => address.startsWith(url))).toBe(true);
-    await context.close();
   });
 });

@@ -1,56 +1,16 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { config } from '../src/core/config';
 import { KV_GROUP } from '../src/core/storageKeys';
-import {
-  closeBrowser,
-  openPhone,
-  resetStandIn,
-  screenshot,
-  standIn,
-  standInUrl,
-  visiblePage,
-} from './helpers/browser';
-import { demoTokens, type Tokens } from './helpers/phone';
+import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { demoTokens, plantSession, usePhone } from './helpers/phone';
 
-afterAll(closeBrowser);
-beforeEach(resetStandIn);
+const phone = usePhone();
 
 const PLATFORM_HOST = config.platformHost;
 // The web build keeps the key-value storage in Capacitor Preferences: localStorage
 // "<group>.<key>", each value as JSON.
 const KV = `${KV_GROUP}.`;
-
-/** The demo account's tokens, as the app's own sign-in asks the stand-in for them. */
-const signInThroughApi = (): Promise<Tokens> => demoTokens(standInUrl());
-
-/** Stores what a sign-in and an opened event leave behind, before the app's first script runs. */
-async function plantSession(
-  context: BrowserContext,
-  tokens: Tokens,
-  options: { savedEvent?: number; launchUrl?: string } = {},
-): Promise<void> {
-  await context.addInitScript(
-    ({ kv, tokens, savedEvent, launchUrl }) => {
-      // Only at the first load: a reload must find what the app itself stored since.
-      if (sessionStorage.getItem('planted')) return;
-      sessionStorage.setItem('planted', '1');
-      localStorage.setItem(`${kv}jwt`, JSON.stringify(tokens.jwt));
-      localStorage.setItem(`${kv}refresh`, JSON.stringify(tokens.refresh));
-      if (savedEvent !== undefined) {
-        const now = new Date();
-        const pad = (n: number) => String(n).padStart(2, '0');
-        const savedAt =
-          `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-          `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-        localStorage.setItem(`${kv}saved-event`, JSON.stringify(savedEvent));
-        localStorage.setItem(`${kv}save-event-date`, JSON.stringify(savedAt));
-      }
-      if (launchUrl) (window as unknown as { __tavlynLaunchUrl?: string }).__tavlynLaunchUrl = launchUrl;
-    },
-    { kv: KV, tokens, savedEvent: options.savedEvent, launchUrl: options.launchUrl },
-  );
-}
 
 /** The platform requests the page makes, in the order they start, as "METHOD /path". */
 function recordRequests(page: Page): string[] {
@@ -76,9 +36,9 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 describe('a cold start', () => {
   it('with a stored valid token lands on the landing tab of the event opened an hour ago', async () => {
-    const tokens = await signInThroughApi();
-    const { page, context, url } = await openPhone();
-    await plantSession(context, tokens, { savedEvent: 2 });
+    const { page, url } = phone;
+    const tokens = await demoTokens(url);
+    await plantSession(phone, tokens, { eventId: 2 });
     const requests = recordRequests(page);
 
     await page.goto(url);
@@ -103,14 +63,13 @@ describe('a cold start', () => {
     expect(requests.filter((r) => r === 'GET /public/platform/design')).toHaveLength(1);
     console.info('requests of the cold start:', requests.join(', '));
     expect(requests).not.toContain('GET /events-mobile');
-    await context.close();
   });
 
   it('with an expired token and a good refresh token lands signed in', async () => {
-    const tokens = await signInThroughApi();
+    const { page, url } = phone;
+    const tokens = await demoTokens(url);
     await standIn('expire-tokens', {});
-    const { page, context, url } = await openPhone();
-    await plantSession(context, tokens);
+    await plantSession(phone, tokens);
 
     await page.goto(url);
     await firstScreen(page);
@@ -120,14 +79,13 @@ describe('a cold start', () => {
     expect(stored).not.toBeNull();
     expect(JSON.parse(stored!)).not.toBe(tokens.jwt);
     await screenshot(page, 'startup-refreshed-token');
-    await context.close();
   });
 
   it('keeps the session and offers a retry when the refresh of an expired token gets no reply', async () => {
-    const tokens = await signInThroughApi();
+    const { page, url } = phone;
+    const tokens = await demoTokens(url);
     await standIn('expire-tokens', {});
-    const { page, context, url } = await openPhone();
-    await plantSession(context, tokens);
+    await plantSession(phone, tokens);
     await page.route('**/api/v1/auth/refresh', (route) => route.abort('connectionreset'));
 
     await page.goto(url);
@@ -141,15 +99,14 @@ describe('a cold start', () => {
     await page.unroute('**/api/v1/auth/refresh');
     await retry.click();
     await expect.poll(() => path(page)).toBe('/platform/events');
-    await context.close();
   });
 
   it('with an event link opens that event, over the event opened before', async () => {
-    const tokens = await signInThroughApi();
-    const { page, context, url } = await openPhone();
-    await plantSession(context, tokens, {
-      savedEvent: 2,
-      launchUrl: `https://${PLATFORM_HOST}/event/1?from=mail`,
+    const { page, url } = phone;
+    const tokens = await demoTokens(url);
+    await plantSession(phone, tokens, {
+      eventId: 2,
+      launchLink: `https://${PLATFORM_HOST}/event/1?from=mail`,
     });
     const requests = recordRequests(page);
 
@@ -159,24 +116,22 @@ describe('a cold start', () => {
     await expect.poll(() => requests).toContain('GET /events/1');
     expect(requests).not.toContain('GET /events/2/appSettings');
     await screenshot(page, 'startup-event-link');
-    await context.close();
   });
 
   it('ignores a link to another host', async () => {
-    const tokens = await signInThroughApi();
-    const { page, context, url } = await openPhone();
-    await plantSession(context, tokens, { savedEvent: 2, launchUrl: 'https://evil.example/event/1' });
+    const { page, url } = phone;
+    const tokens = await demoTokens(url);
+    await plantSession(phone, tokens, { eventId: 2, launchLink: 'https://evil.example/event/1' });
 
     await page.goto(url);
     await firstScreen(page);
     await expect.poll(() => path(page)).toBe('/event/agenda');
-    await context.close();
   });
 });
 
 describe('the network', () => {
   it('going away shows the offline popup over the screen, and coming back closes it without a reload', async () => {
-    const { page, context, url } = await openPhone();
+    const { page, context, url } = phone;
     await page.goto(url);
     await firstScreen(page);
     await page.evaluate(() => ((window as unknown as { stillThisRun: boolean }).stillThisRun = true));
@@ -194,6 +149,5 @@ describe('the network', () => {
     expect(await page.evaluate(() => (window as unknown as { stillThisRun?: boolean }).stillThisRun)).toBe(
       true,
     );
-    await context.close();
   });
 });

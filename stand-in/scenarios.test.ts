@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SCENARIOS, SCENARIO_NAMES } from './lib/scenarios';
+import { FAULT_NAMES, MALFORMED_JSON, SCENARIOS, SCENARIO_NAMES, type Fault } from './lib/scenarios';
 import { call, useStandIn } from './lib/testing';
 
 const demo = useStandIn();
@@ -123,5 +123,87 @@ describe('every list route under every scenario', () => {
       expect(demo.standIn.app.scenario).toBe(name);
     }
     for (const wrong of ['toString', 'chaos', 7]) expect((await post(wrong)).status).toBe(400);
+  });
+});
+
+/** The raw answer of a list request, or "no reply" when the connection closed without one. */
+async function rawAnswer(
+  url: string,
+  jwt: string,
+  path: string,
+): Promise<{ status: number; text: string } | 'no reply'> {
+  try {
+    const reply = await fetch(`${url}/api/v1/${path}`, { headers: { Authorization: `Bearer ${jwt}` } });
+    return { status: reply.status, text: await reply.text() };
+  } catch {
+    return 'no reply';
+  }
+}
+
+/** What each fault makes of a list route's answer. */
+const FAULT_ANSWERS: Record<Fault, (answer: Awaited<ReturnType<typeof rawAnswer>>, key: string) => void> = {
+  'malformed-json': (answer) => {
+    expect(answer).toEqual({ status: 200, text: MALFORMED_JSON });
+    expect(() => JSON.parse(MALFORMED_JSON)).toThrow();
+  },
+  'empty-envelope': (answer) => expect(answer).toEqual({ status: 200, text: '{}' }),
+  'null-lists': (answer, key) => {
+    if (answer === 'no reply') throw new Error('no reply');
+    const body = JSON.parse(answer.text) as { success: boolean; data: unknown };
+    expect(answer.status).toBe(200);
+    expect(body.success).toBe(true);
+    expect(listOf(body.data, key)).toBeNull();
+    expect(JSON.stringify(body.data)).not.toContain('[');
+  },
+  'server-error': (answer) => {
+    if (answer === 'no reply') throw new Error('no reply');
+    expect(answer.status).toBe(500);
+    expect(JSON.parse(answer.text)).toMatchObject({ success: false, errors: [{ code: 'INTERNAL_ERROR' }] });
+  },
+  'no-reply': (answer) => expect(answer).toBe('no reply'),
+};
+
+describe.each(FAULT_NAMES)('every list route with the fault "%s"', (fault) => {
+  it.each(requests)(
+    '$pattern answers with it when it is switched on for every list',
+    async ({ path, key }) => {
+      demo.standIn.app.faults.set('*', fault);
+      FAULT_ANSWERS[fault](await rawAnswer(demo.standIn.url, demo.jwt, path), key);
+    },
+  );
+});
+
+describe('the fault switch', () => {
+  const post = (body: unknown) =>
+    fetch(`${demo.standIn.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('faults one route only, and lets it answer again once cleared', async () => {
+    expect((await post({ route: '/api/v1/events/:eventId/speakers', fault: 'server-error' })).status).toBe(
+      200,
+    );
+    expect((await call(demo.standIn, demo.jwt, 'events/1/speakers')).status).toBe(500);
+    expect((await call(demo.standIn, demo.jwt, 'events/1/units')).status).toBe(200);
+    expect((await post({ route: '/api/v1/events/:eventId/speakers', fault: null })).status).toBe(200);
+    expect((await call(demo.standIn, demo.jwt, 'events/1/speakers')).status).toBe(200);
+  });
+
+  it('leaves routes that are not lists alone, and a reset clears every fault', async () => {
+    await post({ fault: 'no-reply' });
+    expect((await call(demo.standIn, demo.jwt, 'events/1')).status).toBe(200);
+    expect(demo.standIn.app.faultOf('/api/v1/events/:eventId/speakers')).toBe('no-reply');
+    demo.standIn.app.reset();
+    expect(demo.standIn.app.faultOf('/api/v1/events/:eventId/speakers')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown fault', { fault: 'chaos' }],
+    ['a route that is not a list', { route: '/api/v1/events/:eventId', fault: 'server-error' }],
+    ['a route that does not exist', { route: '/nowhere', fault: 'server-error' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await post(body)).status).toBe(400);
   });
 });

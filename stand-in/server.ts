@@ -8,7 +8,16 @@ import { Hub } from './lib/hub';
 import { HttpError, Reply, Router, fail, readBody, type RequestContext } from './lib/http';
 import { hostileBody } from './lib/hostile';
 import type { StandInModule } from './lib/module';
-import { SCENARIOS, SCENARIO_NAMES, isScenario, serverFailure } from './lib/scenarios';
+import {
+  FAULT_NAMES,
+  MALFORMED_JSON,
+  SCENARIOS,
+  SCENARIO_NAMES,
+  isFault,
+  isScenario,
+  nullLists,
+  serverFailure,
+} from './lib/scenarios';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -193,6 +202,21 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
           ctx.accountId = accountId;
         }
       }
+      const fault = router.lists.includes(matched.pattern) ? app.faultOf(matched.pattern) : null;
+      if (fault === 'no-reply') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault === 'server-error') throw serverFailure();
+      if (fault === 'malformed-json') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(MALFORMED_JSON);
+        return;
+      }
+      if (fault === 'empty-envelope') {
+        send(res, new Reply(200, {}));
+        return;
+      }
       const parsed = await readBody(req);
       ctx.body = parsed.body;
       ctx.files = parsed.files;
@@ -200,6 +224,11 @@ export async function startStandIn(partial: Partial<StandInOptions> = {}): Promi
       if (res.writableEnded) return;
       const reply =
         result instanceof Reply ? result : new Reply(200, result ?? { success: true, data: {}, errors: [] });
+      if (fault === 'null-lists') {
+        const body = reply.body as { data?: unknown };
+        send(res, new Reply(reply.status, { ...body, data: nullLists(body.data) }, reply.headers));
+        return;
+      }
       send(res, app.rule.hostileContent && isShown(path) ? hostileReply(reply, path) : reply);
     } catch (error) {
       if (error instanceof HttpError) send(res, error.reply);
@@ -238,6 +267,19 @@ function registerTestRoutes(router: Router, app: StandIn, hub: Hub): void {
       return fail(400, 'VALIDATION_ERROR', `scenario must be one of ${SCENARIO_NAMES.join(', ')}`);
     app.scenario = name;
     return { success: true, data: { scenario: name, summary: SCENARIOS[name].summary } };
+  });
+  router.post('/__test/fault', (ctx) => {
+    const { fault, route = '*' } = (ctx.body ?? {}) as { fault?: unknown; route?: unknown };
+    if (route !== '*' && !(typeof route === 'string' && router.lists.includes(route)))
+      return fail(400, 'VALIDATION_ERROR', 'route must be "*" or the pattern of a list route');
+    if (fault === null) {
+      app.faults.delete(route);
+      return { success: true, data: { route, fault: null } };
+    }
+    if (!isFault(fault))
+      return fail(400, 'VALIDATION_ERROR', `fault must be null or one of ${FAULT_NAMES.join(', ')}`);
+    app.faults.set(route, fault);
+    return { success: true, data: { route, fault } };
   });
   router.post('/__test/expire-tokens', () => {
     app.expireAllJwts();

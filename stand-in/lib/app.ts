@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from './http';
-import { SCENARIOS, type Scenario, type ScenarioRule } from './scenarios';
+import { SCENARIOS, type Fault, type Scenario, type ScenarioRule } from './scenarios';
 
 export type { Scenario };
 
@@ -33,6 +33,8 @@ export interface StandInOptions {
 /** What every route module gets: the options, the state of all modules and the token store. */
 export class StandIn {
   scenario: Scenario = 'operational';
+  /** The faults switched on, by list route pattern; "*" stands for every list route. */
+  readonly faults = new Map<string, Fault>();
   readonly db: Record<string, unknown> = {};
   private jwts = new Map<string, TokenRecord>();
   private refreshTokens = new Map<string, TokenRecord>();
@@ -53,6 +55,11 @@ export class StandIn {
     return SCENARIOS[this.scenario];
   }
 
+  /** The fault a list route answers with now, if any. */
+  faultOf(pattern: string): Fault | null {
+    return this.faults.get(pattern) ?? this.faults.get('*') ?? null;
+  }
+
   /** A module's slice of state, seeded on first use and on every reset. */
   slice<T>(name: string, seed: () => T): T {
     if (!this.seeders.has(name)) this.seeders.set(name, seed);
@@ -65,6 +72,7 @@ export class StandIn {
     this.jwts.clear();
     this.refreshTokens.clear();
     this.scenario = 'operational';
+    this.faults.clear();
     this.receivedFrames.length = 0;
   }
 

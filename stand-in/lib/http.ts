@@ -26,6 +26,7 @@ export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
 interface Route {
   method: string;
+  pattern: string;
   parts: string[];
   handler: Handler;
 }
@@ -70,7 +71,7 @@ export class Router {
   readonly lists: string[] = [];
 
   on(method: string, pattern: string, handler: Handler): void {
-    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
+    this.routes.push({ method: method.toUpperCase(), pattern, parts: split(pattern), handler });
   }
   get(p: string, h: Handler) {
     this.on('GET', p, h);
@@ -93,10 +94,13 @@ export class Router {
     this.lists.push(p);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; pattern: string } | null {
     const parts = split(path);
     // A fixed segment beats a parameter at the same place, whatever order the files load in.
-    let best: { handler: Handler; params: Record<string, string>; score: number[] } | null = null;
+    let best: { route: Route; params: Record<string, string>; score: number[] } | null = null;
     for (const route of this.routes) {
       if (route.method !== method || route.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -117,10 +121,10 @@ export class Router {
       }
       if (matched) {
         const score = route.parts.map((p) => (p.startsWith(':') ? 0 : 1));
-        if (!best || beats(score, best.score)) best = { handler: route.handler, params, score };
+        if (!best || beats(score, best.score)) best = { route, params, score };
       }
     }
-    return best && { handler: best.handler, params: best.params };
+    return best && { handler: best.route.handler, params: best.params, pattern: best.route.pattern };
   }
 
   /** Whether any route has this path under another method. */

@@ -48,6 +48,36 @@ export function isScenario(name: unknown): name is Scenario {
   return typeof name === 'string' && Object.hasOwn(SCENARIOS, name);
 }
 
+/**
+ * What a list route can be made to answer instead of its list, per route or for every list,
+ * through `POST /__test/fault`: the replies of a broken or overloaded platform.
+ */
+export const FAULTS = {
+  'malformed-json': 'a 200 whose body is cut off in the middle of its JSON',
+  'empty-envelope': 'a 200 whose body is an empty object, with no envelope',
+  'null-lists': 'the usual reply with null wherever it holds a list',
+  'server-error': 'a 500 with the error envelope',
+  'no-reply': 'the connection closes without an answer, as a timeout ends it',
+} as const;
+
+export type Fault = keyof typeof FAULTS;
+
+export const FAULT_NAMES = Object.keys(FAULTS) as Fault[];
+
+export function isFault(name: unknown): name is Fault {
+  return typeof name === 'string' && Object.hasOwn(FAULTS, name);
+}
+
+/** The body a "malformed-json" reply sends. */
+export const MALFORMED_JSON = '{"success":true,"data":{"records":[{"id":1,';
+
+/** The value with every list inside it turned into null (a list itself included). */
+export function nullLists(value: unknown): unknown {
+  if (Array.isArray(value)) return null;
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, nullLists(inner)]));
+}
+
 /** The reply of a platform request under the "server-error" scenario. */
 export function serverFailure(): HttpError {
   return new HttpError(fail(500, 'INTERNAL_ERROR', 'The server is having a bad day'));

@@ -1,10 +1,36 @@
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter } from '@ionic/vue-router';
+import { vi } from 'vitest';
 import type { Router } from 'vue-router';
-import { createStore, type Module, type Store } from 'vuex';
-import type { AppSettings, Event, EventUser } from '@/core/records';
+import * as accountApi from '@/core/api/account';
+import { appSettingsApi } from '@/core/api/appSettings';
+import { chatsApi } from '@/core/api/chats';
+import { engagementScoreApi } from '@/core/api/engagement';
+import { eventLabelsApi } from '@/core/api/eventLabels';
+import { eventsApi } from '@/core/api/events';
+import * as permissionsApi from '@/core/api/permissions';
+import { sessionsApi } from '@/core/api/sessions';
+import type { AppSettings, Event, EventPermissions, EventUser } from '@/core/records';
+import type { AppStore } from '@/core/store';
+import { apiReply } from '../fakes/replies';
+import { appRouter, seededStore } from './mountScreen';
 
-// Shared by the tests of the events list, the event card and the opening of an event.
+// Shared by the tests of the events list, the event card and the opening of an event: the
+// app's own store, with the platform's replies for an opened event answered from the seed.
+
+/** The store actions an opening runs; each can be held back at its platform request. */
+export type OpeningAction =
+  | 'user/getUser'
+  | 'user_permissions/fetchPermissions'
+  | 'eventLabels/fetchSingleEvent'
+  | 'appSettings/fetchAppSettingsByEvent'
+  | 'events/fetchSingleEvent';
+
+const OPENING_ACTIONS: readonly string[] = [
+  'user/getUser',
+  'user_permissions/fetchPermissions',
+  'eventLabels/fetchSingleEvent',
+  'appSettings/fetchAppSettingsByEvent',
+  'events/fetchSingleEvent',
+];
 
 export interface EventsStoreSeed {
   /** Events in which the user's own event user is blocked. */
@@ -13,138 +39,78 @@ export interface EventsStoreSeed {
   bottomBars?: Record<number, string | null>;
   /** Makes the app settings request fail. */
   appSettingsFailure?: Error;
-  /** Holds these actions back until the test resolves them (see `held`). */
-  hold?: string[];
+  /** Holds these actions' platform requests back until the test releases them. */
+  hold?: OpeningAction[];
   /** Events already in the list. */
   events?: Event[];
 }
 
-export interface EventsTestStore extends Store<Record<string, unknown>> {
-  /** Commits and dispatches in order: "commit events/setCurrentEvent", "dispatch user/getUser 3". */
+export interface EventsTestStore extends AppStore {
+  /**
+   * The opening's steps in order: the event state cleared and the event made current
+   * ("commit events/setCurrentEvent"), and each of its actions dispatched and resolved
+   * ("dispatch user/getUser 3", "done user/getUser 3").
+   */
   log: string[];
-  /** Releases a held action. */
-  release(action: string): void;
+  /** Lets a held action's request answer. */
+  release(action: OpeningAction): void;
 }
 
-const EVENT_SCOPED = [
-  'attendees',
-  'booths',
-  'chats',
-  'eventHub',
-  'media',
-  'speakers',
-  'sessions',
-  'networking_tables',
-];
+const logged = (type: string) =>
+  type.endsWith('/clearState') || type.startsWith('events/clearState') || type === 'events/setCurrentEvent';
 
 export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
   const log: string[] = [];
   const waiting = new Map<string, () => void>();
 
-  /** An action that logs itself and, when held, waits for the test to release it. */
-  const action =
-    <S>(name: string, body: (state: S, eventId: number) => void = () => undefined) =>
-    async ({ state }: { state: S }, eventId: number): Promise<void> => {
-      log.push(`dispatch ${name} ${eventId}`);
-      // A reply never comes back within the same turn.
-      await Promise.resolve();
-      if (seed.hold?.includes(name)) await new Promise<void>((resolve) => waiting.set(name, resolve));
-      body(state, eventId);
-      log.push(`done ${name} ${eventId}`);
-    };
+  /** A reply that never comes back within the same turn and, when held, waits for the test. */
+  const answer = async <T>(action: OpeningAction, data: () => T) => {
+    await Promise.resolve();
+    if (seed.hold?.includes(action)) await new Promise<void>((resolve) => waiting.set(action, resolve));
+    return apiReply(data());
+  };
 
-  const cleared: Record<string, Module<object, unknown>> = Object.fromEntries(
-    EVENT_SCOPED.map((name) => [
-      name,
-      { namespaced: true, state: () => ({}), mutations: { clearState() {} } },
-    ]),
+  vi.spyOn(accountApi, 'fetchSelfEventUser').mockImplementation((eventId) =>
+    answer('user/getUser', () => ({
+      eventUser: { id: eventId * 1000 + 1, blocked: seed.blockedIn?.includes(eventId) ?? false } as EventUser,
+    })),
+  );
+  vi.spyOn(permissionsApi, 'fetchEventPermissions').mockImplementation(() =>
+    answer('user_permissions/fetchPermissions', () => ({ permissions: [] }) as unknown as EventPermissions),
+  );
+  vi.spyOn(eventLabelsApi, 'findById').mockImplementation(() =>
+    answer('eventLabels/fetchSingleEvent', () => ({ eventLabel: null })),
+  );
+  vi.spyOn(appSettingsApi, 'fetchAppSettingsByEvent').mockImplementation(async (eventId) => {
+    const reply = await answer('appSettings/fetchAppSettingsByEvent', () => {
+      const bottomBar = seed.bottomBars?.[eventId];
+      return { appSettings: bottomBar === undefined ? null : ({ id: eventId, bottomBar } as AppSettings) };
+    });
+    if (seed.appSettingsFailure) throw seed.appSettingsFailure;
+    return reply;
+  });
+  vi.spyOn(eventsApi, 'findById').mockImplementation((eventId) =>
+    answer('events/fetchSingleEvent', () => ({ event: demoEvent(eventId) })),
+  );
+  // What loading the event starts beside it: nobody waits for these.
+  vi.spyOn(chatsApi, 'findOneByEvent').mockResolvedValue(apiReply({ chat: null }));
+  vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([]));
+  vi.spyOn(engagementScoreApi, 'getEngagementPoints').mockResolvedValue(
+    apiReply({ eventEngagementPoints: null }),
   );
 
-  const store = createStore<Record<string, unknown>>({
-    strict: true,
-    modules: {
-      ...cleared,
-      events: {
-        namespaced: true,
-        state: () => ({ events: [...(seed.events ?? [])], currentEvent: null as Event | null }),
-        getters: {
-          allEvents: (s: { events: Event[] }) => s.events,
-          currentEvent: (s: { currentEvent: Event | null }) => s.currentEvent,
-        },
-        mutations: {
-          clearStateExceptEvents() {},
-          clearEvents: (s: { events: Event[] }) => void (s.events = []),
-          setEvents: (s: { events: Event[] }, page: Event[]) => void s.events.push(...page),
-          setCurrentEvent: (s: { currentEvent: Event | null }, event: Event | null) =>
-            void (s.currentEvent = event),
-        },
-        actions: { fetchSingleEvent: action('events/fetchSingleEvent') },
-      },
-      user: {
-        namespaced: true,
-        state: () => ({ value: null as EventUser | null }),
-        getters: { value: (s: { value: EventUser | null }) => s.value },
-        mutations: {
-          setUser: (s: { value: EventUser | null }, value: EventUser | null) => void (s.value = value),
-        },
-        actions: {
-          getUser: async (context: { commit: (type: string, payload: unknown) => void }, eventId: number) => {
-            log.push(`dispatch user/getUser ${eventId}`);
-            const blocked = seed.blockedIn?.includes(eventId) ?? false;
-            context.commit('setUser', { id: eventId * 1000 + 1, blocked } as EventUser);
-            log.push(`done user/getUser ${eventId}`);
-          },
-        },
-      },
-      user_permissions: {
-        namespaced: true,
-        state: () => ({}),
-        mutations: { clearState() {} },
-        actions: { fetchPermissions: action('user_permissions/fetchPermissions') },
-      },
-      eventLabels: {
-        namespaced: true,
-        state: () => ({}),
-        actions: { fetchSingleEvent: action('eventLabels/fetchSingleEvent') },
-      },
-      appSettings: {
-        namespaced: true,
-        state: () => ({ appSettings: null as AppSettings | null }),
-        getters: { appSettings: (s: { appSettings: AppSettings | null }) => s.appSettings },
-        mutations: {
-          setCurrentAppSettings: (s: { appSettings: AppSettings | null }, value: AppSettings | null) =>
-            void (s.appSettings = value),
-        },
-        actions: {
-          fetchAppSettingsByEvent: async (
-            context: { commit: (type: string, payload: unknown) => void },
-            eventId: number,
-          ) => {
-            log.push(`dispatch appSettings/fetchAppSettingsByEvent ${eventId}`);
-            await Promise.resolve();
-            if (seed.hold?.includes('appSettings/fetchAppSettingsByEvent')) {
-              await new Promise<void>((resolve) =>
-                waiting.set('appSettings/fetchAppSettingsByEvent', resolve),
-              );
-            }
-            if (seed.appSettingsFailure) throw seed.appSettingsFailure;
-            const bottomBar = seed.bottomBars?.[eventId];
-            context.commit(
-              'setCurrentAppSettings',
-              bottomBar === undefined ? null : { id: eventId, bottomBar },
-            );
-            log.push(`done appSettings/fetchAppSettingsByEvent ${eventId}`);
-          },
-        },
-      },
-    },
-  }) as EventsTestStore;
-
+  const store = seededStore(seed.events ? [['events/setEvents', seed.events]] : []) as EventsTestStore;
   store.subscribe((mutation) => {
-    // The test store's own bookkeeping stays out of the log.
-    if (mutation.type !== 'appSettings/setCurrentAppSettings' && mutation.type !== 'user/setUser') {
-      log.push(`commit ${mutation.type}`);
-    }
+    if (logged(mutation.type)) log.push(`commit ${mutation.type}`);
+  });
+  store.subscribeAction({
+    before: (action) => {
+      if (OPENING_ACTIONS.includes(action.type))
+        log.push(`dispatch ${action.type} ${String(action.payload)}`);
+    },
+    after: (action) => {
+      if (OPENING_ACTIONS.includes(action.type)) log.push(`done ${action.type} ${String(action.payload)}`);
+    },
   });
   store.log = log;
   store.release = (name) => {
@@ -155,26 +121,9 @@ export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
   return store;
 }
 
-const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-
-/** The routes an opened event can land on, each with a blank screen. */
-export async function eventsRouter(at = '/platform/events'): Promise<Router> {
-  const route = (path: string, name: string) => ({ path, name, component: Blank });
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      route('/platform/events', 'Events'),
-      route('/event/home', 'Home'),
-      route('/event/agenda', 'Agenda'),
-      route('/event/booths', 'Booths'),
-      route('/event/attendees', 'Attendees'),
-      route('/event/attendees/matchmaking', 'Matchmaking'),
-      route('/auth/Logout', 'Logout'),
-    ],
-  });
-  await router.push(at);
-  await router.isReady();
-  return router;
+/** The app's routes, each screen blank, standing on the events list (or at `at`). */
+export function eventsRouter(at = '/platform/events'): Promise<Router> {
+  return appRouter(at);
 }
 
 export const demoEvent = (id: number, name = `Event ${id}`): Event => ({

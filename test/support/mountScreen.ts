@@ -135,7 +135,7 @@ export function installPhoneFakes(): PhoneFakes {
 const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div') });
 
 /** The records with every screen swapped for a blank one: names, paths and meta stay. */
-function blankScreens(records: readonly RouteRecordRaw[]): RouteRecordRaw[] {
+export function blankScreens(records: readonly RouteRecordRaw[]): RouteRecordRaw[] {
   return records.map((record) => {
     if ('redirect' in record && record.redirect !== undefined && !record.children) return record;
     const copy = { ...record, component: Blank } as RouteRecordRaw;
@@ -162,6 +162,16 @@ export function seededStore(seed: SeedCommit[] = []): AppStore {
   return store;
 }
 
+/** A memory router that knows every route of the app, each screen drawn blank, standing at `at`. */
+export async function appRouter(at?: string): Promise<Router> {
+  const router = createRouter({ history: createMemoryHistory(), routes: blankScreens(appRoutes) });
+  if (at) {
+    await router.push(at);
+    await router.isReady();
+  }
+  return router;
+}
+
 /**
  * Mounts a screen or control as the app runs it: the real store (filled by the seed's
  * commits), the English texts, a memory router that knows the app's route names, and
@@ -176,13 +186,15 @@ export async function mountScreen(
   const dispatches: MountedScreen['dispatches'] = [];
   store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }));
   store.subscribeAction((action) => dispatches.push({ type: action.type, payload: action.payload }));
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: options.routes ?? blankScreens(appRoutes),
-  });
-  if (options.at) {
-    await router.push(options.at);
-    await router.isReady();
+  let router: Router;
+  if (options.routes) {
+    router = createRouter({ history: createMemoryHistory(), routes: options.routes });
+    if (options.at) {
+      await router.push(options.at);
+      await router.isReady();
+    }
+  } else {
+    router = await appRouter(options.at);
   }
   const phone = installPhoneFakes();
   const wrapper: VueWrapper = mount(component, {

@@ -1,163 +1,96 @@
-/* eslint-disable vue/one-component-per-file -- a test kit: a blank screen and a frame stand-in */
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { createStore, type Store } from 'vuex';
+import type { Router } from 'vue-router';
+import { vi } from 'vitest';
 import { IonicVue } from '@ionic/vue';
-import type { Attachment, EventUser, Platform, PlatformDesign, ProfileUpdateBody } from '@/core/records';
-import { createTestI18n } from '~test/fakes/i18n';
+import * as accountApi from '@/core/api/account';
+import * as attachmentsApi from '@/core/api/attachments';
+import * as platformApi from '@/core/api/platform';
+import type {
+  Attachment,
+  Event,
+  EventUser,
+  Platform,
+  PlatformDesign,
+  PlatformUser,
+  ProfileUpdateBody,
+} from '@/core/records';
+import { key, type AppStore } from '@/core/store';
+import { apiReply } from '../fakes/replies';
+import { answerAttachments, type AttachmentAnswer } from './attachmentAnswers';
+import { appRouter, englishI18n, seededStore, type SeedCommit } from './mountScreen';
 import { runPageHook } from './pageHooks';
 
-// The profile screens in component tests: a small store with the entries they use, under the
-// app store's names, and the routes they lead to.
-
-export const profileTexts: Record<string, string> = {
-  my_profile: 'My profile',
-  edit_profile: 'Edit Profile',
-  my_tags: 'My Tags',
-  delete_account: 'Delete Account',
-  my_qrcode: 'My QR Code',
-  my_profile_picture: 'My profile picture',
-  location: 'Location',
-  email: 'Email',
-  phone: 'Phone',
-  website: 'Website',
-  save: 'Save',
-  cancel: 'Cancel',
-  accept: 'Accept',
-  save_changes: 'Save changes',
-  change_language_warning: 'Changing the language will cause the app to restart',
-  file_too_big_n_greater_than_m: 'File too big ({ n }MB > { m }MB)',
-  i_look_for: 'I look for',
-  i_offer: 'I offer',
-  insert_tags: 'Insert tags',
-  choose_some_tags: 'Choose some tags from the list below',
-  choose_some_tags_and_add_your_own: 'Choose some tags from the list below or write your own tags',
-  firstname: 'First Name',
-  lastname: 'Last Name',
-  language: 'Language',
-  english: 'English',
-  dutch: 'Dutch',
-  french: 'French',
-  german: 'German',
-  spanish: 'Spanish',
-  portuguese: 'Portuguese',
-  italian: 'Italian',
-  ukrainian: 'Ukrainian',
-  chinese: 'Chinese',
-};
+// The profile screens in component tests: the app's own store and routes, with the platform's
+// replies answered from a seed.
 
 export interface ProfileSeed {
   eventUser?: EventUser | null;
-  /** What "user/getUser" loads: a record (or a function giving one per call), or an error. */
-  reload?: EventUser | null | Error | (() => EventUser | null);
+  /** What the platform answers for the own event user: a record (or a function giving one per call), or an error. */
+  reload?: EventUser | Error | (() => EventUser);
   photo?: string;
+  /** The current event's id (42 by default); null for none. */
   eventId?: number | null;
   design?: PlatformDesign | null;
   platform?: Platform | null;
-  attachments?: Record<string, string | Error>;
-  /** What "user/setUser" resolves to. */
+  attachments?: Record<string, AttachmentAnswer>;
+  /** The HTTP status of the profile save; undefined makes the save fail. */
   saveStatus?: number | undefined;
   uploaded?: Attachment | Error;
 }
 
-export interface ProfileStore extends Store<unknown> {
+export interface ProfileStore extends AppStore {
+  /** The actions dispatched after the seed, in order. */
   dispatched: Array<{ type: string; payload: unknown }>;
+  /** The profiles sent to the platform, in order. */
   saved: ProfileUpdateBody[];
 }
 
+/**
+ * The app's own store, seeded with the profile, the photo, the current event, the design and
+ * the platform, with the platform's replies to the profile screens answered from the seed.
+ */
 export function createProfileStore(seed: ProfileSeed = {}): ProfileStore {
-  const dispatched: Array<{ type: string; payload: unknown }> = [];
   const saved: ProfileUpdateBody[] = [];
-  const note = (type: string, payload?: unknown) => dispatched.push({ type, payload });
-  const valueGetter = { value: (s: { value: unknown }) => s.value };
-  const store = createStore({
-    strict: true,
-    modules: {
-      user: {
-        namespaced: true,
-        state: () => ({ value: seed.eventUser ?? null, photo: seed.photo ?? '' }),
-        getters: {
-          value: (s: { value: EventUser | null }) => s.value,
-          photo: (s: { photo: string }) => s.photo,
-        },
-        mutations: {
-          setUser: (s: { value: EventUser | null }, value: EventUser | null) => void (s.value = value),
-          setUserPhoto: (s: { photo: string }, photo: string) => void (s.photo = photo),
-        },
-        actions: {
-          async getUser({ commit }, eventId: unknown) {
-            note('user/getUser', eventId);
-            const next = typeof seed.reload === 'function' ? seed.reload() : seed.reload;
-            // The store keeps the old record when the load fails.
-            if (next === undefined || next instanceof Error) return;
-            commit('setUser', next);
-          },
-          async setUser(_context, { payload, eventId }: { payload: ProfileUpdateBody; eventId: unknown }) {
-            note('user/setUser', { payload, eventId });
-            saved.push(payload);
-            return 'saveStatus' in seed ? seed.saveStatus : 200;
-          },
-        },
-      },
-      events: {
-        namespaced: true,
-        state: () => ({ id: seed.eventId === undefined ? 42 : seed.eventId }),
-        getters: { currentEventId: (s: { id: number | null }) => s.id ?? undefined },
-      },
-      design: {
-        namespaced: true,
-        state: () => ({ value: seed.design ?? null }),
-        getters: valueGetter,
-        actions: { getDesign: async () => void note('design/getDesign') },
-      },
-      platform: {
-        namespaced: true,
-        state: () => ({ value: seed.platform ?? null }),
-        getters: valueGetter,
-      },
-      authentication: {
-        namespaced: true,
-        actions: { getPlatformUser: async () => void note('authentication/getPlatformUser') },
-      },
-      attachments: {
-        namespaced: true,
-        actions: {
-          async fetchAttachmentData(_context, uuid: string) {
-            note('attachments/fetchAttachmentData', uuid);
-            const answer = seed.attachments?.[uuid];
-            if (answer === undefined) throw new Error(`No attachment ${uuid}`);
-            if (answer instanceof Error) throw answer;
-            return answer;
-          },
-          async upload(_context, form: FormData) {
-            note('attachments/upload', form);
-            const answer = seed.uploaded ?? { uuid: 'up-1', url: '/media/uploads/up-1' };
-            if (answer instanceof Error) throw answer;
-            return answer;
-          },
-        },
-      },
-    },
-  }) as unknown as ProfileStore;
-  store.dispatched = dispatched;
-  store.saved = saved;
-  return store;
-}
-
-const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-
-export function profileRouter(): Router {
-  const route = (path: string, name: string) => ({ path, name, component: Blank });
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      route('/event/home', 'Home'),
-      route('/event/my-profile', 'MyProfile'),
-      route('/event/edit-profile', 'EditProfile'),
-      route('/auth/Logout', 'Logout'),
-    ],
+  const eventId = seed.eventId === undefined ? 42 : seed.eventId;
+  vi.spyOn(accountApi, 'fetchSelfEventUser').mockImplementation(async () => {
+    const next = typeof seed.reload === 'function' ? seed.reload() : seed.reload;
+    // The store keeps the old record when the load fails.
+    if (next === undefined) throw new Error('No profile to reload');
+    if (next instanceof Error) throw next;
+    return apiReply({ eventUser: next });
   });
+  vi.spyOn(accountApi, 'updateUserLanguage').mockResolvedValue(apiReply(null));
+  vi.spyOn(accountApi, 'updateSelfEventUser').mockImplementation(async (_id, payload) => {
+    saved.push(payload);
+    const status = 'saveStatus' in seed ? seed.saveStatus : 200;
+    if (status === undefined) throw new Error('The save failed');
+    return apiReply({} as { eventUser: EventUser }, status);
+  });
+  vi.spyOn(platformApi, 'fetchPlatformDesign').mockResolvedValue(
+    apiReply({ platform_design: seed.design ?? null }),
+  );
+  vi.spyOn(accountApi, 'fetchPlatformUser').mockResolvedValue(apiReply({ user: { id: 1 } as PlatformUser }));
+  answerAttachments(seed.attachments);
+  vi.spyOn(attachmentsApi, 'uploadAttachment').mockImplementation(async () => {
+    const answer = seed.uploaded ?? { uuid: 'up-1', url: '/media/uploads/up-1' };
+    if (answer instanceof Error) throw answer;
+    return apiReply({ attachment: answer });
+  });
+
+  const commits: SeedCommit[] = [];
+  if (seed.eventUser) commits.push(['user/setUser', seed.eventUser]);
+  if (seed.photo) commits.push(['user/setUserPhoto', seed.photo]);
+  if (eventId !== null) commits.push(['events/setCurrentEvent', { id: eventId } as Event]);
+  if (seed.design) commits.push(['design/setDesign', seed.design]);
+  if (seed.platform) commits.push(['platform/setPlatform', seed.platform]);
+  const store = seededStore(commits) as ProfileStore;
+  store.dispatched = [];
+  store.saved = saved;
+  store.subscribeAction(
+    (action) => void store.dispatched.push({ type: action.type, payload: action.payload }),
+  );
+  return store;
 }
 
 /** Mounts a profile screen at an address, after the given earlier addresses. */
@@ -166,17 +99,16 @@ export async function mountProfileScreen(
   store: ProfileStore,
   path: string[] = ['/event/my-profile'],
 ): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const router = profileRouter();
+  const router = await appRouter();
   for (const at of path) await router.push(at);
   await router.isReady();
   const wrapper = mount(screen, {
     attachTo: document.body,
-    global: { plugins: [IonicVue, router, store, createTestI18n(profileTexts)] },
+    global: { plugins: [IonicVue, router, [store, key], englishI18n()] },
   });
   await flushPromises();
   return { wrapper, router };
 }
-
 /** Runs the page's enter hook as the router outlet would when the page is shown. */
 export async function enterPage(wrapper: VueWrapper): Promise<void> {
   await runPageHook(wrapper, 'onIonViewWillEnter');

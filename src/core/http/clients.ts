@@ -1,4 +1,11 @@
-import { createHttpClient, type HttpClient, type HttpRequestConfig } from './client';
+import {
+  createHttpClient,
+  HttpFailure,
+  type HttpClient,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './client';
+import { isEnvelope } from './envelope';
 import { config } from '@/core/config';
 import { readAccessToken } from '@/core/auth/session';
 import { handleAuthError } from './refresh';
@@ -26,7 +33,19 @@ export async function attachBearerToken(request: HttpRequestConfig): Promise<Htt
   return { ...request, headers };
 }
 
+/**
+ * A 2xx reply of the platform API without its envelope (cut-off JSON, an empty object) is a
+ * broken reply: it fails like one, so that a screen offers its retry instead of showing an
+ * empty list as if the platform had sent one.
+ */
+export function requireEnvelope(response: HttpResponse): HttpResponse {
+  if (isEnvelope(response.data)) return response;
+  throw new HttpFailure('The reply holds no envelope', 'ERR_BAD_RESPONSE', response.config, response);
+}
+
 // Hooks on clients of our own making, not a start-up effect: nothing is sent or stored here.
 apiClient.interceptors.request.use(attachBearerToken);
 apiClient.interceptors.response.use(undefined, (error: unknown) => handleAuthError(apiClient, error));
+apiClient.interceptors.response.use(requireEnvelope);
+publicApiClient.interceptors.response.use(requireEnvelope);
 authClient.interceptors.response.use(undefined, (error: unknown) => handleAuthError(authClient, error));

@@ -18,6 +18,16 @@ export interface ApiEnvelope<T = unknown> {
   pagination?: Pagination | null;
 }
 
+/** Whether a reply body is the platform's envelope: an object that says whether it succeeded. */
+export function isEnvelope(body: unknown): body is ApiEnvelope {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    typeof (body as { success?: unknown }).success === 'boolean'
+  );
+}
+
 export interface AuthTokens {
   jwt: string;
   refresh: string;

@@ -7,12 +7,7 @@ import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
 import EventCard from './EventCard.vue';
-import {
-  demoEvent,
-  eventsRouter,
-  eventsStore,
-  type EventsStoreSeed,
-} from '../../../test/support/eventsTestKit';
+import { demoEvent, eventsRouter, eventsStore, type EventsStoreSeed } from '~test/support/eventsTestKit';
 
 enableAutoUnmount(afterEach);
 

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { OpeningStore } from './eventOpening';
 import { isOpeningEvent, openEvent } from './eventOpening';
-import {
-  demoEvent,
-  eventsRouter,
-  eventsStore,
-  type EventsStoreSeed,
-} from '../../../test/support/eventsTestKit';
+import { demoEvent, eventsRouter, eventsStore, type EventsStoreSeed } from '~test/support/eventsTestKit';
 
 const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
 
@@ -15,7 +9,7 @@ async function opening(seed: EventsStoreSeed, eventId = 7) {
   const store = eventsStore(seed);
   const router = await eventsRouter();
   const event = demoEvent(eventId);
-  return { store, router, event, run: () => openEvent(store as unknown as OpeningStore, router, event) };
+  return { store, router, event, run: () => openEvent(store, router, event) };
 }
 
 const clearing = [
@@ -51,7 +45,11 @@ describe('opening an event from the list', () => {
       'done eventLabels/fetchSingleEvent 7',
       'done appSettings/fetchAppSettingsByEvent 7',
       'dispatch events/fetchSingleEvent 7',
+      // Loading the event makes it current again and reloads the profile beside it.
+      'commit events/setCurrentEvent',
+      'dispatch user/getUser 7',
       'done events/fetchSingleEvent 7',
+      'done user/getUser 7',
     ]);
     // The push comes after the settings and before the event itself is loaded.
     expect(pushed).toEqual([`push Agenda at ${store.log.indexOf('dispatch events/fetchSingleEvent 7')}`]);
@@ -119,7 +117,8 @@ describe('opening an event from the list', () => {
     expect(await run()).toBe('busy');
     store.release('appSettings/fetchAppSettingsByEvent');
     expect(await first).toBe('opened');
-    expect(store.log.filter((entry) => entry === 'dispatch user/getUser 7')).toHaveLength(1);
+    // One opening ran: the event state was cleared once.
+    expect(store.log.filter((entry) => entry === 'commit attendees/clearState')).toHaveLength(1);
     expect(isOpeningEvent()).toBe(false);
   });
 });

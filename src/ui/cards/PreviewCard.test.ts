@@ -5,14 +5,13 @@ import type { Router } from 'vue-router';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { key } from '@/core/store';
 import { FakeBrowser } from '~test/fakes/browser';
-import { createTestRouter } from '~test/fakes/router';
 import { deferred } from '~test/fakes/replies';
 import { answerAttachments } from '~test/support/attachmentAnswers';
-import { englishI18n, seededStore } from '~test/support/mountScreen';
+import { appRouter, englishI18n, seededStore } from '~test/support/mountScreen';
 import filledStarImage from './assets/filled_star.svg';
 import starImage from './assets/star.svg';
 import PreviewCard from './PreviewCard.vue';
-import type { PreviewObject } from './previewCard';
+import type { PreviewLink, PreviewObject } from './previewCard';
 
 enableAutoUnmount(afterEach);
 
@@ -22,11 +21,10 @@ let router: Router;
 beforeEach(async () => {
   browser = new FakeBrowser();
   setBrowserAdapter(browser);
-  router = await createTestRouter('/event/home');
-  router.addRoute({ path: '/event/:area/:id', name: 'Detail', component: { render: () => null } });
+  router = await appRouter('/event/home');
 });
 
-function card(props: Record<string, unknown>) {
+function card(props: { link: PreviewLink } & Record<string, unknown>) {
   answerAttachments({ 'logo-1': '/media/logo-1.png' });
   const store = seededStore();
   return mount(PreviewCard, { props, global: { plugins: [IonicVue, router, [store, key], englishI18n()] } });

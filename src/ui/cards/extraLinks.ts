@@ -1,4 +1,6 @@
-import type { RouteLocationRaw } from 'vue-router';
+import type { RouteLocationNamedRaw } from 'vue-router';
+import { toRoute } from '@/core/router/named';
+import type { RouteName } from '@/core/router/routes';
 import { externalHref } from '@/ui/openExternal';
 
 /** The kinds of resource link that sessions, media, booths, speakers and services carry. */
@@ -32,14 +34,14 @@ export interface ExtraLinkEntry {
 /** Where a link's type points: an address, a screen of the event, or another event. */
 export type LinkDestination =
   | { kind: 'address'; address: string | null }
-  | { kind: 'screen'; route: RouteLocationRaw | null }
+  | { kind: 'screen'; route: RouteLocationNamedRaw | null }
   | { kind: 'event'; eventId: number | null };
 
 /** What the link does when tapped. */
 export type LinkAction =
   /** Opened outside the app; `href` is undefined when there is nothing safe to open. */
   | { kind: 'external'; href: string | undefined }
-  | { kind: 'inApp'; route: RouteLocationRaw }
+  | { kind: 'inApp'; route: RouteLocationNamedRaw }
   | { kind: 'eventSwitch'; eventId: number | null }
   | { kind: 'none' };
 
@@ -58,9 +60,12 @@ export function mailtoAddress(email: string | null | undefined): string | null {
   return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
 }
 
-function screen(name: string, param: string, value: number | null | undefined): LinkDestination {
+function screen(name: RouteName, param: string, value: number | null | undefined): LinkDestination {
   const paramValue = id(value);
-  return { kind: 'screen', route: paramValue === null ? null : { name, params: { [param]: paramValue } } };
+  return {
+    kind: 'screen',
+    route: paramValue === null ? null : toRoute(name, { params: { [param]: paramValue } }),
+  };
 }
 
 export function linkDestination(link: ExtraLinkEntry): LinkDestination {

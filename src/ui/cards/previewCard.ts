@@ -1,4 +1,6 @@
-import { pathSegment } from '@/core/helpers/safety';
+import type { RouteLocationNamedRaw } from 'vue-router';
+import { toRoute } from '@/core/router/named';
+import type { RouteName } from '@/core/router/routes';
 import { BoothType, type BoothBanner, type ImageRef } from '@/core/records';
 
 /** What a preview card reads of a booth, poster booth, event-hub unit or media item. */
@@ -41,14 +43,25 @@ export function previewTeaser(object: PreviewObject): string {
   return object.teaser || object.teaserText || '';
 }
 
+/** The lists a preview card appears in, each with the screen its cards open. */
+export const PREVIEW_SCREENS = {
+  booths: { name: 'SingleBooth', param: 'boothId' },
+  'poster-booths': { name: 'SinglePosterBooth', param: 'boothId' },
+  'event-hub': { name: 'SingleHub', param: 'eventHubId' },
+  library: { name: 'SingleLibraryPage', param: 'mediaId' },
+} as const satisfies Record<string, { name: RouteName; param: string }>;
+
+export type PreviewLink = keyof typeof PREVIEW_SCREENS;
+
 export type PreviewTarget =
   /** A banner among the booths: its own address outside the app, or nowhere. */
-  { kind: 'banner'; address: string | null } | { kind: 'inApp'; path: string };
+  { kind: 'banner'; address: string | null } | { kind: 'inApp'; route: RouteLocationNamedRaw };
 
-export function previewTarget(object: PreviewObject, link: string): PreviewTarget {
+export function previewTarget(object: PreviewObject, link: PreviewLink): PreviewTarget {
   if (object.type === BoothType.BOOTH_BANNER) {
     const address = overviewBanner(object)?.url;
     return { kind: 'banner', address: filled(address) ? address : null };
   }
-  return { kind: 'inApp', path: `/event/${pathSegment(link)}/${pathSegment(object.id)}` };
+  const screen = PREVIEW_SCREENS[link];
+  return { kind: 'inApp', route: toRoute(screen.name, { params: { [screen.param]: String(object.id) } }) };
 }

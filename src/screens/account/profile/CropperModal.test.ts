@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import { createTestI18n } from '~test/fakes/i18n';
 import { openModals, settleOverlays, textOf } from '~test/fakes/overlays';
-import { profileTexts } from '../../../../test/support/profileTestKit';
+import { englishI18n } from '~test/support/mountScreen';
 import CropperModal from './CropperModal.vue';
 
 const cropped = vi.hoisted(() => ({ canvas: null as unknown, options: [] as unknown[] }));
@@ -46,7 +45,7 @@ async function openSheet(props: Record<string, unknown> = {}) {
   const wrapper = mount(CropperModal, {
     attachTo: document.body,
     props: { isOpen: true, tempImageSrc: 'data:image/png;base64,AAAA', upload, ...props },
-    global: { plugins: [IonicVue, createTestI18n(profileTexts)] },
+    global: { plugins: [IonicVue, englishI18n()] },
   });
   await settleOverlays();
   const [sheet] = openModals();
@@ -134,7 +133,9 @@ describe('the crop sheet', () => {
     const upload = vi.fn().mockRejectedValueOnce({ config: { headers: { Authorization: 'Bearer secret' } } });
     const { sheet } = await openSheet({ upload });
     await save(sheet);
-    expect(toasts).toEqual([{ message: 'photo_not_uploaded', type: 'error' }]);
+    expect(toasts).toEqual([
+      { message: 'The photo could not be uploaded. Please try again.', type: 'error' },
+    ]);
   });
 
   it('logs and does nothing else when the control gives no cut-out', async () => {

@@ -16,18 +16,14 @@ import {
   mountProfileScreen,
   type ProfileSeed,
   type ProfileStore,
-} from '../../../../test/support/profileTestKit';
+} from '~test/support/profileTestKit';
+import * as accountApi from '@/core/api/account';
+import { engagementApi } from '@/core/api/engagement';
 import CropperModal from './CropperModal.vue';
 import EditProfilePage from './EditProfilePage.vue';
 
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/layouts/BaseLayout.vue', () => ({ default: FrameStub }));
-const api = vi.hoisted(() => ({ deletePlatformUser: vi.fn(), fetchTags: vi.fn() }));
-vi.mock('@/core/api/account', () => ({ deletePlatformUser: api.deletePlatformUser }));
-vi.mock('@/core/api/engagement', () => ({ engagementApi: { fetchTags: api.fetchTags } }));
+const api = { deletePlatformUser: vi.fn(), fetchTags: vi.fn() };
 const toasts = vi.hoisted(() => [] as Array<{ message: string; type?: string }>);
 vi.mock('@/ui/useToastQueue', () => ({
   useToastQueue: () => ({
@@ -56,6 +52,8 @@ beforeEach(() => {
   camera = new FakeCamera();
   setCameraAdapter(camera);
   api.deletePlatformUser.mockReset().mockResolvedValue({ status: 200 });
+  vi.spyOn(accountApi, 'deletePlatformUser').mockImplementation(api.deletePlatformUser);
+  vi.spyOn(engagementApi, 'fetchTags').mockImplementation(api.fetchTags);
   api.fetchTags
     .mockReset()
     .mockResolvedValue({ data: { data: { tags: [{ name: 'AI' }], blockTags: false } } });
@@ -318,7 +316,7 @@ describe('deleting the account', () => {
     await deleteFromTab(editor);
     expect(alerts).toEqual([
       {
-        message: 'delete_account_confirm',
+        message: 'Delete your account for good? This cannot be undone.',
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Delete Account', role: 'destructive' },

@@ -4,20 +4,11 @@ import { config } from '@/core/config';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { FakeBrowser } from '~test/fakes/browser';
 import { fixtureEventUser, fixtureProfile } from '~test/fixtures';
-import {
-  FrameStub,
-  createProfileStore,
-  enterPage,
-  mountProfileScreen,
-} from '../../../../test/support/profileTestKit';
+import { FrameStub, createProfileStore, enterPage, mountProfileScreen } from '~test/support/profileTestKit';
 import MyProfilePage from './MyProfilePage.vue';
 
 const toDataURL = vi.hoisted(() => vi.fn());
 vi.mock('qrcode', () => ({ default: { toDataURL } }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/layouts/BaseLayout.vue', () => ({ default: FrameStub }));
 
 enableAutoUnmount(afterEach);

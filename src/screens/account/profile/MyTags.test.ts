@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { EventUser } from '@/core/records';
-import { createTestI18n } from '~test/fakes/i18n';
 import { textOf } from '~test/fakes/overlays';
 import { fixtureEventUser, fixtureProfile } from '~test/fixtures';
-import { profileTexts } from '../../../../test/support/profileTestKit';
+import { englishI18n } from '~test/support/mountScreen';
 import type { ProfileEditRequest } from './profileBody';
 import type { EventTagChoice } from './tagLists';
 import MyTags from './MyTags.vue';
@@ -13,7 +12,7 @@ import TagsSelector from './TagsSelector.vue';
 
 enableAutoUnmount(afterEach);
 
-const plugins = () => [IonicVue, createTestI18n(profileTexts)];
+const plugins = () => [IonicVue, englishI18n()];
 
 async function showTags(
   eventUser: EventUser | null,

@@ -1,5 +1,6 @@
 import type { EventHubUnit, EventLabel, LibraryMedia } from '@/core/records';
 import type { SegmentItem } from '@/ui/segments';
+import type { PreviewLink } from '@/ui/cards/previewCard';
 
 export const ALL_SEGMENT = 'all';
 export const FAVOURITES_SEGMENT = 'favourites';
@@ -13,7 +14,7 @@ export interface Catalogue {
   titleLabel: keyof EventLabel;
   emptyKey: string;
   /** The first word of the item's address, "/event/{link}/{id}". */
-  link: string;
+  link: PreviewLink;
   bannerHeight: string;
   favourites: boolean;
   /** The spinner stands in for an empty list while it loads. */

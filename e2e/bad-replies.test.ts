@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { FAULT_NAMES, type Fault } from '../stand-in/lib/scenarios';
+import { visiblePage } from './helpers/browser';
+import { signedIn, useFault, usePhone } from './helpers/phone';
+import { openInApp, transitionsEnded } from './helpers/robots/inApp';
+
+const phone = usePhone();
+
+/** A screen of the app that shows a list, where a user reaches it, and which states it draws. */
+interface ListScreen {
+  name: string;
+  path: string;
+  /** Whether it says a failed list failed, with the shared error state and its retry. */
+  failure: boolean;
+  /** Whether it says a list sent as null is empty, with the shared empty state. */
+  empty: boolean;
+}
+
+// Every screen whose content is a list the platform sends; Home is reached on the way and must
+// not fail either. The chat list shows no failure state of its own, and several screens draw a
+// list sent as null as a bare page rather than the shared empty state: those rows are marked.
+const SCREENS: ListScreen[] = [
+  { name: 'events', path: '/platform/events', failure: true, empty: true },
+  { name: 'attendees', path: '/event/attendees', failure: true, empty: false },
+  { name: 'matchmaking', path: '/event/attendees/matchmaking', failure: true, empty: false },
+  { name: 'agenda', path: '/event/agenda', failure: true, empty: true },
+  { name: 'speakers', path: '/event/speakers-corner', failure: true, empty: false },
+  { name: 'library', path: '/event/library', failure: true, empty: false },
+  { name: 'event-hub', path: '/event/event-hub', failure: true, empty: false },
+  { name: 'networking-tables', path: '/event/networking-tables', failure: true, empty: true },
+  { name: 'chats', path: '/event/chat', failure: false, empty: false },
+  { name: 'engagement-board', path: '/event/engagement-board', failure: true, empty: false },
+  { name: 'notes', path: '/event/sessions-notes', failure: true, empty: true },
+  { name: 'notifications', path: '/event/notifications', failure: true, empty: true },
+  { name: 'venue-map', path: '/event/venue-map', failure: true, empty: false },
+  { name: 'booths', path: '/event/booths', failure: true, empty: false },
+  { name: 'poster-booths', path: '/event/poster-booths', failure: true, empty: false },
+];
+
+/** Faults that are a failure of the request: the screen says so and offers a retry. */
+const FAILING: readonly Fault[] = ['malformed-json', 'empty-envelope', 'server-error', 'no-reply'];
+
+const errorState = (screen: Locator) => screen.locator('.load-state--error');
+const emptyState = (screen: Locator) => screen.locator('.load-state--empty');
+
+/** The screen shown once its page has slid in. */
+async function arrive(page: Page, path: string): Promise<Locator> {
+  await openInApp(page, path);
+  await transitionsEnded(page);
+  return visiblePage(page);
+}
+
+describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
+  const failing = FAILING.includes(fault);
+
+  it.each(SCREENS.filter((screen) => (failing ? screen.failure : screen.empty)))(
+    failing
+      ? 'leaves $name with its error state and a retry that works'
+      : 'leaves $name with its empty state',
+    async ({ name, path }) => {
+      const { page } = phone;
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await signedIn(phone, { eventId: 1 });
+      await useFault(fault);
+      const screen = await arrive(page, path);
+      const shown = failing ? errorState(screen) : emptyState(screen).or(errorState(screen));
+      await shown.first().waitFor();
+      await page.screenshot({ path: `test-results/bad-replies-${fault}-${name}.png` });
+      if (failing) {
+        // The retry asks again: with the platform answering, the failure goes.
+        const retry = errorState(screen).first().getByRole('button', { name: 'Try again' });
+        await useFault(null);
+        await retry.click();
+        await expect.poll(() => errorState(screen).count()).toBe(0);
+      }
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});
