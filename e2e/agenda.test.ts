@@ -15,6 +15,9 @@ const chosenChip = (page: Page) => screen(page).locator('.calendar-days__chip[ar
  * coming in and be lost, so the tap is repeated until the segment shows as chosen.
  */
 async function chooseSegment(page: Page, segment: 'My agenda' | 'My meetings'): Promise<void> {
+  // The page's entrance sets the segment its address names: a tap before the first rows are drawn
+  // can be taken back by it, so the tap waits for them.
+  await screen(page).locator('.session-item').first().waitFor();
   const button = screen(page).locator('ion-segment-button', { hasText: segment });
   await expect
     .poll(
