@@ -80,6 +80,12 @@ describe('credentials inside texts', () => {
     ['a push token in a query', `?push_token=${SECRETS[4]}`, '?push_token=[hidden]'],
     ['a key=value pair', `refresh=${SECRETS[1]} failed`, 'refresh=[hidden] failed'],
     [
+      'an account link in a navigation failure',
+      `Redirected from "/" to "/auth/reset-password/${SECRETS[1]}" via a navigation guard.`,
+      'Redirected from "/" to "/auth/reset-password/[hidden]" via a navigation guard.',
+    ],
+    ['an invitation link', `tavlyn://host/signup/${SECRETS[0]}`, 'tavlyn://host/signup/[hidden]'],
+    [
       'a JSON field',
       `{"password":"${SECRETS[2]}","email":"a@b.c"}`,
       '{"password":"[hidden]","email":"a@b.c"}',

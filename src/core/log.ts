@@ -20,11 +20,13 @@ function pathOnly(url: string | undefined): string | null {
   return url.split(/[?#]/, 1)[0] ?? null;
 }
 
-// What a credential looks like inside a text: a header value, a signed token, or a query
-// value whose name says it is one. Messages of outside code (a plugin, the socket) and the
+// What a credential looks like inside a text: a header value, an account link's token, a
+// signed token, or a query value whose name says it is one. Messages of outside code (a plugin, the socket) and the
 // texts callers build can carry one of these.
 const SECRET_PATTERNS: ReadonlyArray<[RegExp, string]> = [
   [/\b(Bearer|Basic)\s+[\w.~+/=-]+/gi, '$1 [hidden]'],
+  // The sign-up and reset links carry their token as the segment after their name.
+  [/(\/(?:signup|reset-password)\/)[^/?#\s"']+/gi, '$1[hidden]'],
   [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, '[hidden]'],
   [/((?:^|[?&#;\s])[\w.-]*(?:token|jwt|refresh|password|secret|app_auth)[\w.-]*=)[^&#\s"']*/gi, '$1[hidden]'],
   [/("[\w.-]*(?:token|jwt|refresh|password|secret)[\w.-]*"\s*:\s*)"[^"]*"/gi, '$1"[hidden]"'],

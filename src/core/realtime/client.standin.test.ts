@@ -1,20 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createStore } from 'vuex';
-import { WebSocket } from 'ws';
-import { startStandIn, type RunningStandIn } from '../../../stand-in/server';
+import type { RunningStandIn } from '../../../stand-in/server';
 import { setRestarter } from '@/core/helpers/restart';
-import { RealtimeClient, setSocketFactory, type SocketFactory } from '@/core/realtime';
-
-// The `ws` package stands in for the phone's WebSocket.
-const wsFactory: SocketFactory = (url, events) => {
-  const socket = new WebSocket(url);
-  socket.on('open', () => events.open());
-  socket.on('close', () => events.close());
-  socket.on('error', () => undefined);
-  socket.on('message', (data, isBinary) => events.message(isBinary ? data : data.toString()));
-  return socket;
-};
+import { RealtimeClient, setSocketFactory } from '@/core/realtime';
+import { startStandInForApp, wsSocketFactory } from '~test/support/standInKit';
 
 interface ChatFrame {
   id: number;
@@ -43,7 +33,7 @@ let standIn: RunningStandIn;
 let client: RealtimeClient;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
+  standIn = await startStandInForApp();
   // Any chat id will do here: membership of chats is the stand-in's own test.
   standIn.app.channelGuards.delete('chat.message');
 });
@@ -79,7 +69,7 @@ async function publish(frame: { channel: string; action: string; payload: unknow
 
 describe('the real-time client against the stand-in', () => {
   it('logs in, receives into the store, and gets its subscriptions back after a dropped connection', async () => {
-    setSocketFactory(wsFactory);
+    setSocketFactory(wsSocketFactory);
     const restarts: string[] = [];
     setRestarter((path) => restarts.push(path));
     const store = chatStore();

@@ -14,15 +14,12 @@ let starting: Promise<void> | null = null;
 const PENDING_LIMIT = 20;
 let pending: Array<{ error: Error; context?: string }> = [];
 
-// The account pages carry an invitation or reset token as the segment after their name.
-const TOKEN_SEGMENT = /(\/(?:signup|reset-password)\/)[^/?#]+/gi;
-
 /**
  * A page address as it may leave the phone: without its query and fragment, and with the
  * token of a sign-up or reset link replaced.
  */
 export function reportablePageAddress(address: string): string {
-  return hideSecrets(address.split(/[?#]/, 1)[0]!.replace(TOKEN_SEGMENT, '$1[hidden]'));
+  return hideSecrets(address.split(/[?#]/, 1)[0]!);
 }
 
 /** The reporter names the page an error happened on, by default with its whole address. */

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../stand-in/server';
-import { apiClient, authClient, publicApiClient, resetRefreshState } from '@/core/http';
-import { authLogin } from '@/core/api/auth';
-import { usePreferences } from '@/core/native/preferences';
-import { StorageKeys } from '@/core/storageKeys';
+import type { RunningStandIn } from '../../../stand-in/server';
+import { resetRefreshState } from '@/core/http';
 import { landingRoute } from '@/core/tabs';
 import { testStorage } from '~test/setup';
+import { signInDemo, startStandInForApp } from '~test/support/standInKit';
 import { clearEventState, createAppStore, type AppStore } from './index';
 import type { MeetingInvitation } from '@/core/records';
 
@@ -14,10 +12,7 @@ let standIn: RunningStandIn;
 let store: AppStore;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-  apiClient.defaults.baseURL = `${standIn.url}/api/v1/`;
-  publicApiClient.defaults.baseURL = `${standIn.url}/api/v1/`;
-  authClient.defaults.baseURL = `${standIn.url}/api/v1/auth/`;
+  standIn = await startStandInForApp();
 });
 
 afterAll(async () => {
@@ -34,13 +29,6 @@ beforeEach(() => {
     /^(chats|sessions)\//.test(type) ? Promise.resolve() : dispatch(type, payload)) as AppStore['dispatch'];
 });
 
-async function signIn(): Promise<string> {
-  const reply = await authLogin('demo@tavlyn.test', 'Demo12345!');
-  const jwt = reply.data.data.jwt;
-  await usePreferences().setProperty(StorageKeys.jwt, jwt);
-  return jwt;
-}
-
 /** What the events list does when the user opens an event. */
 async function openEvent(eventId: number): Promise<void> {
   clearEventState(store);
@@ -56,7 +44,7 @@ async function openEvent(eventId: number): Promise<void> {
 
 describe('the store against the stand-in', () => {
   it('holds the account, the platform with its design, the events and an opened event with its context', async () => {
-    const jwt = await signIn();
+    const jwt = await signInDemo();
 
     await store.dispatch('authentication/validateToken', jwt);
     await Promise.all([store.dispatch('platform/getPlatform'), store.dispatch('design/getDesign')]);
@@ -82,7 +70,7 @@ describe('the store against the stand-in', () => {
   });
 
   it('moves to an event without labels and leaves none of the first event’s behind', async () => {
-    await signIn();
+    await signInDemo();
     await store.dispatch('events/fetchEvents', { page: 1 });
     await openEvent(1);
     expect(store.getters['eventLabels/labels']).toMatchObject({ showMatchmakingMobile: true });
@@ -96,7 +84,7 @@ describe('the store against the stand-in', () => {
   });
 
   it('lists the accepted meetings still within their 6 hours, latest first', async () => {
-    await signIn();
+    await signInDemo();
     await store.dispatch('events/fetchEvents', { page: 1 });
     await openEvent(1);
 
@@ -112,7 +100,7 @@ describe('the store against the stand-in', () => {
   });
 
   it('caches an attachment address and answers the next look-up without a request', async () => {
-    await signIn();
+    await signInDemo();
 
     const url = await store.dispatch('attachments/fetchAttachmentData', 'att-banner-0001');
     standIn.app.reset(); // the token is gone now: a second request would fail

@@ -28,7 +28,7 @@ export function useCalendarExport({ showLoading }: CalendarExportOptions): Calen
     const calendars = await calendar.listCalendars();
     // Compared as text: a stored id may have come back from storage as the other type.
     if (!calendars.some((c) => String(c.id) === String(calendarId))) {
-      logFailure('The calendar to export to is not on this phone', { calendarId });
+      logFailure(`The calendar "${String(calendarId)}" to export to is not on this phone`);
       return false;
     }
     for (const session of sessions) {

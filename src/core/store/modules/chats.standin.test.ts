@@ -1,25 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStore, type Module } from 'vuex';
-import { WebSocket } from 'ws';
-import { startStandIn, type RunningStandIn } from '../../../../stand-in/server';
-import { authLogin } from '@/core/api/auth';
-import { apiClient, authClient, resetRefreshState } from '@/core/http';
-import { usePreferences } from '@/core/native/preferences';
+import type { RunningStandIn } from '../../../../stand-in/server';
+import { apiClient, resetRefreshState } from '@/core/http';
 import type { ChatMessage } from '@/core/records';
-import { RealtimeClient, setSocketFactory, type SocketFactory } from '@/core/realtime';
-import { StorageKeys } from '@/core/storageKeys';
+import { RealtimeClient, setSocketFactory } from '@/core/realtime';
+import { signInDemo, startStandInForApp, wsSocketFactory } from '~test/support/standInKit';
 import chats, { type ChatsState } from './chats';
-
-// The `ws` package stands in for the phone's WebSocket.
-const wsFactory: SocketFactory = (url, events) => {
-  const socket = new WebSocket(url);
-  socket.on('open', () => events.open());
-  socket.on('close', () => events.close());
-  socket.on('error', () => undefined);
-  socket.on('message', (data, isBinary) => events.message(isBinary ? data : data.toString()));
-  return socket;
-};
 
 const CONVERSATION = 9001;
 
@@ -40,9 +27,7 @@ function chatStore() {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, testMode: true });
-  apiClient.defaults.baseURL = `${standIn.url}/api/v1/`;
-  authClient.defaults.baseURL = `${standIn.url}/api/v1/auth/`;
+  standIn = await startStandInForApp();
 });
 
 afterAll(async () => {
@@ -52,15 +37,14 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.app.reset();
   resetRefreshState();
-  setSocketFactory(wsFactory);
+  setSocketFactory(wsSocketFactory);
 });
 
 afterEach(() => client?.reset());
 
 describe('a message sent through the platform', () => {
   it('comes back by the socket into the open conversation, after the loaded pages', async () => {
-    const jwt = (await authLogin('demo@tavlyn.test', 'Demo12345!')).data.data.jwt;
-    await usePreferences().setProperty(StorageKeys.jwt, jwt);
+    const jwt = await signInDemo();
     const store = chatStore();
     client = new RealtimeClient(`${standIn.url.replace(/^http/, 'ws')}/websockets`);
     client.attachStore(store);

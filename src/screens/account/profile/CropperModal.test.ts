@@ -129,6 +129,14 @@ describe('the crop sheet', () => {
     expect(openModals()).toHaveLength(1);
   });
 
+  it('shows the text of the tables, never an object, for a failure without a message', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const upload = vi.fn().mockRejectedValueOnce({ config: { headers: { Authorization: 'Bearer secret' } } });
+    const { sheet } = await openSheet({ upload });
+    await save(sheet);
+    expect(toasts).toEqual([{ message: 'photo_not_uploaded', type: 'error' }]);
+  });
+
   it('logs and does nothing else when the control gives no cut-out', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     cropped.canvas = null;

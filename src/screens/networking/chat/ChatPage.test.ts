@@ -78,6 +78,19 @@ describe('the chat list', () => {
     expect(wrapper.find('.chat-attendees__empty').text()).toBe('No messages yet');
   });
 
+  it('offers a retry, not "No messages yet", when the list could not be loaded', async () => {
+    finds.mockRejectedValueOnce(apiFailure(503));
+    const { wrapper } = await visit();
+    expect(wrapper.find('.chat-attendees [role="alert"]').text()).toContain('Something went wrong');
+    expect(wrapper.find('.chat-attendees__empty').exists()).toBe(false);
+    expect(log.logFailure).toHaveBeenCalledWith('Loading the chat list failed', expect.anything());
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.chat-attendees [role="alert"]').exists()).toBe(false);
+    expect(wrapper.findAll('.chat-attendees__rows ion-item')).toHaveLength(1);
+  });
+
   it('polls 2000 ms after each reply, never two at once, and stops on leaving', async () => {
     vi.useFakeTimers();
     const { wrapper, store } = await visit();
