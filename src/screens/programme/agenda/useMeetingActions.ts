@@ -19,12 +19,13 @@ export function useMeetingActions() {
     return dispatch(store, `events/fetch${list}MeetingInvitations`);
   }
 
-  /** Runs an action; a failure is logged and leaves the lists as they were. */
+  /** Runs an action; a failure is logged, told to the user and leaves the lists as they were. */
   async function attempt(what: string, action: () => Promise<void>): Promise<void> {
     try {
       await action();
     } catch (error) {
       logFailure(what, error);
+      void toasts.show({ message: t('request_failed'), type: 'danger' });
     }
   }
 
