@@ -43,6 +43,11 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
   const currentEventId = computed(() => readGetter(store, 'events/currentEvent')?.id);
   const registrationOnly = useGetter('events/isRegistrationOnlyEvent', store);
 
+  function failed(what: string, error: unknown): void {
+    logFailure(what, error);
+    void toasts.show({ message: t('request_failed'), type: 'danger' });
+  }
+
   async function toggleFavourite(row: PeopleRow): Promise<void> {
     const id = personId(row);
     if (id === null) return;
@@ -54,7 +59,7 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       await eventUserFavouritesApi.toggleFavorite(eventId, id);
     } catch (error) {
-      logFailure('Toggling the favourite failed', error);
+      failed('Toggling the favourite failed', error);
       return;
     }
     // Re-committing the lists with nothing new sorts favourites first again, so the star and
@@ -73,8 +78,9 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       const reply = await call(eventId);
       if (reply.data?.success === true) options.onMatchChanged();
+      else if (reply.data?.success === false) failed(`${what} was refused`, reply.data.errors);
     } catch (error) {
-      logFailure(`${what} failed`, error);
+      failed(`${what} failed`, error);
     }
   }
 
@@ -114,12 +120,12 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       const reply = await inviteSelectedUsers(eventId, [row]);
       if (reply.data?.success === false) {
-        logFailure('Resending the invitation was refused', reply.data.errors);
+        failed('Resending the invitation was refused', reply.data.errors);
         return;
       }
       await toasts.show({ message: t('invitation_sent'), type: 'primary' });
     } catch (error) {
-      logFailure('Resending the invitation failed', error);
+      failed('Resending the invitation failed', error);
     }
   }
 
