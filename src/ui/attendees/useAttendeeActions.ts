@@ -16,6 +16,7 @@ import { commit, readGetter, useGetter } from '@/core/store/typed';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { isOwnRow, personId, userPageTarget, type PeopleRow } from './attendeeRows';
 import { logFailure } from '@/core/log';
+import { useFailureToast } from '@/ui/useFailureToast';
 
 export interface AttendeeActionsOptions {
   /** A match request that went through; the list's screen reloads its requests. */
@@ -42,11 +43,7 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
   const ownId = computed(() => readGetter(store, 'user/value')?.id ?? null);
   const currentEventId = computed(() => readGetter(store, 'events/currentEvent')?.id);
   const registrationOnly = useGetter('events/isRegistrationOnlyEvent', store);
-
-  function failed(what: string, error: unknown): void {
-    logFailure(what, error);
-    void toasts.show({ message: t('request_failed'), type: 'danger' });
-  }
+  const failed = useFailureToast();
 
   async function toggleFavourite(row: PeopleRow): Promise<void> {
     const id = personId(row);

@@ -4,6 +4,7 @@ import { useStore } from '@/core/store';
 import { logFailure } from '@/core/log';
 import { dispatch, useGetter } from '@/core/store/typed';
 import { toEventId } from '@/core/store/modules/events';
+import { useFailureToast } from '@/ui/useFailureToast';
 import { useToastQueue } from '@/ui/useToastQueue';
 
 export type MeetingList = 'Received' | 'Sent' | 'Accepted';
@@ -14,6 +15,7 @@ export function useMeetingActions() {
   const { t } = useI18n();
   const toasts = useToastQueue();
   const currentEventId = useGetter('events/currentEventId', store);
+  const failed = useFailureToast();
 
   function reload(list: MeetingList): Promise<void> {
     return dispatch(store, `events/fetch${list}MeetingInvitations`);
@@ -24,8 +26,7 @@ export function useMeetingActions() {
     try {
       await action();
     } catch (error) {
-      logFailure(what, error);
-      void toasts.show({ message: t('request_failed'), type: 'danger' });
+      failed(what, error);
     }
   }
 
