@@ -108,15 +108,18 @@ describe('when the export cannot be done', () => {
   it.each([
     ['a look-up fails', (p: FakeCalendar) => p.failLookup.add('Opening keynote')],
     ['a creation fails', (p: FakeCalendar) => p.failCreate.add('Opening keynote')],
-  ])('when %s: false, logged and told, the later sessions left alone and the overlay closed', async (_, breakIt) => {
-    breakIt(phone);
-    expect(await useExport(true).startExport([keynote, panel], '1')).toBe(false);
-    expect(phone.lookups.map((l) => l.title)).toEqual(['Opening keynote']);
-    expect(phone.entries).toEqual([]);
-    expect(console.error).toHaveBeenCalled();
-    expect(overlays.toasts).toEqual([{ message: TEXTS.request_failed, color: 'danger' }]);
-    expect(overlays.loadings[0]!.open).toBe(false);
-  });
+  ])(
+    'when %s: false, logged and told, the later sessions left alone and the overlay closed',
+    async (_, breakIt) => {
+      breakIt(phone);
+      expect(await useExport(true).startExport([keynote, panel], '1')).toBe(false);
+      expect(phone.lookups.map((l) => l.title)).toEqual(['Opening keynote']);
+      expect(phone.entries).toEqual([]);
+      expect(console.error).toHaveBeenCalled();
+      expect(overlays.toasts).toEqual([{ message: TEXTS.request_failed, color: 'danger' }]);
+      expect(overlays.loadings[0]!.open).toBe(false);
+    },
+  );
 
   it('to a calendar the phone does not list: false and nothing written', async () => {
     expect(await useExport(false).startExport([keynote], '99')).toBe(false);

@@ -257,7 +257,10 @@ describe("each mode's actions", () => {
     const { wrapper } = mountList({ ...mode, attendees: [request] });
     await control(wrapper, label).trigger('click');
     await flushPromises();
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/ failed$/), expect.objectContaining({ status: 500 }));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/ failed$/),
+      expect.objectContaining({ status: 500 }),
+    );
     expect(toastShow).toHaveBeenCalledExactlyOnceWith({ message: FAILED, type: 'danger' });
   });
 

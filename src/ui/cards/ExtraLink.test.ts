@@ -47,7 +47,10 @@ beforeEach(async () => {
 });
 
 function mountLink(link: ExtraLinkEntry) {
-  return mount(ExtraLink, { props: { link }, global: { plugins: [IonicVue, router, [store, key], createTestI18n()] } });
+  return mount(ExtraLink, {
+    props: { link },
+    global: { plugins: [IonicVue, router, [store, key], createTestI18n()] },
+  });
 }
 
 async function tap(link: ExtraLinkEntry) {

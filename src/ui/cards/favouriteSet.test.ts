@@ -70,6 +70,9 @@ describe('a screen’s favourite set', () => {
     expect(set.ids()).toEqual([4]);
     expect(set.calls.check).toHaveBeenCalledTimes(2);
     // Only the toggle is the user's own doing, so only it is told; the failed check shows no star.
-    expect(toldFailures).toHaveBeenCalledExactlyOnceWith('Changing a booth favourite failed', expect.any(Error));
+    expect(toldFailures).toHaveBeenCalledExactlyOnceWith(
+      'Changing a booth favourite failed',
+      expect.any(Error),
+    );
   });
 });
