@@ -62,13 +62,13 @@ describe('attendees', () => {
     const sheet = attendees.sheet();
     await sheet.getByText('Book Meeting').waitFor();
     await screenshot(page, 'attendees-person-sheet');
-    const opened = Date.now();
+    // The times offered are of the minute the window opens in, and the platform refuses a minute
+    // that has passed by its own clock: the page's clock stands still a minute ahead so that a
+    // busy machine cannot carry Send past it.
+    await page.clock.setFixedTime(Math.floor(Date.now() / 60000) * 60000 + 65000);
     await sheet.getByText('Book Meeting').click();
     const window = page.locator('ion-modal.window-sheet-modal');
     await window.getByText('Option 3').waitFor();
-    // The times offered are of the minute the window opened in; the clock is held at that moment,
-    // so a slow machine cannot carry the check into a later minute and turn them into the past.
-    await page.clock.setFixedTime(opened);
     await screenshot(page, 'attendees-book-meeting');
     await window.getByRole('button', { name: 'Send' }).click();
     await page.locator('ion-toast').getByText('Invitation has been sent').waitFor();

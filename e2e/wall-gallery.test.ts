@@ -52,7 +52,8 @@ describe('a conversation on the posts wall', () => {
 
     await them.react('Hello from the journey', 'LIKE');
     await expect.poll(() => me.reactionTotal('Hello from the journey')).toBe('React: 1');
-    expect(await them.reactionTotal('Hello from the journey')).toBe('React: 1');
+    // The reactor's own count follows its request's reply, which may come after the other's echo.
+    await expect.poll(() => them.reactionTotal('Hello from the journey')).toBe('React: 1');
 
     await me.vote('Lunch or coffee first?', 'Coffee');
     await them.card('Lunch or coffee first?').getByText('2 Votes').waitFor();
