@@ -326,6 +326,7 @@ export async function run(options: { runs?: number } = {}): Promise<ChatResult> 
       kit: false,
       pagesIn: false,
       towards: 'start',
+      limitMs: SCROLL_LIMIT_MS,
       beforeScroll: async (page) => {
         await page.evaluate(() => {
           const list = document.getElementById('list')!;

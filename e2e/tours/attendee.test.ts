@@ -4,6 +4,8 @@ import { resetStandIn } from '../helpers/browser';
 import { cameraPhone, codes, fixtureQrUuid, type CameraPhone } from '../helpers/qrCamera';
 import { TOTP_ACCOUNT } from '../helpers/session';
 import { attendeesPage } from '../helpers/robots/attendees';
+import { boothPage } from '../helpers/robots/boothPage';
+import { boothList } from '../helpers/robots/booths';
 import { conversation } from '../helpers/robots/chat';
 import { eventsList } from '../helpers/robots/eventsList';
 import { home } from '../helpers/robots/home';
@@ -19,8 +21,18 @@ const BRUNO = codes.attendee(1, fixtureQrUuid(1, 1102));
 const TALK_ID = 111;
 const TALK = seedProgramme().sessions.find((session) => session.id === TALK_ID)!.name;
 
-/** The menu's tiles, each with the screen it opens and what shows there once it has loaded. */
-const MENU: Array<{ tile: string; path: string; shows: (page: CameraPhone['page']) => Promise<void> }> = [
+type TourPage = CameraPhone['page'];
+
+/**
+ * The menu's tiles, each with the screen it opens and what shows there once it has loaded; a
+ * list may have one of its entries opened too (`visit`: the card's title and what its page shows).
+ */
+const MENU: Array<{
+  tile: string;
+  path: string;
+  shows: (page: TourPage) => Promise<void>;
+  visit?: { card: string; shows: (page: TourPage) => Promise<void> };
+}> = [
   {
     tile: 'Venue',
     path: '/event/venue-map',
@@ -69,12 +81,21 @@ const MENU: Array<{ tile: string; path: string; shows: (page: CameraPhone['page'
   {
     tile: 'Exhibitors',
     path: '/event/booths',
-    shows: (page) => shownPage(page).getByRole('heading', { level: 1 }).first().waitFor(),
+    shows: (page) => boothList(page).card('Northwind Robotics').waitFor(),
+    visit: {
+      card: 'Northwind Robotics',
+      shows: (page) =>
+        boothPage(page).section('representatives').locator('.representatives__row').first().waitFor(),
+    },
   },
   {
     tile: 'Poster Booths',
     path: '/event/poster-booths',
-    shows: (page) => shownPage(page).getByRole('heading', { level: 1 }).first().waitFor(),
+    shows: (page) => boothList(page).card('Sleep and memory').waitFor(),
+    visit: {
+      card: 'Sleep and memory',
+      shows: (page) => boothPage(page).section('about').getByText('A poster on sleep and memory.').waitFor(),
+    },
   },
   {
     tile: 'My profile',
@@ -217,7 +238,16 @@ describe('the tour of a new attendee', () => {
         await frame.tile(entry.tile).click();
         await at(page, entry.path);
         await entry.shows(page);
-        await snap(page, entry.path.replace(/^\/event\//, '').replace(/[/?=]/g, '-'));
+        const step = entry.path.replace(/^\/event\//, '').replace(/[/?=]/g, '-');
+        await snap(page, step);
+        if (entry.visit) {
+          await boothList(page).card(entry.visit.card).click();
+          await shownPage(page).getByRole('heading', { name: entry.visit.card, level: 1 }).waitFor();
+          await entry.visit.shows(page);
+          await snap(page, `${step}-${entry.visit.card.toLowerCase().replace(/\W+/g, '-')}`);
+          await page.goBack();
+          await at(page, entry.path);
+        }
         await page.goBack();
         await at(page, '/event/menu');
         await frame.tile('Venue').waitFor();

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, visiblePage } from '../helpers/browser';
@@ -15,6 +17,8 @@ export const TOURS_FOLDER = 'tours';
  * taken once the screen has settled, and is checked for accessibility as it is taken.
  */
 export function tourCamera(tour: string): (page: Page, step: string) => Promise<void> {
+  // The folder shows the last walk only: the steps of an earlier one may have other numbers.
+  rmSync(join('test-results', TOURS_FOLDER, tour), { recursive: true, force: true });
   let count = 0;
   return async (page, step) => {
     count += 1;

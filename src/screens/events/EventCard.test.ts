@@ -190,8 +190,8 @@ describe('joining an event', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ ...apiReply({}), data: { success: false, data: {}, errors: [] } })],
     ['a failure', () => Promise.reject(apiFailure(403, 'USER_BLOCKED_FROM_EVENT'))],
-  ])('keeps "Register" and shows no toast after %s', async (_case, answer) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('keeps "Register", logs it and shows the failure text after %s', async (_case, answer) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: false }));
     vi.spyOn(eventsApi, 'registerUser').mockImplementation(answer);
     const { wrapper } = await mountCard();
@@ -200,7 +200,9 @@ describe('joining an event', () => {
     expect(isMember).toHaveBeenCalledTimes(1);
     expect(textOf(button(wrapper).element)).toBe('Register');
     expect(buttonState(wrapper).disabled).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['request_failed']);
+    expect(timeline).toEqual(['toast danger']);
+    expect(error).toHaveBeenCalledWith('Joining the event failed', expect.anything());
   });
 });
 

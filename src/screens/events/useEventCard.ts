@@ -72,12 +72,14 @@ export function useEventCard(event: () => Event) {
     status.value = 'loading';
     try {
       const reply = await eventsApi.registerUser(event().id);
+      if (reply.data?.success === false) throw new Error('The platform refused the registration');
       if (reply.data?.success === true) {
         await checkMembership(true);
         await toasts.show({ type: 'success', message: t('registration_for_session_success') });
       }
     } catch (error) {
       logFailure('Joining the event failed', error);
+      void toasts.show({ type: 'danger', message: t('request_failed') });
     } finally {
       if (status.value === 'loading') status.value = 'ready';
     }

@@ -11,6 +11,7 @@ import type { ExportedSession } from './calendarEntry';
 const TEXTS = {
   allow_calendar_access: 'Please, allow the application to access the calendar or disable automatic export',
   sessions_are_being_exported: 'Your sessions are being exported',
+  request_failed: 'Something went wrong. Please try again later.',
 };
 
 const keynote: ExportedSession = {
@@ -107,14 +108,18 @@ describe('when the export cannot be done', () => {
   it.each([
     ['a look-up fails', (p: FakeCalendar) => p.failLookup.add('Opening keynote')],
     ['a creation fails', (p: FakeCalendar) => p.failCreate.add('Opening keynote')],
-  ])('when %s: false, logged, the later sessions left alone and the overlay closed', async (_, breakIt) => {
-    breakIt(phone);
-    expect(await useExport(true).startExport([keynote, panel], '1')).toBe(false);
-    expect(phone.lookups.map((l) => l.title)).toEqual(['Opening keynote']);
-    expect(phone.entries).toEqual([]);
-    expect(console.error).toHaveBeenCalled();
-    expect(overlays.loadings[0]!.open).toBe(false);
-  });
+  ])(
+    'when %s: false, logged and told, the later sessions left alone and the overlay closed',
+    async (_, breakIt) => {
+      breakIt(phone);
+      expect(await useExport(true).startExport([keynote, panel], '1')).toBe(false);
+      expect(phone.lookups.map((l) => l.title)).toEqual(['Opening keynote']);
+      expect(phone.entries).toEqual([]);
+      expect(console.error).toHaveBeenCalled();
+      expect(overlays.toasts).toEqual([{ message: TEXTS.request_failed, color: 'danger' }]);
+      expect(overlays.loadings[0]!.open).toBe(false);
+    },
+  );
 
   it('to a calendar the phone does not list: false and nothing written', async () => {
     expect(await useExport(false).startExport([keynote], '99')).toBe(false);

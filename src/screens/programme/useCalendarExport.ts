@@ -56,6 +56,7 @@ export function useCalendarExport({ showLoading }: CalendarExportOptions): Calen
       return await exportAll(sessions, calendarId);
     } catch (error) {
       logFailure('Exporting sessions to the calendar failed', error);
+      void toasts.show({ message: t('request_failed'), type: 'danger' });
       return false;
     } finally {
       await overlay?.dismiss();

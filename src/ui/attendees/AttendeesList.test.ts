@@ -33,6 +33,7 @@ vi.mock('@/core/api', () => ({
 }));
 vi.mock('@/core/api/eventUserFavourites', () => ({ eventUserFavouritesApi: { toggleFavorite: vi.fn() } }));
 const toastShow = vi.fn(async () => undefined);
+const FAILED = 'request_failed';
 vi.mock('@/ui/useToastQueue', () => ({ useToastQueue: () => ({ show: toastShow }) }));
 vi.mock('@/ui/AttachmentImage.vue', async () => {
   const { defineComponent, h } = await import('vue');
@@ -240,6 +241,27 @@ describe("each mode's actions", () => {
     expect(wrapper.emitted('received-update')).toBeUndefined();
     expect(shown(wrapper)).toHaveLength(1);
     if (_name === 'a failed request') expect(error).toHaveBeenCalled();
+    if (_name !== 'a reply without success') {
+      expect(error).toHaveBeenCalled();
+      expect(toastShow).toHaveBeenCalledExactlyOnceWith({ message: FAILED, type: 'danger' });
+    }
+  });
+
+  it.each([
+    ['the accept of a received request', { receivedList: true }, 'Accept', acceptMatchRequest],
+    ['the reject of a received request', { receivedList: true }, 'Decline', rejectMatchRequest],
+    ['the discard of a suggestion', { suggested: true }, 'Decline', discardMatch],
+  ] as const)('tells the user when %s fails', async (_name, mode, label, call) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(call).mockRejectedValue(apiFailure(500));
+    const { wrapper } = mountList({ ...mode, attendees: [request] });
+    await control(wrapper, label).trigger('click');
+    await flushPromises();
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/ failed$/),
+      expect.objectContaining({ status: 500 }),
+    );
+    expect(toastShow).toHaveBeenCalledExactlyOnceWith({ message: FAILED, type: 'danger' });
   });
 
   it('discards a suggestion that has no match by the person it suggests', async () => {
@@ -395,6 +417,7 @@ describe('the favourite star', () => {
     await control(wrapper, 'Favourite', 1).trigger('click');
     await flushPromises();
     expect(error).toHaveBeenCalled();
+    expect(toastShow).toHaveBeenCalledExactlyOnceWith({ message: FAILED, type: 'danger' });
     expect(store.commits).toEqual([]);
     expect(control(wrapper, 'Favourite', 1).attributes('aria-pressed')).toBe('false');
     expect(shown(wrapper).map((r) => r.name)).toEqual(['First1 Last1', 'First2 Last2']);
@@ -458,8 +481,8 @@ describe('resending an invitation', () => {
       () => Promise.resolve({ ...apiReply(null), data: { success: false, data: null, errors: [] } }),
     ],
     ['when the request fails', { eventId: 12 }, () => Promise.reject(apiFailure(500))],
-  ])('shows no toast %s', async (name, extra, answer) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('shows no success toast %s, only the failure text after a request', async (name, extra, answer) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (answer) vi.mocked(inviteSelectedUsers).mockImplementation(answer as never);
     const wrapper = mountInApp({
       participantList: true,
@@ -469,8 +492,13 @@ describe('resending an invitation', () => {
       attendees: [person(7, { status: 'Invited' })],
     });
     await chooseResend(wrapper);
-    if (name === 'without the event input') expect(inviteSelectedUsers).not.toHaveBeenCalled();
-    expect(toastShow).not.toHaveBeenCalled();
+    if (name === 'without the event input') {
+      expect(inviteSelectedUsers).not.toHaveBeenCalled();
+      expect(toastShow).not.toHaveBeenCalled();
+    } else {
+      expect(error).toHaveBeenCalled();
+      expect(toastShow).toHaveBeenCalledExactlyOnceWith({ message: FAILED, type: 'danger' });
+    }
   });
 });
 

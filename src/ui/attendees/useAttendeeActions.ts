@@ -16,6 +16,7 @@ import { commit, readGetter, useGetter } from '@/core/store/typed';
 import { useToastQueue } from '@/ui/useToastQueue';
 import { isOwnRow, personId, userPageTarget, type PeopleRow } from './attendeeRows';
 import { logFailure } from '@/core/log';
+import { useFailureToast } from '@/ui/useFailureToast';
 
 export interface AttendeeActionsOptions {
   /** A match request that went through; the list's screen reloads its requests. */
@@ -42,6 +43,7 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
   const ownId = computed(() => readGetter(store, 'user/value')?.id ?? null);
   const currentEventId = computed(() => readGetter(store, 'events/currentEvent')?.id);
   const registrationOnly = useGetter('events/isRegistrationOnlyEvent', store);
+  const failed = useFailureToast();
 
   async function toggleFavourite(row: PeopleRow): Promise<void> {
     const id = personId(row);
@@ -54,7 +56,7 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       await eventUserFavouritesApi.toggleFavorite(eventId, id);
     } catch (error) {
-      logFailure('Toggling the favourite failed', error);
+      failed('Toggling the favourite failed', error);
       return;
     }
     // Re-committing the lists with nothing new sorts favourites first again, so the star and
@@ -73,8 +75,9 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       const reply = await call(eventId);
       if (reply.data?.success === true) options.onMatchChanged();
+      else if (reply.data?.success === false) failed(`${what} was refused`, reply.data.errors);
     } catch (error) {
-      logFailure(`${what} failed`, error);
+      failed(`${what} failed`, error);
     }
   }
 
@@ -114,12 +117,12 @@ export function useAttendeeActions(options: AttendeeActionsOptions) {
     try {
       const reply = await inviteSelectedUsers(eventId, [row]);
       if (reply.data?.success === false) {
-        logFailure('Resending the invitation was refused', reply.data.errors);
+        failed('Resending the invitation was refused', reply.data.errors);
         return;
       }
       await toasts.show({ message: t('invitation_sent'), type: 'primary' });
     } catch (error) {
-      logFailure('Resending the invitation failed', error);
+      failed('Resending the invitation failed', error);
     }
   }
 

@@ -7,6 +7,8 @@ import { eventsApi } from '@/core/api/events';
 import { setBrowserAdapter } from '@/core/native/browser';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { FakeBrowser } from '~test/fakes/browser';
+import { createTestI18n } from '~test/fakes/i18n';
+import { recordKitOverlays, type RecordedOverlays } from '~test/fakes/kitControllers';
 import { apiFailure, apiReply } from '~test/fakes/replies';
 import ExtraLink from './ExtraLink.vue';
 import { mailtoAddress, type ExtraLinkEntry } from './extraLinks';
@@ -33,8 +35,10 @@ function testRouter(): Router {
 let browser: FakeBrowser;
 let router: Router;
 let store: AppStore;
+let overlays: RecordedOverlays;
 
 beforeEach(async () => {
+  overlays = recordKitOverlays();
   browser = new FakeBrowser();
   setBrowserAdapter(browser);
   router = testRouter();
@@ -43,7 +47,10 @@ beforeEach(async () => {
 });
 
 function mountLink(link: ExtraLinkEntry) {
-  return mount(ExtraLink, { props: { link }, global: { plugins: [IonicVue, router, [store, key]] } });
+  return mount(ExtraLink, {
+    props: { link },
+    global: { plugins: [IonicVue, router, [store, key], createTestI18n()] },
+  });
 }
 
 async function tap(link: ExtraLinkEntry) {
@@ -149,7 +156,7 @@ describe('an event link', () => {
     expect(router.currentRoute.value.name).toBe('Agenda');
   });
 
-  it('logs a failure and leaves the current event and screen as they were', async () => {
+  it('logs a failure, says so and leaves the current event and screen as they were', async () => {
     vi.spyOn(eventsApi, 'findById').mockRejectedValue(apiFailure(404, 'EVENT_NOT_FOUND'));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const switchesBefore = store.state.events.switchCount;
@@ -157,6 +164,7 @@ describe('an event link', () => {
     await tap({ type: 'EVENT', title: 'Next event', eventId: 42 });
 
     expect(logged).toHaveBeenCalled();
+    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
     expect(store.state.events.switchCount).toBe(switchesBefore);
     expect(store.getters['events/currentEventId']).toBe(1);
     expect(router.currentRoute.value.name).toBe('Agenda');

@@ -3,6 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { deferred } from '~test/fakes/replies';
 import { useFavouriteSet } from './favouriteSet';
 
+const toldFailures = vi.fn();
+vi.mock('@/ui/useFailureToast', () => ({ useFailureToast: () => toldFailures }));
+
 function favouriteSet() {
   const checks = new Map<number, ReturnType<typeof deferred<boolean>>>();
   const toggles = new Map<number, ReturnType<typeof deferred<boolean>>>();
@@ -66,5 +69,10 @@ describe('a screen’s favourite set', () => {
     expect(await toggled).toBeUndefined();
     expect(set.ids()).toEqual([4]);
     expect(set.calls.check).toHaveBeenCalledTimes(2);
+    // Only the toggle is the user's own doing, so only it is told; the failed check shows no star.
+    expect(toldFailures).toHaveBeenCalledExactlyOnceWith(
+      'Changing a booth favourite failed',
+      expect.any(Error),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { logFailure } from '@/core/log';
+import { useFailureToast } from '@/ui/useFailureToast';
 
 /** How a list asks the platform about one item's favourite, and how it flips it. */
 export interface FavouriteCalls {
@@ -27,6 +28,7 @@ export function useFavouriteSet(calls: FavouriteCalls, what: string): FavouriteS
   const favourites = ref<ReadonlySet<number>>(new Set());
   const answers = new Map<number, boolean>();
   const checks = new Map<number, Promise<boolean>>();
+  const toggleFailed = useFailureToast();
 
   function take(id: number, isFavourite: boolean): boolean {
     answers.set(id, isFavourite);
@@ -66,7 +68,7 @@ export function useFavouriteSet(calls: FavouriteCalls, what: string): FavouriteS
     try {
       return take(id, await calls.toggle(id));
     } catch (error) {
-      logFailure(`Changing a ${what} favourite failed`, error);
+      toggleFailed(`Changing a ${what} favourite failed`, error);
       return undefined;
     }
   }

@@ -4,13 +4,14 @@ import { eventsApi } from '@/core/api/events';
 import { toRoute } from '@/core/router/named';
 import { clearEventState, useStore } from '@/core/store';
 import { commit } from '@/core/store/typed';
-import { logFailure } from '@/core/log';
+import { useFailureToast } from '@/ui/useFailureToast';
 
 /** The move to the event a resource link names; taps while one runs are ignored. */
 export function useLinkedEvent() {
   const store = useStore();
   const router = useRouter();
   const switching = ref(false);
+  const failed = useFailureToast();
 
   /**
    * Moves to the linked event's Home. Labels and app settings are not loaded here: Home loads
@@ -27,7 +28,7 @@ export function useLinkedEvent() {
       commit(store, 'events/setCurrentEvent', event);
       await router.push(toRoute('Home'));
     } catch (error) {
-      logFailure('Opening the linked event failed', error);
+      failed('Opening the linked event failed', error);
     } finally {
       switching.value = false;
     }

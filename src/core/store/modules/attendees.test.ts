@@ -152,12 +152,13 @@ describe('the match lists', () => {
     expect(line(store.getters['attendees/acceptedMatches'])).toBe('1*,2*,50');
   });
 
-  it('logs a failure of the accepted matches and resolves with nothing', async () => {
+  it('hands a failure of the accepted matches to the screen, which logs it and offers the retry', async () => {
+    store.commit('attendees/setAcceptedMatches', [match(9, 90)]);
     vi.mocked(findAcceptedMatches).mockRejectedValue(apiFailure(500));
     await expect(
       store.dispatch('attendees/getAcceptedMatches', { eventId: 1, page: 1 }),
-    ).resolves.toBeUndefined();
-    expect(console.error).toHaveBeenCalled();
+    ).rejects.toMatchObject({ status: 500 });
+    expect(line(store.getters['attendees/acceptedMatches'])).toBe('9');
   });
 
   it('puts the received requests before the suggestions, and only the suggestions when there are none', async () => {

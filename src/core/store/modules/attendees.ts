@@ -261,30 +261,25 @@ const attendees = {
       return pagination;
     },
 
-    /** One page of accepted matches, marked by the other person; a failure is logged. */
+    /** One page of accepted matches, marked by the other person; a failure reaches the screen. */
     async getAcceptedMatches(
       { state: s, commit, rootState },
       { eventId, search, page }: MatchesPagePayload,
     ): Promise<Pagination | undefined> {
-      try {
-        const id = toEventId(eventId);
-        const round = s.rounds.accepted;
-        const stillHere = eventScopeGuard(rootState);
-        const reply = await findAcceptedMatches(id, search, page);
-        const favourites = await engagementScoreApi.findParticipantsFavourites(id, search);
-        const pagination = reply.data?.data?.pagination;
-        if (!stillHere() || s.rounds.accepted !== round) return pagination;
-        commit('setFavouriteAttendees', asList(favourites.data?.data?.participants));
-        const ids = favouriteIds(s.favouriteAttendees, null);
-        commit(
-          'setAcceptedMatches',
-          markFavourites(asList(reply.data?.data?.matches), ids, (match) => match.eventUserId),
-        );
-        return pagination;
-      } catch (error) {
-        logFailure('Loading the accepted matches failed', error);
-        return undefined;
-      }
+      const id = toEventId(eventId);
+      const round = s.rounds.accepted;
+      const stillHere = eventScopeGuard(rootState);
+      const reply = await findAcceptedMatches(id, search, page);
+      const favourites = await engagementScoreApi.findParticipantsFavourites(id, search);
+      const pagination = reply.data?.data?.pagination;
+      if (!stillHere() || s.rounds.accepted !== round) return pagination;
+      commit('setFavouriteAttendees', asList(favourites.data?.data?.participants));
+      const ids = favouriteIds(s.favouriteAttendees, null);
+      commit(
+        'setAcceptedMatches',
+        markFavourites(asList(reply.data?.data?.matches), ids, (match) => match.eventUserId),
+      );
+      return pagination;
     },
 
     async getSentMatches(

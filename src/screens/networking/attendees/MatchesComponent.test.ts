@@ -121,15 +121,17 @@ describe('the matches view', () => {
 
   it.each([
     ['received requests', 'findReceivedMatches', null, 'ReceivedComponent'],
-    ['sent requests', 'findSentMatches', 1, 'SendComponent'],
+    ['sent requests', 'findSentMatches', 'sent', 'SendComponent'],
+    ['my matches', 'findAcceptedMatches', 'matches', 'AttendeesList'],
   ] as const)('offers a retry for %s that could not be loaded', async (_name, find, open, list) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(matches[find]).mockRejectedValueOnce(apiFailure(503));
-    const { wrapper } = await openMatches();
-    if (open === 1) {
+    const { wrapper, openSection } = await openMatches();
+    if (open === 'sent') {
       await wrapper.findAll('.matches-view__badge')[1]!.trigger('click');
       await flushPromises();
     }
+    if (open === 'matches') await openSection('matches');
     expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
     expect(wrapper.findComponent({ name: list }).exists()).toBe(false);
     expect(error).toHaveBeenCalledWith(
@@ -141,5 +143,22 @@ describe('the matches view', () => {
     await flushPromises();
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
     expect(wrapper.findComponent({ name: list }).exists()).toBe(true);
+  });
+
+  it('keeps my matches listed when a later page fails, and asks for that page again on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { wrapper, openSection, store } = await openMatches();
+    await openSection('matches');
+    vi.mocked(matches.findAcceptedMatches).mockRejectedValueOnce(apiFailure(503));
+    const list = wrapper.findComponent({ name: 'AttendeesList' });
+    await (list.props('onLoadMore') as () => Promise<void>)();
+    await flushPromises();
+    expect(store.state.attendees.acceptedMatches).toHaveLength(20);
+    expect(wrapper.find('[role="alert"]').text()).toContain('Something went wrong');
+
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(matches.findAcceptedMatches).mock.calls.map((call) => call[2])).toEqual([1, 2, 2]);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
   });
 });

@@ -148,14 +148,14 @@ describe('received invitations', () => {
     expect(overlays.toasts).toEqual([{ message: 'meeting_accepted', color: 'primary' }]);
   });
 
-  it('leaves a declined invitation that failed in the list, logging the failure without a toast', async () => {
+  it('leaves a declined invitation that failed in the list, logging the failure and showing a toast', async () => {
     vi.spyOn(meetingsApi, 'reject').mockRejectedValue(apiFailure(500));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { wrapper } = await show(ReceivedInvitations);
     await button(wrapper, 'decline').trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.single-invitation')).toHaveLength(2);
-    expect(overlays.toasts).toEqual([]);
+    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
     expect(error).toHaveBeenCalledWith(
       'Declining a meeting failed',
       expect.objectContaining({ status: 500 }),
@@ -243,6 +243,20 @@ describe('sent invitations', () => {
     expect(overlays.toasts).toEqual([{ message: 'time_not_updated', color: 'danger' }]);
     expect(wrapper.findAll('.invitation-time-option')[1]?.attributes('data-time')).toBe(before);
     expect(loads).toEqual(['sent']);
+  });
+
+  it('keeps an invitation whose cancelling failed, logging the failure and showing a toast', async () => {
+    vi.spyOn(meetingsApi, 'reject').mockRejectedValue(apiFailure(500));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { wrapper } = await show(SentInvitations);
+    await button(wrapper, 'cancel_invitation').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.single-invitation')).toHaveLength(2);
+    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
+    expect(error).toHaveBeenCalledWith(
+      'Cancelling an invitation failed',
+      expect.objectContaining({ status: 500 }),
+    );
   });
 });
 

@@ -4,6 +4,7 @@ import { useStore } from '@/core/store';
 import { logFailure } from '@/core/log';
 import { dispatch, useGetter } from '@/core/store/typed';
 import { toEventId } from '@/core/store/modules/events';
+import { useFailureToast } from '@/ui/useFailureToast';
 import { useToastQueue } from '@/ui/useToastQueue';
 
 export type MeetingList = 'Received' | 'Sent' | 'Accepted';
@@ -14,17 +15,18 @@ export function useMeetingActions() {
   const { t } = useI18n();
   const toasts = useToastQueue();
   const currentEventId = useGetter('events/currentEventId', store);
+  const failed = useFailureToast();
 
   function reload(list: MeetingList): Promise<void> {
     return dispatch(store, `events/fetch${list}MeetingInvitations`);
   }
 
-  /** Runs an action; a failure is logged and leaves the lists as they were. */
+  /** Runs an action; a failure is logged, told to the user and leaves the lists as they were. */
   async function attempt(what: string, action: () => Promise<void>): Promise<void> {
     try {
       await action();
     } catch (error) {
-      logFailure(what, error);
+      failed(what, error);
     }
   }
 

@@ -164,4 +164,17 @@ describe('exporting my agenda', () => {
     expect(overlays.toasts).toEqual([{ message: 'Permission could not be checked', color: 'danger' }]);
     expect(error).toHaveBeenCalled();
   });
+
+  it('says so and logs it when the calendars cannot be listed, keeping the ticks', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(phone, 'listCalendars').mockRejectedValue(new Error('plugin exploded'));
+    const { api } = host([session(1, 9)]);
+    await api.toggleSelection();
+    api.toggleIdOfSessionToExport({ checked: true, value: 1 });
+    await api.displayAlertWithUserCalendars();
+    await flushPromises();
+    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
+    expect(error).toHaveBeenCalledWith('The calendars could not be listed', expect.anything());
+    expect(api.idsOfSessionsToExport.value).toEqual([1]);
+  });
 });

@@ -82,6 +82,7 @@ export function useMyAgendaExport(sessions: Ref<readonly Session[]>) {
       calendars = (await calendar.listCalendars()).filter((entry) => entry.isPrimary);
     } catch (error) {
       logFailure('The calendars could not be listed', error);
+      void toasts.show({ message: t('request_failed'), type: 'danger' });
       return;
     }
     const button = (disabled: boolean) => ({
