@@ -520,6 +520,66 @@ describe('after the real-time channel reconnected', () => {
   });
 });
 
+describe('frames that come while a newest page is read again', () => {
+  it.each([
+    [
+      'a comment on a post the page copies without it',
+      frame(GROUP, msg(32, '10:06', { _threadId: 3 })),
+      '1^,6[],3[31,32],2,4[]',
+    ],
+    [
+      'a like newer than the page’s count',
+      frame(GROUP, { id: 3, _reactions: [{ reaction: 'LIKE', count: 5 }] } as ChatMessage),
+      '1^,6[],3+5[31],2,4[]',
+    ],
+    [
+      'a comment on a post the page brings in',
+      frame(GROUP, msg(61, '11:05', { _threadId: 6 })),
+      '1^,6[61],3[31],2,4[]',
+    ],
+  ])('keeps %s', async (_case, late, expected) => {
+    const page = deferred<ReturnType<typeof apiReply<{ messages: ChatMessage[] }>>>();
+    vi.mocked(chatsApi.getUserMessages).mockImplementation((chatId) =>
+      chatId === GROUP ? page.promise : Promise.resolve(apiReply({ messages: [] })),
+    );
+    const reloading = store.dispatch('chats/reloadNewest');
+    // The platform read the page before the frame's change; the frame reaches the phone first.
+    store.commit('chats/addSocketMessage', late);
+    page.resolve(
+      apiReply({
+        messages: [
+          msg(6, '11:00', { threadChatMessages: [] }),
+          msg(3, '10:00', { threadChatMessages: [msg(31, '10:05', { _threadId: 3 })], _reactions: [] }),
+        ],
+      }),
+    );
+    await reloading;
+    expect(group()).toBe(expected);
+
+    // Once merged, the frames are not taken again over a later page.
+    store.commit('chats/startReload');
+    store.commit('chats/refreshWallPage', [
+      msg(6, '11:00', { threadChatMessages: [] }),
+      msg(3, '10:00', { threadChatMessages: [] }),
+    ]);
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,6[],3[],2,4[]');
+  });
+
+  it('keeps them through the wall’s own page merge, and after a failed read', () => {
+    store.commit('chats/startReload');
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(32, '10:06', { _threadId: 3 })));
+    store.commit('chats/refreshWallPage', [msg(3, '10:00', { threadChatMessages: [msg(31, '10:05')] })]);
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,3[31,32],2,4[]');
+
+    store.commit('chats/startReload');
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(9, '12:00')));
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,9,3[31,32],2,4[]');
+  });
+});
+
 describe('the wall page read again after a reconnect', () => {
   it('replaces the loaded posts with their new copies and puts the new ones at their place', () => {
     store.commit('chats/refreshWallPage', [

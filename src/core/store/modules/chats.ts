@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { chatsApi } from '@/core/api/chats';
 import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
 import { engagementApi } from '@/core/api/engagement';
@@ -44,6 +44,18 @@ export interface ChatsState {
   conversationRound: number;
   /** Counts the clears of the chat list, so a reply asked for before one is not shown after it. */
   participantsRound: number;
+  /** The newest pages read again after a reconnect that have not been merged yet, and the frames meanwhile. */
+  reloads: ReloadLog;
+}
+
+/**
+ * A page read again carries the platform's state from the moment it was read; a frame that came
+ * while it was on its way may be newer. The frames are kept until the page is merged and then
+ * taken again, in their order, so the page never undoes them.
+ */
+interface ReloadLog {
+  running: number;
+  frames: ChatMessage[];
 }
 
 export const state = (): ChatsState => ({
@@ -56,6 +68,7 @@ export const state = (): ChatsState => ({
   joinUrl: '',
   conversationRound: 0,
   participantsRound: 0,
+  reloads: markRaw({ running: 0, frames: [] }),
 });
 
 /** The fields a real-time update of a loaded message carries; text, attachment and pin state stay. */
@@ -186,6 +199,39 @@ function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMes
   return missing;
 }
 
+const isOrphanReply = (list: ChatMessage[], message: ChatMessage): boolean =>
+  message._threadId !== null &&
+  message._threadId !== undefined &&
+  !toRaw(list).some((element) => element.id === message._threadId);
+
+/**
+ * Takes a message of the "chat.message" channel: it goes to the group chat or the open
+ * conversation that its action names, removes, updates or is added there, and the list
+ * keeps pinned messages in front. A message that fits nowhere is dropped.
+ */
+function takeSocketMessage(s: ChatsState, payload: ChatMessage, holdOrphanReplies = false): void {
+  const action = payload._ws_action;
+  if (action === undefined || action === null) return;
+  let group: boolean;
+  if (s.currentChat !== null && String(s.currentChat.id) === String(action)) group = true;
+  else if (s.currentConversation !== null && String(s.currentConversation) === String(action)) group = false;
+  else return;
+  const list = group ? s._messages : s.chatMessages;
+  const message = withoutChannelFields(payload);
+
+  if ('permanentDelete' in message) {
+    if (group) s._messages = withoutMessage(list, message.id);
+    else s.chatMessages = withoutMessage(list, message.id);
+    return;
+  }
+  if (applyMessageUpdate(list, message)) return;
+  if (isBlankNewMessage(message)) return;
+  // While a page is read again it may bring the reply's parent; the reply waits for it in the log.
+  if (holdOrphanReplies && isOrphanReply(list, message)) return;
+  if (group) s._messages = withGroupMessage(list, message);
+  else s.chatMessages = withConversationMessage(list, message);
+}
+
 export interface SessionChatPayload {
   stageId: number | string;
   sessionId: number | string;
@@ -231,32 +277,24 @@ const chats = {
       });
     },
 
-    /**
-     * Takes a message of the "chat.message" channel: it goes to the group chat or the open
-     * conversation that its action names, removes, updates or is added there, and the list
-     * keeps pinned messages in front. A message that fits nowhere is dropped.
-     */
+    /** Takes a message of the "chat.message" channel (see {@link takeSocketMessage}). */
     addSocketMessage(s, payload: ChatMessage) {
       if (!payload || typeof payload !== 'object') return;
-      const action = payload._ws_action;
-      if (action === undefined || action === null) return;
-      let group: boolean;
-      if (s.currentChat !== null && String(s.currentChat.id) === String(action)) group = true;
-      else if (s.currentConversation !== null && String(s.currentConversation) === String(action))
-        group = false;
-      else return;
-      const list = group ? s._messages : s.chatMessages;
-      const message = withoutChannelFields(payload);
-
-      if ('permanentDelete' in message) {
-        if (group) s._messages = withoutMessage(list, message.id);
-        else s.chatMessages = withoutMessage(list, message.id);
-        return;
-      }
-      if (applyMessageUpdate(list, message)) return;
-      if (isBlankNewMessage(message)) return;
-      if (group) s._messages = withGroupMessage(list, message);
-      else s.chatMessages = withConversationMessage(list, message);
+      const reloading = s.reloads.running > 0;
+      if (reloading) s.reloads.frames.push(payload);
+      takeSocketMessage(s, payload, reloading);
+    },
+    /** A newest page is being read again: the frames from now on are kept for {@link endReload}. */
+    startReload(s) {
+      s.reloads.running += 1;
+    },
+    /** That page is merged (or failed): the frames that came meanwhile are taken again over it. */
+    endReload(s) {
+      if (s.reloads.running === 0) return;
+      const othersRunning = s.reloads.running > 1;
+      for (const frame of s.reloads.frames) takeSocketMessage(s, frame, othersRunning);
+      s.reloads.running -= 1;
+      if (s.reloads.running === 0) s.reloads.frames = [];
     },
 
     /** A page of the group chat, added behind what is loaded; a message already loaded stays. */
@@ -435,22 +473,30 @@ const chats = {
       const reloads: Promise<void>[] = [];
       const group = s.currentChat?.id;
       if (typeof group === 'number' && group > 0) {
+        commit('startReload');
         reloads.push(
-          chatsApi.getUserMessages(group, { page: 1 }).then((reply) => {
-            if (s.currentChat?.id === group)
-              commit('mergeNewestMessages', asList(reply.data?.data?.messages));
-          }),
+          chatsApi
+            .getUserMessages(group, { page: 1 })
+            .then((reply) => {
+              if (s.currentChat?.id === group)
+                commit('mergeNewestMessages', asList(reply.data?.data?.messages));
+            })
+            .finally(() => commit('endReload')),
         );
       }
       const conversation = Number(s.currentConversation);
       if (conversation > 0) {
         const round = s.conversationRound;
+        commit('startReload');
         reloads.push(
-          chatsApi.getUserMessages(conversation, { page: 1 }).then((reply) => {
-            if (s.conversationRound === round && Number(s.currentConversation) === conversation) {
-              commit('mergeNewestChatMessages', asList(reply.data?.data?.messages));
-            }
-          }),
+          chatsApi
+            .getUserMessages(conversation, { page: 1 })
+            .then((reply) => {
+              if (s.conversationRound === round && Number(s.currentConversation) === conversation) {
+                commit('mergeNewestChatMessages', asList(reply.data?.data?.messages));
+              }
+            })
+            .finally(() => commit('endReload')),
         );
       }
       await Promise.all(reloads);
