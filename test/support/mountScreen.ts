@@ -48,6 +48,8 @@ export interface MountScreenOptions {
   slots?: Record<string, string>;
   /** Commits that fill the store before the screen mounts, in order. */
   seed?: SeedCommit[];
+  /** A store built beforehand (by `seededStore` or an area kit), in place of one from `seed`. */
+  store?: AppStore;
   /** Where the router stands when the screen mounts; nowhere by default. */
   at?: string;
   /** The routes the router knows; the app's own by default, every screen drawn blank. */
@@ -181,7 +183,7 @@ export async function mountScreen(
   component: Component,
   options: MountScreenOptions = {},
 ): Promise<MountedScreen> {
-  const store = seededStore(options.seed);
+  const store = options.store ?? seededStore(options.seed);
   const commits: MountedScreen['commits'] = [];
   const dispatches: MountedScreen['dispatches'] = [];
   store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }));
