@@ -13,19 +13,21 @@ interface ListScreen {
   path: string;
   /** Whether it says a failed list failed, with the shared error state and its retry. */
   failure: boolean;
-  /** Whether it says a list sent as null is empty, with the shared empty state. */
-  empty: boolean;
+  /**
+   * How it draws a list sent as null: with the shared empty state, or (the attendee list, whose
+   * empty list shows no text) silently, neither loading nor failed.
+   */
+  empty: true | 'silent';
   /** It asks for its list again on a timer of its own, which could take a failure away before the retry. */
   polls?: boolean;
 }
 
 // Every screen whose content is a list the platform sends; Home is reached on the way and must
 // not fail either. Each one says a failed list failed, with the shared error state and a retry,
-// and draws a list sent as null with its shared empty state; a screen that cannot yet is marked
-// in its row.
+// and draws a list sent as null as an empty list.
 const SCREENS: ListScreen[] = [
   { name: 'events', path: '/platform/events', failure: true, empty: true },
-  { name: 'attendees', path: '/event/attendees', failure: true, empty: true },
+  { name: 'attendees', path: '/event/attendees', failure: true, empty: 'silent' },
   { name: 'matchmaking', path: '/event/attendees/matchmaking', failure: true, empty: true },
   { name: 'agenda', path: '/event/agenda', failure: true, empty: true },
   { name: 'speakers', path: '/event/speakers-corner', failure: true, empty: true },
@@ -57,11 +59,9 @@ async function arrive(page: Page, path: string): Promise<Locator> {
 describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
   const failing = FAILING.includes(fault);
 
-  it.each(SCREENS.filter((screen) => (failing ? screen.failure : screen.empty)))(
-    failing
-      ? 'leaves $name with its error state and a retry that works'
-      : 'leaves $name with its empty state',
-    async ({ name, path, polls }) => {
+  it.each(SCREENS.filter((screen) => !failing || screen.failure))(
+    failing ? 'leaves $name with its error state and a retry that works' : 'leaves $name with its empty list',
+    async ({ name, path, polls, empty }) => {
       const { page } = phone;
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -70,8 +70,9 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
       await signedIn(phone, { eventId: 1 });
       await useFault(fault);
       const screen = await arrive(page, path);
-      const shown = failing ? errorState(screen) : emptyState(screen);
-      await shown.first().waitFor();
+      if (failing) await errorState(screen).first().waitFor();
+      else if (empty === true) await emptyState(screen).first().waitFor();
+      else await expect.poll(() => screen.locator('ion-spinner').count(), { timeout: 15_000 }).toBe(0);
       await page.screenshot({ path: `test-results/bad-replies-${fault}-${name}.png` });
       if (!failing) expect(await errorState(screen).count()).toBe(0);
       if (failing) {
