@@ -1,5 +1,5 @@
 import { useI18n } from 'vue-i18n';
-import { createMatch, createMeeting, reportEventUser } from '@/core/api';
+import { createMatch, createMeeting, deleteMatch, reportEventUser } from '@/core/api';
 import { logFailure } from '@/core/log';
 import type { MeetingBooking } from '@/ui/meetings/meetingTimes';
 import { useToastQueue } from '@/ui/useToastQueue';
@@ -40,4 +40,9 @@ export function usePersonRequests(eventId: () => number | null | undefined) {
     requestMatch: (personId: number) =>
       send('Sending the match request', (id) => createMatch(id, personId), 'invitation_sent'),
   };
+}
+
+/** Withdraws a match request the user sent; the caller says how a failure shows. */
+export function withdrawMatch(eventId: number, matchId: number): Promise<unknown> {
+  return deleteMatch(eventId, matchId);
 }
