@@ -41,7 +41,6 @@ import { seededStore, type SeedCommit } from './seededStore';
 
 export { seededStore, type SeedCommit };
 
-
 export interface MountScreenOptions {
   props?: Record<string, unknown>;
   /** Slot contents as markup, by slot name. */
@@ -156,7 +155,6 @@ export function englishI18n(texts: Record<string, string> = {}) {
     fallbackWarn: false,
   });
 }
-
 
 /** A memory router that knows every route of the app, each screen drawn blank, standing at `at`. */
 export async function appRouter(at?: string): Promise<Router> {
