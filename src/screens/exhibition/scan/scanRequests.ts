@@ -5,6 +5,8 @@ import { findEventUserByQrCode } from '@/core/api/people';
 import { sessionsApi } from '@/core/api/sessions';
 import type { CheckInRequest } from '@/core/records';
 
+export type { CheckInResult } from '@/core/api/checkIn';
+
 /** What the scanners ask of the platform about a code read in an event. */
 export const scanRequests = {
   /** The attendee of the code, matched with the user first; null when the platform knows none. */
