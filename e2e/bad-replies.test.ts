@@ -18,24 +18,25 @@ interface ListScreen {
 }
 
 // Every screen whose content is a list the platform sends; Home is reached on the way and must
-// not fail either. The chat list shows no failure state of its own, and several screens draw a
-// list sent as null as a bare page rather than the shared empty state: those rows are marked.
+// not fail either. Each one says a failed list failed, with the shared error state and a retry,
+// and draws a list sent as null with its shared empty state; a screen that cannot yet is marked
+// in its row.
 const SCREENS: ListScreen[] = [
   { name: 'events', path: '/platform/events', failure: true, empty: true },
-  { name: 'attendees', path: '/event/attendees', failure: true, empty: false },
-  { name: 'matchmaking', path: '/event/attendees/matchmaking', failure: true, empty: false },
+  { name: 'attendees', path: '/event/attendees', failure: true, empty: true },
+  { name: 'matchmaking', path: '/event/attendees/matchmaking', failure: true, empty: true },
   { name: 'agenda', path: '/event/agenda', failure: true, empty: true },
-  { name: 'speakers', path: '/event/speakers-corner', failure: true, empty: false },
-  { name: 'library', path: '/event/library', failure: true, empty: false },
-  { name: 'event-hub', path: '/event/event-hub', failure: true, empty: false },
+  { name: 'speakers', path: '/event/speakers-corner', failure: true, empty: true },
+  { name: 'library', path: '/event/library', failure: true, empty: true },
+  { name: 'event-hub', path: '/event/event-hub', failure: true, empty: true },
   { name: 'networking-tables', path: '/event/networking-tables', failure: true, empty: true },
-  { name: 'chats', path: '/event/chat', failure: false, empty: false },
-  { name: 'engagement-board', path: '/event/engagement-board', failure: true, empty: false },
+  { name: 'chats', path: '/event/chat', failure: true, empty: true },
+  { name: 'engagement-board', path: '/event/engagement-board', failure: true, empty: true },
   { name: 'notes', path: '/event/sessions-notes', failure: true, empty: true },
   { name: 'notifications', path: '/event/notifications', failure: true, empty: true },
-  { name: 'venue-map', path: '/event/venue-map', failure: true, empty: false },
-  { name: 'booths', path: '/event/booths', failure: true, empty: false },
-  { name: 'poster-booths', path: '/event/poster-booths', failure: true, empty: false },
+  { name: 'venue-map', path: '/event/venue-map', failure: true, empty: true },
+  { name: 'booths', path: '/event/booths', failure: true, empty: true },
+  { name: 'poster-booths', path: '/event/poster-booths', failure: true, empty: true },
 ];
 
 /** Faults that are a failure of the request: the screen says so and offers a retry. */
@@ -65,9 +66,10 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
       await signedIn(phone, { eventId: 1 });
       await useFault(fault);
       const screen = await arrive(page, path);
-      const shown = failing ? errorState(screen) : emptyState(screen).or(errorState(screen));
+      const shown = failing ? errorState(screen) : emptyState(screen);
       await shown.first().waitFor();
       await page.screenshot({ path: `test-results/bad-replies-${fault}-${name}.png` });
+      if (!failing) expect(await errorState(screen).count()).toBe(0);
       if (failing) {
         // The retry asks again: with the platform answering, the failure goes.
         const retry = errorState(screen).first().getByRole('button', { name: 'Try again' });
