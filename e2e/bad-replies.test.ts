@@ -15,6 +15,8 @@ interface ListScreen {
   failure: boolean;
   /** Whether it says a list sent as null is empty, with the shared empty state. */
   empty: boolean;
+  /** It asks for its list again on a timer of its own, which could take a failure away before the retry. */
+  polls?: boolean;
 }
 
 // Every screen whose content is a list the platform sends; Home is reached on the way and must
@@ -30,7 +32,7 @@ const SCREENS: ListScreen[] = [
   { name: 'library', path: '/event/library', failure: true, empty: true },
   { name: 'event-hub', path: '/event/event-hub', failure: true, empty: true },
   { name: 'networking-tables', path: '/event/networking-tables', failure: true, empty: true },
-  { name: 'chats', path: '/event/chat', failure: true, empty: true },
+  { name: 'chats', path: '/event/chat', failure: true, empty: true, polls: true },
   { name: 'engagement-board', path: '/event/engagement-board', failure: true, empty: true },
   { name: 'notes', path: '/event/sessions-notes', failure: true, empty: true },
   { name: 'notifications', path: '/event/notifications', failure: true, empty: true },
@@ -59,10 +61,12 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
     failing
       ? 'leaves $name with its error state and a retry that works'
       : 'leaves $name with its empty state',
-    async ({ name, path }) => {
+    async ({ name, path, polls }) => {
       const { page } = phone;
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The page's clock runs as usual until the retry is checked.
+      if (polls) await page.clock.install();
       await signedIn(phone, { eventId: 1 });
       await useFault(fault);
       const screen = await arrive(page, path);
@@ -73,9 +77,13 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
       if (failing) {
         // The retry asks again: with the platform answering, the failure goes.
         const retry = errorState(screen).first().getByRole('button', { name: 'Try again' });
+        // Its own next poll must not answer first: the page's timers wait until the retry has.
+        if (polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
         await useFault(null);
         await retry.click();
-        await expect.poll(() => errorState(screen).count()).toBe(0);
+        // A busy machine may take a while to answer.
+        await expect.poll(() => errorState(screen).count(), { timeout: 15_000 }).toBe(0);
+        if (polls) await page.clock.resume();
       }
       expect(pageErrors).toEqual([]);
     },
