@@ -6,6 +6,9 @@ import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
 import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
 import { treeShakableVue } from './build/treeShakableVue.ts';
+import { startScreenGroups } from './build/startChunks.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -31,6 +34,23 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The screens a start lands on: the events list, and Home when an event is restored.
+          groups: startScreenGroups(root, [
+            {
+              name: 'events-list',
+              components: ['src/screens/events/PlatformLayout.vue', 'src/screens/events/MyEventsPage.vue'],
+            },
+            {
+              name: 'event-home',
+              components: ['src/screens/event/EventLayout.vue', 'src/screens/programme/home/HomePage.vue'],
+            },
+          ]),
+        },
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
 });

@@ -6,7 +6,8 @@
  * drawn once and changed at the same rate. Reports the elements in the page, the frame times and
  * the time the app takes for each live frame from the socket into the store.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { openInApp } from '../e2e/helpers/robots/inApp';
 import { ensureBuilt } from './lib/builds';
 import { launchChromium } from './lib/chromium';
@@ -44,6 +45,23 @@ const FRAMES_PER_SECOND = 20;
 const BURST_FRAMES = 1000;
 /** 500 pages, each asked for as the top comes near: more than the lists' usual limit. */
 const SCROLL_LIMIT_MS = 900_000;
+
+/** `BENCH_CHAT_PROFILE=FILE` saves a CPU profile of the app's scroll (the last run's) to FILE. */
+const PROFILE = process.env.BENCH_CHAT_PROFILE || null;
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function saveProfile(cdp: CDPSession, file: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  await cdp.detach();
+}
 
 interface FrameTimes {
   /** The socket handler's time for each "chat.message" frame, in ms. */
@@ -285,6 +303,7 @@ export async function run(options: { runs?: number } = {}): Promise<ChatResult> 
     const plainUrl = plainServer.url;
 
     let stopFrames: (() => Promise<void>) | null = null;
+    let profiler: CDPSession | null = null;
     const app: ListTarget = {
       label: 'app conversation',
       // A start with a saved event lands on Home; the conversation is opened from there.
@@ -298,12 +317,15 @@ export async function run(options: { runs?: number } = {}): Promise<ChatResult> 
       towards: 'start',
       limitMs: SCROLL_LIMIT_MS,
       prepare: timeSocketFrames,
-      beforeScroll: async () => {
+      beforeScroll: async (page) => {
+        profiler = PROFILE ? await startProfile(page) : null;
         stopFrames = liveFrames(appServer, newest);
       },
       afterScroll: async (page) => {
         await stopFrames?.();
         stopFrames = null;
+        if (profiler) await saveProfile(profiler, PROFILE!);
+        profiler = null;
         const burst = await burstInPage(page, newest);
         const live = await page.evaluate(
           () => (window as unknown as { __benchFrames: FrameTimes }).__benchFrames.merges,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planSplit } from './ionicVueSplit';
+import { directImports, planSplit } from './ionicVueSplit';
 
 // The shape of the kit's wrapper module, cut down: a helper and an enum-like var the wrappers
 // use, wrappers that are self-contained, one the shared code looks at, one that uses another,
@@ -77,5 +77,36 @@ describe('names the kit passes on from its core package', () => {
     expect(plan.reexports).toEqual(['Slides', 'openURL']);
     expect(plan.core).toContain(`export { Slides, openURL } from '@kit/components';`);
     expect(plan.core).not.toMatch(/export \{ [^}]*\bSlides\b[^}]*\};\n$/);
+  });
+});
+
+describe('pointing an importer past the facade', () => {
+  const plan = planSplit(MODULE, '/kit/index.js');
+  const importer = [
+    `import { ref } from 'vue';`,
+    `import { IonInput, IonTabBar as Bar, useKitRouter } from '@ionic/vue';`,
+    `const input = IonInput;`,
+  ].join('\n');
+
+  it('imports each name from the module that holds it, on the same line', () => {
+    const lines = directImports(importer, plan, '/kit/index.js')!.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toBe(`import { ref } from 'vue';`);
+    expect(lines[1]).toBe(
+      [
+        `import { IonInput as IonInput } from ${JSON.stringify('\0tavlyn-ionic-vue:IonInput')};`,
+        'import { IonTabBar as Bar } from "/kit/index.js";',
+        'import { useKitRouter as useKitRouter } from "/kit/index.js";',
+      ].join(' '),
+    );
+    expect(lines[2]).toBe('const input = IonInput;');
+  });
+
+  it('leaves code without a named import of the kit alone', () => {
+    expect(directImports(`import { ref } from 'vue';`, plan, '/kit/index.js')).toBeNull();
+    expect(directImports(`import * as kit from '@ionic/vue';`, plan, '/kit/index.js')).toBeNull();
+    expect(
+      directImports(`import { createRouter } from '@ionic/vue-router';`, plan, '/kit/index.js'),
+    ).toBeNull();
   });
 });

@@ -198,15 +198,48 @@ const IONIC_VUE = '@ionic/vue';
 const FACADE = '\0tavlyn-ionic-vue';
 const PART = '\0tavlyn-ionic-vue:';
 
-export function ionicVueSplit(): Plugin {
+/**
+ * Points an importer's named imports of the kit at the modules that hold them: the core, or a
+ * wrapper's own module. Through the facade, which offers every wrapper, a module seems to need
+ * all of them; imported directly, what a screen needs is what it imports, as the bundler's
+ * plan of the start's files (`build/startChunks.ts`) reads it. Each import stays on its line,
+ * so only that line's columns move. Returns null when the code has nothing to point.
+ */
+export function directImports(code: string, split: SplitPlan, coreId: string): string | null {
+  if (!code.includes(IONIC_VUE)) return null;
+  const program = parseAst(code) as unknown as { body: Node[] };
+  const reexported = new Set(split.reexports);
+  let out = '';
+  let at = 0;
+  for (const node of program.body) {
+    if (node.type !== 'ImportDeclaration' || (node.source as Node & { value: string }).value !== IONIC_VUE)
+      continue;
+    const specifiers = node.specifiers as Node[];
+    if (specifiers.length === 0 || specifiers.some((s) => s.type !== 'ImportSpecifier')) continue;
+    const lines = specifiers.map((specifier) => {
+      const imported = (specifier.imported as Node).name as string;
+      const local = (specifier.local as Node).name as string;
+      const partLocal = split.partExports.get(imported);
+      if (partLocal !== undefined)
+        return `import { ${partLocal} as ${local} } from ${JSON.stringify(PART + partLocal)};`;
+      const coreLocal = split.coreExports.get(imported) ?? (reexported.has(imported) ? imported : null);
+      if (coreLocal === null) return `import { ${imported} as ${local} } from ${JSON.stringify(FACADE)};`;
+      return `import { ${coreLocal} as ${local} } from ${JSON.stringify(coreId)};`;
+    });
+    out += code.slice(at, node.start) + lines.join(' ');
+    at = node.end;
+  }
+  return at === 0 ? null : out + code.slice(at);
+}
+
+export function ionicVueSplit(): Plugin[] {
   let coreId: string | null = null;
   let plan: SplitPlan | null = null;
   const planFor = (id: string): SplitPlan => {
     plan ??= planSplit(readFileSync(id, 'utf8'), id);
     return plan;
   };
-
-  return {
+  const split: Plugin = {
     name: 'tavlyn:ionic-vue-split',
     enforce: 'pre',
     apply: 'build',
@@ -245,4 +278,17 @@ export function ionicVueSplit(): Plugin {
       return { code: planFor(id).core, map: null };
     },
   };
+  // After the other transforms, so that a single-file component's script is plain code by then.
+  const direct: Plugin = {
+    name: 'tavlyn:ionic-vue-direct-imports',
+    apply: 'build',
+    async transform(code, id) {
+      if (id.startsWith(FACADE) || id === coreId || !code.includes(IONIC_VUE)) return null;
+      if (!coreId) await this.resolve(IONIC_VUE, id);
+      if (!coreId) return null;
+      const pointed = directImports(code, planFor(coreId), coreId);
+      return pointed === null ? null : { code: pointed, map: null };
+    },
+  };
+  return [split, direct];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { nextFrames, screenshot, standIn, visiblePage } from './helpers/browser';
 import { signedIn, usePhone, type Tokens } from './helpers/phone';
 
 const phone = usePhone();
@@ -41,7 +41,7 @@ async function acrossSection(page: Page, list: Locator, read: (row: Locator) => 
     }
     if (await list.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight)) break;
     await content.evaluate((element) => (element as HTMLIonContentElement).scrollByPoint(0, 400, 0));
-    await page.waitForTimeout(100);
+    await nextFrames(page);
   }
   return seen;
 }
@@ -113,7 +113,7 @@ describe('the attendee list in the gallery', () => {
     const content = visiblePage(page).locator('ion-content').first();
     for (let step = 0; step < 60 && (await resend.count()) === 0; step += 1) {
       await content.evaluate((element) => (element as HTMLIonContentElement).scrollByPoint(0, 400, 0));
-      await page.waitForTimeout(100);
+      await nextFrames(page);
     }
     await resend.click();
     await page.locator('ion-popover').getByText('Resend Invitation').click();
@@ -161,7 +161,7 @@ describe('the attendee list in the gallery', () => {
             .then((s) => s.scrollTo(0, s.scrollHeight * fraction)),
         step / 20,
       );
-      await page.waitForTimeout(100);
+      await nextFrames(page);
       most = Math.max(most, await screen.locator('.attendees-list-row').count());
     }
     expect(most).toBeLessThanOrEqual(40);

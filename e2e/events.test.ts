@@ -1,26 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { screenshot, standIn, visiblePage } from './helpers/browser';
+import type { Locator, Page, Request } from 'playwright-core';
+import { nextFrames, screenshot, settled, standIn, visiblePage } from './helpers/browser';
 import { signedIn, usePhone, useScenario } from './helpers/phone';
 import { eventsList } from './helpers/robots/eventsList';
 
 const phone = usePhone();
 
 /**
- * The pages the events list asked for, as "page search". The list always sends its search
- * text, empty or not; the start-up's look for a single event sends none and is left out.
+ * The pages the events list asked for (`asked`) and those that have ended, as "page search".
+ * The list always sends its search text, empty or not; the start-up's look for a single event
+ * sends none and is left out.
  */
-function recordEventPages(page: Page): string[] {
+function recordEventPages(page: Page): EventPages {
   const asked: string[] = [];
-  page.on('request', (request) => {
+  const answered: string[] = [];
+  const entry = (request: Request): string | null => {
     const url = new URL(request.url());
     const search = url.searchParams.get('search');
-    if (url.pathname.endsWith('/events/events-mobile') && search !== null) {
-      asked.push(`${url.searchParams.get('page')} ${search}`.trim());
-    }
+    if (!url.pathname.endsWith('/events/events-mobile') || search === null) return null;
+    return `${url.searchParams.get('page')} ${search}`.trim();
+  };
+  page.on('request', (request) => {
+    const asking = entry(request);
+    if (asking !== null) asked.push(asking);
   });
-  return asked;
+  // A reply that came, or a request that ended without one (the app may drop a stale search).
+  const ended = (request: Request) => {
+    const done = entry(request);
+    if (done !== null) answered.push(done);
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { asked, answered, inFlight: () => asked.length - answered.length };
 }
+
+/** The pages asked for (see above), with those that have ended and how many are on their way. */
+interface EventPages {
+  asked: string[];
+  answered: string[];
+  inFlight(): number;
+}
+
+/** Resolves once every page the list asked for has ended. */
+const pagesIn = (pages: EventPages) => expect.poll(() => pages.inFlight(), { timeout: 15000 }).toBe(0);
 
 /** Starts the app signed in, on the events list. */
 async function signIn(): Promise<void> {
@@ -51,7 +73,8 @@ describe('the events list', () => {
 
   it("keeps the search bar open to typing during a slow reply, and shows the latest text's events", async () => {
     const { page } = phone;
-    const asked = recordEventPages(page);
+    const pages = recordEventPages(page);
+    const { asked } = pages;
     await signIn();
     await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
     await useScenario('slow');
@@ -70,14 +93,17 @@ describe('the events list', () => {
     };
     await expect.poll(onlySummits, { timeout: 10000 }).toBe(true);
     // The reply for "harbour", had it come last, must not have replaced them.
-    await page.waitForTimeout(2000);
+    await expect.poll(() => pages.answered.includes('1 harbour'), { timeout: 15000 }).toBe(true);
+    await pagesIn(pages);
+    await settled(page);
     expect(await onlySummits()).toBe(true);
     await screenshot(page, 'events-search-latest-text');
   });
 
   it('finds an event by search, pages to the end, joins an event and opens it on its landing tab', async () => {
     const { page } = phone;
-    const asked = recordEventPages(page);
+    const pages = recordEventPages(page);
+    const { asked } = pages;
     await signIn();
     await card(page, 'Tavlyn Summit 2027').getByRole('button', { name: 'Open event' }).waitFor();
     await card(page, 'Harbour Design Days').locator('.attachment-image').waitFor();
@@ -101,13 +127,20 @@ describe('the events list', () => {
     expect(asked.at(-1)).toBe('1');
 
     // The infinite scroll asks for one page after another and stops at the last one.
-    for (let i = 0; i < 10 && !asked.includes('4'); i += 1) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return asked.includes('4');
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
     await card(page, 'Legal Tech Day').waitFor();
+    await visiblePage(page).locator('.virtual-list:not([data-has-more])').waitFor();
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await nextFrames(page);
+    await pagesIn(pages);
     // The last page is in: the end of the list asks for nothing more.
     expect(asked.filter((entry) => !entry.includes(' '))).toEqual(['1', '1', '2', '3', '4']);
     await screenshot(page, 'events-last-page');
@@ -152,7 +185,8 @@ describe('the events list', () => {
   it('keeps the page light while a long list scrolls by', { timeout: 180_000 }, async () => {
     const { page } = phone;
     await standIn('events/fill', { count: 1000 });
-    const asked = recordEventPages(page);
+    const pages = recordEventPages(page);
+    const { asked } = pages;
     await signIn();
     await card(page, 'Tavlyn Summit 2027').waitFor();
     const screen = visiblePage(page);
@@ -164,7 +198,9 @@ describe('the events list', () => {
     let mostCards = 0;
     for (let i = 0; i < 600 && !asked.includes('100'); i += 1) {
       await scrollToEnd(page);
-      await page.waitForTimeout(50);
+      // The rows for the scroll are drawn, and a page asked for at the end has come in.
+      await nextFrames(page);
+      await pagesIn(pages);
       most = Math.max(most, await elements());
       mostCards = Math.max(mostCards, await screen.locator('.event-card').count());
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, visiblePage } from './helpers/browser';
+import { screenshot, settled, visiblePage } from './helpers/browser';
 import { blockingFindings, expectAccessible } from './helpers/axe';
 import { signedIn, usePhone } from './helpers/phone';
 import { gallery } from './helpers/robots/gallery';
@@ -70,7 +70,7 @@ describe('the gallery of shared controls', () => {
         .poll(() => visiblePage(page).evaluate((el) => getComputedStyle(el).backgroundImage))
         .toContain('/media/events/menu-background.svg');
     }
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `gallery-${id}`);
   });
 
@@ -84,7 +84,7 @@ describe('the gallery of shared controls', () => {
       .locator('ion-content')
       .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 400, 0));
     await expect.poll(() => header.evaluate((el) => el.classList.contains('banner-header--dark'))).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'gallery-banner-layout-scrolled');
 
     await openSection(page, url, 'banner-layout-plain', '.banner-layout');
@@ -101,8 +101,8 @@ describe('the gallery of shared controls', () => {
     await gallery.getByRole('button', { name: 'action sheet' }).click();
     const sheet = page.locator('ion-modal.action-sheet-modal.show-modal');
     await sheet.getByText('Take a photo').waitFor();
-    await page.waitForTimeout(400);
-    expect(await sheet.locator('.modal-element').count()).toBe(4);
+    await settled(page);
+    await expect.poll(() => sheet.locator('.modal-element').count()).toBe(4);
     expect(await sheet.evaluate((el) => getComputedStyle(el).getPropertyValue('--height').trim())).toBe(
       '240px',
     );
@@ -116,7 +116,7 @@ describe('the gallery of shared controls', () => {
     await gallery.getByRole('button', { name: 'content sheet' }).click();
     const window = page.locator('ion-modal.window-sheet-modal.show-modal');
     await window.getByText('A content sheet').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'gallery-content-sheet');
     await window.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => window.count()).toBe(0);
@@ -124,7 +124,7 @@ describe('the gallery of shared controls', () => {
     await gallery.getByRole('button', { name: 'message with a button' }).click();
     const box = page.locator('ion-modal.session-modal');
     await box.getByText('Two seats are left in this session.').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'gallery-message-modal');
     await box.getByRole('button', { name: 'Book a seat' }).click();
     await expect.poll(() => result.textContent()).toContain('closed as: confirm');
@@ -156,7 +156,8 @@ describe('the gallery of shared controls', () => {
     await visiblePage(page).getByRole('button', { name: 'every type' }).click();
     const onScreen = page.locator('ion-toast:not(.overlay-hidden)');
     await onScreen.first().waitFor();
-    await page.waitForTimeout(500);
+    // Once the first toast's entrance has ended, it is still the only one.
+    await settled(page);
     expect(await onScreen.count()).toBe(1);
     expect(await onScreen.evaluate((toast) => (toast as HTMLIonToastElement).message)).toBe('A plain toast');
     await screenshot(page, 'gallery-toasts');
@@ -196,8 +197,17 @@ describe('the gallery of shared controls', () => {
     const { page, url } = phone;
     await openSection(page, url, 'safe-html', '.gallery-kept');
     const screen = visiblePage(page);
-    // Handlers fire on load, error, focus, toggle and animation: give them time, then poke.
-    await page.waitForTimeout(1500);
+    // Handlers fire on load, error, focus, toggle and animation: let every image of the attacks
+    // load or fail and every animation end, then poke.
+    await expect
+      .poll(() =>
+        screen
+          .locator('.gallery-vector img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    await settled(page);
     for (const section of await screen.locator('.gallery-vector').all()) {
       await section.scrollIntoViewIfNeeded();
       await section.hover({ force: true });
@@ -205,7 +215,9 @@ describe('the gallery of shared controls', () => {
     for (const link of await screen.locator('.gallery-vector [data-safe-html] a').all()) {
       await link.click({ force: true });
     }
-    await page.waitForTimeout(500);
+    // What the clicks could start (a navigation, a request, a frame) has had its turn.
+    await page.waitForLoadState('networkidle');
+    await settled(page);
     expect(await xssRan(page)).toBeUndefined();
     expect(dialogs).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/gallery/safe-html');
@@ -236,7 +248,7 @@ describe('every section of the gallery', () => {
       await visiblePage(page).waitFor();
       // Sections load their data and images after the first paint.
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectAccessible(page, `gallery section ${id}`);
     },
   );

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../src/core/config';
 import { KV_GROUP } from '../src/core/storageKeys';
-import { screenshot, standIn, visiblePage } from './helpers/browser';
+import { screenshot, settled, standIn, visiblePage } from './helpers/browser';
 import { signedIn, usePhone } from './helpers/phone';
 
 const PLATFORM_HOST = config.platformHost;
@@ -14,11 +14,6 @@ const EVENT_ID = 2;
 const DEMO_QR_UUID = '00000000-0000-4000-8000-000200000001';
 
 const phone = usePhone();
-
-/** Lets the screen kit finish its page and sheet transitions before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 /** Starts the app signed in, in the event as a sign-in and an opened event leave it. */
 async function openSignedIn(page: Page): Promise<void> {
@@ -119,7 +114,7 @@ describe('the own profile', () => {
     await expect
       .poll(() => screen.locator('.my-profile__value').allTextContents())
       .toEqual(['Lisbon', 'demo@tavlyn.test', '+351 900 000 001', 'https://dana.example.org']);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-my-profile');
   });
 
@@ -137,7 +132,7 @@ describe('the own profile', () => {
     await bio.fill('Builds event apps <and> loves a good keynote.\nLisbon based.');
     await editor.getByLabel('First Name').fill('Daniela');
     await editor.getByLabel('Last Name').fill('Demo-Silva');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-edit-main-info');
     await editor.getByRole('button', { name: 'Save changes' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
@@ -159,7 +154,7 @@ describe('the own profile', () => {
     await expect
       .poll(() => lookFor.locator('.tags-selector__chip--chosen').allTextContents())
       .toEqual(['Investors', 'AI', 'Coffee chats']);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-my-tags');
     await tags.getByRole('button', { name: 'Save changes' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/event/my-profile');
@@ -198,7 +193,7 @@ describe('the own profile', () => {
     const box = (await name.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-long-name');
   });
 
@@ -222,7 +217,7 @@ describe('the own profile', () => {
       return box ? [Math.round(box.width), Math.round(box.height)] : null;
     };
     await expect.poll(frameSize, { timeout: 5000 }).toEqual([340, 340]);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-crop-sheet');
     const upload = page.waitForResponse(
       (r) => r.url().includes('/api/v1/attachment') && r.request().method() === 'POST',
@@ -247,7 +242,7 @@ describe('the own profile', () => {
     await expect
       .poll(() => visiblePage(page).locator('img.my-profile__photo').getAttribute('src'))
       .toBe(uploaded);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-new-photo');
   });
 
@@ -270,7 +265,7 @@ describe('the own profile', () => {
     await editor.getByRole('button', { name: 'Save changes' }).click();
     const warning = page.locator('ion-modal.language-warning-modal');
     await warning.getByText('Changing the language will cause the app to restart').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-language-warning');
 
     const restarted = page.waitForEvent('load');
@@ -285,7 +280,7 @@ describe('the own profile', () => {
     await tablesRefreshed;
     await openMyProfile(page);
     await visiblePage(page).getByText(title).first().waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, `profile-in-${code}`);
   });
 
@@ -307,7 +302,7 @@ describe('the own profile', () => {
     // One tap only asks; "Cancel" keeps the account.
     await deleteButton.click();
     await confirmation.getByText('Delete your account for good? This cannot be undone.').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-delete-confirmation');
     await confirmation.getByRole('button', { name: 'Cancel' }).click();
     await confirmation.waitFor({ state: 'detached' });
@@ -329,7 +324,7 @@ describe('the own profile', () => {
     await login.getByRole('button', { name: 'Login' }).click();
     await page.locator('ion-alert').waitFor();
     expect(await page.locator('ion-alert .alert-message').textContent()).toContain('not correct');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-deleted-signed-out');
   });
 });

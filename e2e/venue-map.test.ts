@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { KV_GROUP, StorageKeys } from '../src/core/storageKeys';
 import { screenshot } from './helpers/browser';
@@ -20,8 +20,16 @@ const building = (page: Page, name: string) => map(page).getByRole('button', { n
 /** The chosen building, read from its badge: with the sheet open the page is hidden from roles. */
 const chosenBuilding = (page: Page) => map(page).locator('.venue-map__building[aria-pressed="true"]');
 
+// Every journey ends without a page error: Leaflet's timers outlive a map that goes mid-move.
+let pageErrors: string[] = [];
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
 /** Product Week Lisbon lands on its agenda, which loads the event and its sessions. */
 async function openVenueMap(path = '/event/venue-map'): Promise<Page> {
+  pageErrors = [];
+  phone.page.on('pageerror', (error) => pageErrors.push(error.message));
   await signedIn(phone, { eventId: 2 });
   const page = phone.page;
   await page.waitForURL((address) => address.pathname === '/event/agenda');
@@ -150,5 +158,27 @@ describe('the venue map', () => {
     await sheet(page).getByRole('heading', { name: 'Porto room' }).waitFor();
     await planShows(page, 'porto-ground.svg', 1);
     expect(await chosenBuilding(page).textContent()).toContain('Porto annex');
+  });
+
+  it('lets the plan go while it is still zooming', async () => {
+    const page = await openVenueMap();
+    await planShows(page, 'lisbon-level0.svg', 2);
+    const zoomedWhenLeft = await page.evaluate(async () => {
+      const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .venue-map')].at(-1)!;
+      shown.querySelector<HTMLElement>('[aria-label="Zoom in"]')!.click();
+      // Leaflet starts the zoom on the next frame and ends it on a 250 ms timer of its own.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const zooming = shown.querySelector('.leaflet-zoom-anim') !== null;
+      // The kit moves the toggle's label into its shadow button, out of a selector's reach.
+      shown.querySelector<HTMLElement>('.venue-map__toggle')!.click();
+      // A timer of the same delay, set later, runs after Leaflet's.
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return zooming;
+    });
+    expect(zoomedWhenLeft).toBe(true);
+    expect(await map(page).locator('.leaflet-container').count()).toBe(0);
+    await expect.poll(() => map(page).locator('.info-point-card').count(), eventually).toBe(2);
+    await map(page).getByRole('button', { name: 'Show on map' }).click();
+    await planShows(page, 'lisbon-level0.svg', 2);
   });
 });

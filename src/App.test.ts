@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { defineComponent, h } from 'vue';
-import { createStore } from 'vuex';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import * as platformApi from '@/core/api/platform';
 import { chooseLanguage, i18n } from '@/core/i18n';
 import { setRestarter } from '@/core/helpers/restart';
-import { setLocalNotifications } from '@/core/native/localNotifications';
-import { setNetworkService } from '@/core/native/network';
-import { setPushService } from '@/core/native/push';
+import type { AppSettings, Platform, PlatformUser } from '@/core/records';
 import { switchToEvent } from '@/core/router/landing';
-import { storeInjectionKey, type AppStore } from '@/core/store';
+import { storeInjectionKey } from '@/core/store';
 import { sendEarlyRequests } from '@/core/startup/earlyRequests';
-import { FakeLocalNotifications } from '~test/fakes/localNotifications';
-import { FakeNetwork } from '~test/fakes/network';
-import { FakePush } from '~test/fakes/push';
-import { deferred } from '~test/fakes/replies';
+import { commit, readGetter } from '@/core/store/typed';
+import type { FakeNetwork } from '~test/fakes/network';
+import type { FakePush } from '~test/fakes/push';
+import { apiReply, deferred } from '~test/fakes/replies';
+import { demoEvent } from '~test/support/eventsTestKit';
+import { installPhoneFakes, seededStore } from '~test/support/mountScreen';
 import App from './App.vue';
 
 vi.mock('@/core/i18n', async (original) => ({
@@ -27,73 +27,32 @@ vi.mock('@/core/router/landing', () => ({ switchToEvent: vi.fn(async () => undef
 enableAutoUnmount(afterEach);
 
 const Screen = defineComponent({ render: () => h('p', 'a screen') });
+const PLATFORM: Platform = { id: 1, enableMultiLanguage: true };
 
 let network: FakeNetwork;
 let push: FakePush;
 let restarts: string[];
-let platformRequests: number;
-let designRequests: number;
 let designReply: Promise<void>;
 
-function appStore() {
-  return createStore({
-    modules: {
-      authentication: {
-        namespaced: true,
-        state: () => ({ platformUser: null as unknown, pushToken: null as string | null }),
-        getters: { platformUser: (s) => s.platformUser, pushToken: (s) => s.pushToken },
-        mutations: {
-          setPushToken: (s, token: string) => void (s.pushToken = token),
-          setPlatformUser: (s, user: unknown) => void (s.platformUser = user),
-        },
-      },
-      platform: {
-        namespaced: true,
-        state: () => ({ value: null as unknown, loading: false }),
-        getters: { value: (s) => s.value, loading: (s) => s.loading },
-        mutations: {
-          setPlatform: (s, value: unknown) => void (s.value = value),
-          setLoading: (s, loading: boolean) => void (s.loading = loading),
-        },
-        actions: {
-          async getPlatform({ commit }) {
-            platformRequests += 1;
-            await Promise.resolve();
-            commit('setPlatform', { id: 1, enableMultiLanguage: true });
-          },
-        },
-      },
-      design: {
-        namespaced: true,
-        state: () => ({ value: null as unknown }),
-        getters: { value: (s) => s.value },
-        mutations: { setDesign: (s, value: unknown) => void (s.value = value) },
-        actions: {
-          async getDesign({ commit }) {
-            designRequests += 1;
-            await designReply;
-            commit('setDesign', { mainColor: '#112233' });
-          },
-        },
-      },
-      appSettings: {
-        namespaced: true,
-        state: () => ({ appSettings: null as unknown }),
-        getters: { appSettings: (s) => s.appSettings },
-        mutations: { setCurrentAppSettings: (s, value: unknown) => void (s.appSettings = value) },
-      },
-      events: {
-        namespaced: true,
-        state: () => ({ currentEventId: 7 }),
-        getters: { currentEventId: (s) => s.currentEventId },
-      },
-    },
+/** The platform's replies to the root frame's two requests; the design's waits for `designReply`. */
+function answerPlatform() {
+  vi.spyOn(platformApi, 'fetchPublicPlatform').mockImplementation(async () => {
+    await Promise.resolve();
+    return apiReply({ platform: { ...PLATFORM } });
+  });
+  vi.spyOn(platformApi, 'fetchPlatformDesign').mockImplementation(async () => {
+    await designReply;
+    return apiReply({ platform_design: { mainColor: '#112233' } });
   });
 }
 
+const platformRequests = () => vi.mocked(platformApi.fetchPublicPlatform).mock.calls.length;
+const designRequests = () => vi.mocked(platformApi.fetchPlatformDesign).mock.calls.length;
+
 async function mountApp({ sentEarly = false } = {}) {
-  const store = appStore();
-  if (sentEarly) sendEarlyRequests(store as unknown as AppStore);
+  // The app's own store, standing in event 7.
+  const store = seededStore([['events/setCurrentEvent', demoEvent(7)]]);
+  if (sentEarly) sendEarlyRequests(store);
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -122,16 +81,11 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="initial-progress"><div class="progress-track"><div id="progress"></div></div></div><div id="app"></div>';
   document.documentElement.removeAttribute('style');
-  network = new FakeNetwork();
-  push = new FakePush();
-  setNetworkService(network);
-  setPushService(push);
-  setLocalNotifications(new FakeLocalNotifications());
+  ({ network, push } = installPhoneFakes());
   restarts = [];
   setRestarter((path) => void restarts.push(path));
-  platformRequests = 0;
-  designRequests = 0;
   designReply = Promise.resolve();
+  answerPlatform();
   vi.mocked(chooseLanguage).mockClear();
   vi.mocked(switchToEvent).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -158,8 +112,8 @@ describe('the start of the root frame', () => {
   it('asks for the platform once, though the language choice and the mount both need it', async () => {
     await mountApp();
     await flushPromises();
-    expect(platformRequests).toBe(1);
-    expect(chooseLanguage).toHaveBeenCalledWith({ id: 1, enableMultiLanguage: true }, null);
+    expect(platformRequests()).toBe(1);
+    expect(chooseLanguage).toHaveBeenCalledWith(PLATFORM, null);
   });
 
   it('takes the platform and its design sent before the first navigation, and asks again only when the account changes', async () => {
@@ -167,27 +121,24 @@ describe('the start of the root frame', () => {
     designReply = design.promise;
     const { store } = await mountApp({ sentEarly: true });
     await flushPromises();
-    expect([platformRequests, designRequests]).toEqual([1, 1]);
+    expect([platformRequests(), designRequests()]).toEqual([1, 1]);
     expect(outlet()).toBeNull();
     design.resolve();
     await flushPromises();
     expect(outlet()).not.toBeNull();
-    expect(chooseLanguage).toHaveBeenCalledWith({ id: 1, enableMultiLanguage: true }, null);
+    expect(chooseLanguage).toHaveBeenCalledWith(PLATFORM, null);
 
-    store.commit('authentication/setPlatformUser', { id: 3, language: 'de' });
+    commit(store, 'authentication/setPlatformUser', { id: 3, language: 'de' } as PlatformUser);
     await flushPromises();
-    expect([platformRequests, designRequests]).toEqual([2, 1]);
+    expect([platformRequests(), designRequests()]).toEqual([2, 1]);
   });
 
   it('chooses the language again when the signed-in account changes', async () => {
     const { store } = await mountApp();
     await flushPromises();
-    store.commit('authentication/setPlatformUser', { id: 3, language: 'de' });
+    commit(store, 'authentication/setPlatformUser', { id: 3, language: 'de' } as PlatformUser);
     await flushPromises();
-    expect(chooseLanguage).toHaveBeenLastCalledWith(
-      { id: 1, enableMultiLanguage: true },
-      { id: 3, language: 'de' },
-    );
+    expect(chooseLanguage).toHaveBeenLastCalledWith(PLATFORM, { id: 3, language: 'de' });
   });
 
   it('still shows the screen when the user refuses pushes', async () => {
@@ -203,13 +154,13 @@ describe('the start of the root frame', () => {
     const { store } = await mountApp();
     await flushPromises();
     push.deliverToken('device-token');
-    expect(store.getters['authentication/pushToken']).toBe('device-token');
+    expect(readGetter(store, 'authentication/pushToken')).toBe('device-token');
   });
 
   it('renders nothing while a deep link is being handled', async () => {
     const { store } = await mountApp();
     await flushPromises();
-    store.commit('platform/setLoading', true);
+    commit(store, 'platform/setLoading', true);
     await flushPromises();
     expect(outlet()).toBeNull();
   });
@@ -219,7 +170,10 @@ describe('the start of the root frame', () => {
     await flushPromises();
     const root = document.documentElement.style;
     expect(root.getPropertyValue('--tavlyn-primary')).toBe('#112233');
-    store.commit('appSettings/setCurrentAppSettings', { mainColor: '#FA0', textOverMainColor: '#000' });
+    commit(store, 'appSettings/setCurrentAppSettings', {
+      mainColor: '#FA0',
+      textOverMainColor: '#000',
+    } as AppSettings);
     await flushPromises();
     expect(root.getPropertyValue('--tavlyn-primary')).toBe('#FA0');
     expect(root.getPropertyValue('--tavlyn-light-primary')).toBe('#FFAA0045');

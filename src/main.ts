@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue';
+import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 // Loading the store creates its modules and the real-time client; nothing starts until a step below.
 import { store, storeInjectionKey } from '@/core/store';
@@ -16,6 +16,7 @@ import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
 import { afterStart } from '@/core/startup/afterStart';
+import FontAwesomeIcon from '@/ui/FontAwesomeIcon.vue';
 import App from './App.vue';
 
 import '@ionic/vue/css/core.css';
@@ -53,13 +54,7 @@ async function start(): Promise<void> {
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
   app.use(router); // starts the first navigation; the guard runs on beside the next steps
   app.use(i18n);
-  // The icon component comes with the first screen that draws a Font Awesome glyph.
-  app.component(
-    'FontAwesomeIcon',
-    defineAsyncComponent(() =>
-      import('@fortawesome/vue-fontawesome').then((module) => module.FontAwesomeIcon),
-    ),
-  );
+  app.component('FontAwesomeIcon', FontAwesomeIcon);
   app.directive('click-outside', clickOutside);
 
   startPdfPlaceholderScan();

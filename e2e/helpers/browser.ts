@@ -69,6 +69,49 @@ export async function openPhone(options: { offline?: boolean; browser?: Browser 
   return { context, page, url: standInUrl() };
 }
 
+/**
+ * Waits until the page shown has come to rest: its images on screen loaded (or failed) and
+ * every animation with an end (the kit's run inside shadow roots) ended. A spinner's endless
+ * turn is not waited for.
+ */
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const roots: Array<Document | ShadowRoot> = [document];
+      document.querySelectorAll('*').forEach((element) => {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      });
+      const moving = roots
+        .flatMap((root) => root.getAnimations())
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+        );
+      const loading = [...document.images].some((image) => {
+        if (image.complete) return false;
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      });
+      return !moving && !loading;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
+ * Waits until the page has drawn this many more frames: what a scroll starts (its scroll
+ * events, the rows a list draws for them) is on the page after two.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, count);
+}
+
 export async function screenshot(page: Page, name: string, exclude: AxeExclusions = []): Promise<void> {
   mkdirSync('test-results', { recursive: true });
   await page.screenshot({ path: `test-results/${name}.png` });

@@ -1,14 +1,14 @@
 import { HttpFailure, type HttpResponse } from '@/core/http/client';
 import type { ApiEnvelope } from '@/core/http';
-import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createRouter, createMemoryHistory, type Router } from 'vue-router';
-import { createI18n } from 'vue-i18n';
-import { createStore, type Store } from 'vuex';
+import type { Component, ComponentInternalInstance } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, vi } from 'vitest';
-import { alertController, IonicVue } from '@ionic/vue';
+import { alertController } from '@ionic/vue';
+import * as platformApi from '@/core/api/platform';
 import type { Platform, PlatformDesign } from '@/core/records';
-import authentication from '@/core/store/modules/authentication';
+import type { AppStore } from '@/core/store';
+import { apiReply } from '../fakes/replies';
+import { mountScreen, seededStore, type MountedScreen, type SeedCommit } from './mountScreen';
 
 /** The failure the HTTP client raises for a reply with this status and body. */
 export function httpFailure(status: number, body: unknown): HttpFailure {
@@ -40,47 +40,6 @@ export function reply<T>(data: T, success = true): HttpResponse<ApiEnvelope<T>> 
 
 // ---- Mounting an account screen in a component test -------------------------------------
 
-/** The English texts the account screens use. */
-export const accountTexts: Record<string, string> = {
-  email: 'Email',
-  password: 'Password',
-  two_factor_authentication_code: 'Two Factor Authentication Code',
-  login: 'Login',
-  forgot_password: 'Forgot your password?',
-  don_t_have_account: "Don't have an account?",
-  create_an_account: 'Create an account',
-  by_signing_in_you_agree_to_our: 'By signing in, you agree to our',
-  terms_conditions: 'Terms & Conditions',
-  and: 'and',
-  privacy_policy: 'Privacy Policy',
-  already_have_account: 'Already have an account?',
-  password_min_length: 'Minimum 10 characters',
-  password_at_least_one_number: 'At least one number (0-9)',
-  password_at_least_one_lower_case_character: 'At least one lowercase letter (a-z)',
-  password_at_least_one_upper_case_character: 'At least one uppercase letter (A-Z)',
-  password_at_least_one_special_character: 'At least one special character',
-  confirm_must_be_equal_to_password: 'Confirmation must be equal to the password',
-  invalid_registration_token:
-    'Invalid or expired credentials, please request a new one and check your e-mail mailbox.',
-  fill_the_form_data: 'Fill the form with your personal data',
-  firstname: 'First Name',
-  lastname: 'Last Name',
-  repeat_password: 'Repeat password',
-  sign_up: 'Sign up',
-  field_is_required: '{field} is required',
-  enter_email_below: 'Please enter your email below',
-  send_email: 'send email',
-  invitation_resent: 'Invitation Sent',
-  sent_email: 'We have sent your email!',
-  check_your_email: 'Check your email and follow the instructions!',
-  forgot_your_password: 'Forgot your password?',
-  forget_password_request_email: 'Enter your email address below and we’ll get you back on track',
-  email_sent: 'Email Sent',
-  reset_password: 'Reset Password',
-  enter_password: 'Please enter your new password below',
-  change_password: 'Change Password',
-};
-
 export const demoPlatform: Platform = {
   id: 7,
   customization: { logos: { loginLogo: { uuid: 'logo-login-0001', url: '/media/login-logo.svg' } } },
@@ -94,82 +53,42 @@ export interface StoreSeed {
   platform?: Platform | null;
   design?: PlatformDesign | null;
   pushToken?: string | null;
-  /** Names of the actions dispatched, in order. */
+  /** Names of the actions dispatched after the seed, in order. */
   dispatched?: string[];
 }
 
-export function accountStore(seed: StoreSeed = {}): Store<unknown> {
-  const dispatched = seed.dispatched ?? [];
-  const valueModule = (name: string, value: unknown, action: string) => ({
-    namespaced: true,
-    state: () => ({ value }),
-    getters: { value: (state: { value: unknown }) => state.value },
-    actions: {
-      [action]: async () => {
-        dispatched.push(`${name}/${action}`);
-      },
-    },
-  });
-  return createStore({
-    modules: {
-      platform: valueModule('platform', seed.platform ?? null, 'getPlatform'),
-      design: valueModule('design', seed.design ?? null, 'getDesign'),
-      // The app's own module, so that signing in goes through its action.
-      authentication: {
-        ...authentication,
-        state: () => ({ ...authentication.state(), pushToken: seed.pushToken ?? null }),
-      },
-    },
-  });
+/**
+ * The app's own store with the platform, its design and the push token committed. The
+ * platform's record and design requests answer with what was seeded, so a screen that
+ * reloads them keeps them.
+ */
+export function accountStore(seed: StoreSeed = {}): AppStore {
+  const commits: SeedCommit[] = [];
+  if (seed.platform !== undefined) commits.push(['platform/setPlatform', seed.platform]);
+  if (seed.design !== undefined) commits.push(['design/setDesign', seed.design]);
+  if (seed.pushToken !== undefined) commits.push(['authentication/setPushToken', seed.pushToken]);
+  vi.spyOn(platformApi, 'fetchPublicPlatform').mockImplementation(async () =>
+    apiReply({ platform: seed.platform ?? null }),
+  );
+  vi.spyOn(platformApi, 'fetchPlatformDesign').mockImplementation(async () =>
+    apiReply({ platform_design: seed.design ?? null }),
+  );
+  const store = seededStore(commits);
+  const dispatched = seed.dispatched;
+  if (dispatched) store.subscribeAction((action) => void dispatched.push(action.type));
+  return store;
 }
 
-const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-
-/** The account routes with blank stand-ins for every screen but the one under test. */
-export function accountRouter(screens: Partial<Record<string, Component>> = {}): Router {
-  const route = (path: string, name: string) => ({ path, name, component: screens[name] ?? Blank });
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      route('/auth/login', 'Login'),
-      route('/auth/signup/:token', 'SignUp'),
-      route('/auth/resend-email', 'ResendEmail'),
-      route('/auth/forgot-password', 'ForgotPassword'),
-      route('/auth/reset-password/:token', 'ResetPassword'),
-      route('/auth/Logout', 'Logout'),
-      route('/platform/events', 'Events'),
-    ],
-  });
-}
-
-export interface MountedScreen {
-  wrapper: VueWrapper;
-  router: Router;
-  store: Store<unknown>;
-}
-
-/** Mounts a screen at the given address, with the store and texts it needs. */
-export async function mountScreen(
+/**
+ * Mounts an account screen at the given address through `mountScreen` (the app's store,
+ * English table and route names), into the document for the screen kit's overlays.
+ */
+export function mountAccountScreen(
   screen: Component,
   at: string,
-  options: { store?: Store<unknown> } = {},
+  options: { store?: AppStore } = {},
 ): Promise<MountedScreen> {
-  const router = accountRouter();
-  await router.push(at);
-  await router.isReady();
-  const store = options.store ?? accountStore();
-  const i18n = createI18n({
-    legacy: false,
-    locale: 'en',
-    messages: { en: accountTexts },
-    missingWarn: false,
-  });
-  const wrapper = mount(screen, {
-    attachTo: document.body,
-    global: { plugins: [IonicVue, router, i18n, store] },
-  });
-  await flushPromises();
-  return { wrapper, router, store };
+  return mountScreen(screen, { at, attach: true, store: options.store ?? accountStore() });
 }
 
 type ViewHook = 'onIonViewWillEnter' | 'onIonViewDidEnter' | 'onIonViewWillLeave' | 'onIonViewDidLeave';

@@ -21,8 +21,7 @@ import { setShareAdapter } from '@/core/native/share';
 import { setQrScannerAdapter } from '@/core/native/scanner';
 import { setVideoRoomAdapter } from '@/core/native/videoRoom';
 import { routes as appRoutes } from '@/core/router/routes';
-import { createAppStore, key, type AppStore } from '@/core/store';
-import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
+import { key, type AppStore } from '@/core/store';
 import { FakeAppEvents } from '../fakes/appEvents';
 import { FakeBrowser } from '../fakes/browser';
 import { FakeCalendar } from '../fakes/calendar';
@@ -38,9 +37,9 @@ import { FakePush } from '../fakes/push';
 import { FakeShare } from '../fakes/share';
 import { FakeQrScanner } from '../fakes/scanner';
 import { FakeVideoRoom } from '../fakes/videoRoom';
+import { seededStore, type SeedCommit } from './seededStore';
 
-/** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
-export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
+export { seededStore, type SeedCommit };
 
 export interface MountScreenOptions {
   props?: Record<string, unknown>;
@@ -48,6 +47,8 @@ export interface MountScreenOptions {
   slots?: Record<string, string>;
   /** Commits that fill the store before the screen mounts, in order. */
   seed?: SeedCommit[];
+  /** A store built beforehand (by `seededStore` or an area kit), in place of one from `seed`. */
+  store?: AppStore;
   /** Where the router stands when the screen mounts; nowhere by default. */
   at?: string;
   /** The routes the router knows; the app's own by default, every screen drawn blank. */
@@ -155,13 +156,6 @@ export function englishI18n(texts: Record<string, string> = {}) {
   });
 }
 
-/** A store built as the app builds its one, filled by these commits. */
-export function seededStore(seed: SeedCommit[] = []): AppStore {
-  const store = createAppStore();
-  for (const [name, ...payload] of seed) commit(store, name, ...(payload as MutationArgs<typeof name>));
-  return store;
-}
-
 /** A memory router that knows every route of the app, each screen drawn blank, standing at `at`. */
 export async function appRouter(at?: string): Promise<Router> {
   const router = createRouter({ history: createMemoryHistory(), routes: blankScreens(appRoutes) });
@@ -181,7 +175,7 @@ export async function mountScreen(
   component: Component,
   options: MountScreenOptions = {},
 ): Promise<MountedScreen> {
-  const store = seededStore(options.seed);
+  const store = options.store ?? seededStore(options.seed);
   const commits: MountedScreen['commits'] = [];
   const dispatches: MountedScreen['dispatches'] = [];
   store.subscribe((mutation) => commits.push({ type: mutation.type, payload: mutation.payload }));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authLogout } from '@/core/api/auth';
 import { setRestarter } from '@/core/helpers/restart';
 import { usePreferences } from '@/core/native/preferences';
-import { deferred } from '~test/fakes/replies';
+import { apiReply, deferred } from '~test/fakes/replies';
 import { resetSignOut, signOut } from './signOut';
 
 vi.mock('@/core/api/auth', () => ({ authLogout: vi.fn() }));
@@ -46,6 +46,20 @@ describe('signing this device out', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     held.reject(new Error('timeout of 5000ms exceeded'));
     await done;
+    expect(restarts).toHaveLength(1);
+  });
+
+  it('also forgets an event that saved itself while the server was told', async () => {
+    const held = deferred<ReturnType<typeof apiReply<null>>>();
+    logout.mockReturnValue(held.promise);
+    const done = signOut(null);
+    await vi.waitFor(() => expect(logout).toHaveBeenCalled());
+    // The event being opened when the user tapped "Sign out" finishes and saves itself.
+    await usePreferences().setProperty('saved-event', 7);
+    await usePreferences().setProperty('save-event-date', '2026-03-01 10:05:00');
+    held.resolve(apiReply(null));
+    await done;
+    expect(await storedKeys()).toMatchObject({ 'saved-event': null, 'save-event-date': null });
     expect(restarts).toHaveLength(1);
   });
 

@@ -18,6 +18,11 @@ async function runSignOut(pushToken: string | null | undefined): Promise<void> {
     // Only what the server logs: the tokens are gone already. Its own short timeout bounds the wait,
     // which is there only so that the restart does not cut the request off.
     await authLogout(jwt, pushToken).catch((error: unknown) => logWarning('Logout request failed', error));
+    // An event that was still opening while the server was told has saved itself meanwhile: the
+    // next account to sign in on this device must not land in it.
+    await clearSession().catch((error: unknown) =>
+      logWarning('Removing the session from storage failed', error),
+    );
   }
   // Loading the current address anew drops every state in memory; the guard then finds no
   // token and opens the sign-in screen.

@@ -8,7 +8,7 @@ import {
   fireViewHook,
   httpFailure,
   ionInput,
-  mountScreen,
+  mountAccountScreen,
   noReply,
   recordAlerts,
   reply,
@@ -17,10 +17,6 @@ import {
 } from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authForgotPassword: vi.fn(), authRequestRegistrationToken: vi.fn() }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/AttachmentImage.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ render: () => h('img') }) };
@@ -57,7 +53,7 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
 
   it('sends the address as typed and shows the sent panel until the page is left', async () => {
     request.mockResolvedValue(reply({}));
-    const { wrapper } = await mountScreen(screen, at);
+    const { wrapper } = await mountAccountScreen(screen, at);
     await typeInto(wrapper, 'Email', ' late@tavlyn.test');
     await submit(wrapper);
     expect(request).toHaveBeenCalledWith(' late@tavlyn.test');
@@ -87,7 +83,7 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
   ])('answers %s', async (_case, failure, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     request.mockRejectedValue(failure);
-    const { wrapper } = await mountScreen(screen, at);
+    const { wrapper } = await mountAccountScreen(screen, at);
     await typeInto(wrapper, 'Email', 'late@tavlyn.test');
     await submit(wrapper);
     expect(alerts).toEqual(message === null ? [] : [{ header: 'Error', message, buttons: ['OK'] }]);
@@ -97,7 +93,7 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
 
   it('keeps the form when the reply says "success" false', async () => {
     request.mockResolvedValue(reply({}, false));
-    const { wrapper } = await mountScreen(screen, at);
+    const { wrapper } = await mountAccountScreen(screen, at);
     await typeInto(wrapper, 'Email', 'late@tavlyn.test');
     await submit(wrapper);
     expect(alerts).toEqual([]);
@@ -105,7 +101,7 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
   });
 
   it('opens Login from its link', async () => {
-    const { wrapper, router } = await mountScreen(screen, at);
+    const { wrapper, router } = await mountAccountScreen(screen, at);
     await wrapper
       .findAll('a')
       .find((a) => a.text() === 'Login')!
@@ -116,7 +112,7 @@ describe.each(screens)('$name', ({ screen, at, send, sent }) => {
 
 describe('an empty e-mail field', () => {
   it('is refused by ForgotPassword with its own alert', async () => {
-    const { wrapper } = await mountScreen(ForgotPassword, '/auth/forgot-password');
+    const { wrapper } = await mountAccountScreen(ForgotPassword, '/auth/forgot-password');
     await submit(wrapper);
     expect(alerts).toEqual([{ header: 'Error', message: 'Email is required', buttons: ['OK'] }]);
     expect(authForgotPassword).not.toHaveBeenCalled();
@@ -126,7 +122,7 @@ describe('an empty e-mail field', () => {
     vi.mocked(authRequestRegistrationToken).mockRejectedValue(
       httpFailure(400, errorBody('VALIDATION_ERROR', 'The field email is required')),
     );
-    const { wrapper } = await mountScreen(ResendEmail, '/auth/resend-email');
+    const { wrapper } = await mountAccountScreen(ResendEmail, '/auth/resend-email');
     await submit(wrapper);
     expect(authRequestRegistrationToken).toHaveBeenCalledWith('');
     expect(alerts.map((a) => a.message)).toEqual(['The field email is required']);

@@ -9,7 +9,7 @@ import {
   errorBody,
   httpFailure,
   ionInput,
-  mountScreen,
+  mountAccountScreen,
   noReply,
   recordAlerts,
   reply,
@@ -18,10 +18,6 @@ import {
 } from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authLogin: vi.fn() }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/AttachmentImage.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return {
@@ -45,7 +41,7 @@ beforeEach(() => {
   login.mockReset();
 });
 
-async function fillCredentials(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
+async function fillCredentials(wrapper: Awaited<ReturnType<typeof mountAccountScreen>>['wrapper']) {
   await typeInto(wrapper, 'Email', 'demo@tavlyn.test');
   await typeInto(wrapper, 'Password', 'Demo12345!');
 }
@@ -61,7 +57,7 @@ describe('signing in', () => {
       await set(key, value);
     };
     login.mockResolvedValue(reply(tokens));
-    const { wrapper, router } = await mountScreen(Login, '/auth/login', {
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login', {
       store: accountStore({ pushToken: 'push-7' }),
     });
     await fillCredentials(wrapper);
@@ -79,7 +75,7 @@ describe('signing in', () => {
 
   it('sends no push token when the device has none', async () => {
     login.mockResolvedValue(reply(tokens));
-    const { wrapper } = await mountScreen(Login, '/auth/login');
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     expect(login).toHaveBeenCalledWith('demo@tavlyn.test', 'Demo12345!', null, null);
@@ -112,7 +108,7 @@ describe('when the sign-in fails', () => {
   ])('%s', async (_case, failure, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     login.mockRejectedValue(failure);
-    const { wrapper, router } = await mountScreen(Login, '/auth/login');
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
 
@@ -125,7 +121,7 @@ describe('when the sign-in fails', () => {
 
   it('leaves everything as it was when the reply says "success" false', async () => {
     login.mockResolvedValue(reply(tokens, false));
-    const { wrapper, router } = await mountScreen(Login, '/auth/login');
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     expect(alerts).toEqual([]);
@@ -138,7 +134,7 @@ describe('when the sign-in fails', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     testStorage.secrets.failWrites = true;
     login.mockResolvedValue(reply(tokens));
-    const { wrapper, router } = await mountScreen(Login, '/auth/login');
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     expect(alerts).toEqual([{ header: 'Error', message: 'Unknown error', buttons: ['OK'] }]);
@@ -149,7 +145,7 @@ describe('when the sign-in fails', () => {
   it('hands the server message to the alert as it came, markup included', async () => {
     const message = '<img src=x onerror=alert(1)> Wrong password';
     login.mockRejectedValue(httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', message)));
-    const { wrapper } = await mountScreen(Login, '/auth/login');
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     expect(alerts[0]!.message).toBe(message);
@@ -161,7 +157,7 @@ describe('the second-factor step', () => {
 
   it('asks for the code without an alert, then sends it with the credentials', async () => {
     login.mockRejectedValueOnce(totpRequired()).mockResolvedValueOnce(reply(tokens));
-    const { wrapper, router } = await mountScreen(Login, '/auth/login');
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
 
@@ -178,7 +174,7 @@ describe('the second-factor step', () => {
 
   it('sends an empty code as none and stays on the code step when asked again', async () => {
     login.mockRejectedValue(totpRequired());
-    const { wrapper } = await mountScreen(Login, '/auth/login');
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     await submit(wrapper);
@@ -193,7 +189,7 @@ describe('the second-factor step', () => {
     login
       .mockRejectedValueOnce(totpRequired())
       .mockRejectedValueOnce(httpFailure(400, errorBody('AUTH_INVALID_CREDENTIALS', 'Wrong code.')));
-    const { wrapper } = await mountScreen(Login, '/auth/login');
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login');
     await fillCredentials(wrapper);
     await submit(wrapper);
     await typeInto(wrapper, 'Two Factor Authentication Code', '000000');
@@ -205,12 +201,12 @@ describe('the second-factor step', () => {
 
 describe('the sign-in screen', () => {
   it('shows the login logo only when the platform has one with a uuid', async () => {
-    const withLogo = await mountScreen(Login, '/auth/login', {
+    const withLogo = await mountAccountScreen(Login, '/auth/login', {
       store: accountStore({ platform: demoPlatform }),
     });
     expect(withLogo.wrapper.find('img.attachment').attributes('data-uuid')).toBe('logo-login-0001');
     withLogo.wrapper.unmount();
-    const without = await mountScreen(Login, '/auth/login', {
+    const without = await mountAccountScreen(Login, '/auth/login', {
       store: accountStore({ platform: { id: 7, customization: { logos: { loginLogo: null } } } }),
     });
     expect(without.wrapper.find('img.attachment').exists()).toBe(false);
@@ -218,7 +214,7 @@ describe('the sign-in screen', () => {
   });
 
   it('switches the password between hidden and shown', async () => {
-    const { wrapper } = await mountScreen(Login, '/auth/login');
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login');
     const field = ionInput(wrapper, 'Password') as unknown as { type: string };
     expect(field.type).toBe('password');
     await wrapper.find('.password-toggle').trigger('click');
@@ -231,14 +227,14 @@ describe('the sign-in screen', () => {
     ['Forgot your password?', 'ForgotPassword'],
     ['Create an account', 'ResendEmail'],
   ])('"%s" opens %s', async (text, name) => {
-    const { wrapper, router } = await mountScreen(Login, '/auth/login');
+    const { wrapper, router } = await mountAccountScreen(Login, '/auth/login');
     const link = wrapper.findAll('a').find((a) => a.text() === text)!;
     await link.trigger('click');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
   });
 
   it('draws the links in the platform main colour', async () => {
-    const { wrapper } = await mountScreen(Login, '/auth/login', {
+    const { wrapper } = await mountAccountScreen(Login, '/auth/login', {
       store: accountStore({ design: { mainColor: '#1E6FD9' } }),
     });
     const link = wrapper.findAll('a').find((a) => a.text() === 'Create an account')!;

@@ -11,16 +11,12 @@ import {
   errorBody,
   fireViewHook,
   httpFailure,
-  mountScreen,
+  mountAccountScreen,
   noReply,
   reply,
 } from '../../../test/support/authTestKit';
 
 vi.mock('@/core/api/auth', () => ({ authLogout: vi.fn() }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 
 enableAutoUnmount(afterEach);
 
@@ -53,7 +49,7 @@ describe('signing out', () => {
   ])('forgets the sign-in and reloads when %s', async (_case, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     answer();
-    await mountScreen(Logout, '/auth/Logout', { store: accountStore({ pushToken: 'push-7' }) });
+    await mountAccountScreen(Logout, '/auth/Logout', { store: accountStore({ pushToken: 'push-7' }) });
     await vi.waitFor(() => expect(restarts).toHaveLength(1));
 
     expect(logout).toHaveBeenCalledWith('jwt-1', 'push-7');
@@ -65,7 +61,7 @@ describe('signing out', () => {
   it('sends one logout request when the mount and the first entry both ask', async () => {
     let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
     logout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { wrapper } = await mountScreen(Logout, '/auth/Logout');
+    const { wrapper } = await mountAccountScreen(Logout, '/auth/Logout');
     await fireViewHook(wrapper, 'onIonViewWillEnter');
     answer(reply({}));
     await vi.waitFor(() => expect(restarts).toHaveLength(1));
@@ -77,7 +73,7 @@ describe('signing out', () => {
     const failure = httpFailure(401, errorBody('AUTH_INVALID_JWT'));
     failure.config.headers = { ...failure.config.headers, Authorization: 'Bearer jwt-1' };
     logout.mockRejectedValue(failure);
-    await mountScreen(Logout, '/auth/Logout');
+    await mountAccountScreen(Logout, '/auth/Logout');
     await vi.waitFor(() => expect(restarts).toHaveLength(1));
     expect(JSON.stringify(warned.mock.calls)).not.toContain('jwt-1');
   });

@@ -8,7 +8,7 @@ import {
   fieldMessage,
   httpFailure,
   ionInput,
-  mountScreen,
+  mountAccountScreen,
   noReply,
   recordAlerts,
   reply,
@@ -20,10 +20,6 @@ const toast = vi.hoisted(() => ({ show: vi.fn(async () => undefined) }));
 
 vi.mock('@/core/api/auth', () => ({ authResetPassword: vi.fn() }));
 vi.mock('@/ui/useToastQueue', () => ({ useToastQueue: () => toast }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/AttachmentImage.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ render: () => h('img') }) };
@@ -40,7 +36,7 @@ beforeEach(() => {
 });
 
 async function openReset(token = 'reset-0001', dispatched: string[] = []) {
-  return mountScreen(ResetPassword, `/auth/reset-password/${encodeURIComponent(token)}`, {
+  return mountAccountScreen(ResetPassword, `/auth/reset-password/${encodeURIComponent(token)}`, {
     store: accountStore({ dispatched }),
   });
 }

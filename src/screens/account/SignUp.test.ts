@@ -9,7 +9,7 @@ import {
   fireViewHook,
   httpFailure,
   ionInput,
-  mountScreen,
+  mountAccountScreen,
   noReply,
   recordAlerts,
   reply,
@@ -20,10 +20,6 @@ import {
 const toast = vi.hoisted(() => ({ show: vi.fn(async () => undefined) }));
 
 vi.mock('@/core/api/auth', () => ({ authRegister: vi.fn(), authValidateRegistrationToken: vi.fn() }));
-vi.mock('@/core/store', async () => {
-  const { useStore } = await import('vuex');
-  return { useStore };
-});
 vi.mock('@/ui/AttachmentImage.vue', async () => {
   const { defineComponent, h } = await import('vue');
   return { default: defineComponent({ render: () => h('img') }) };
@@ -49,7 +45,7 @@ beforeEach(() => {
 
 /** The sign-up page opened from an invitation link and shown. */
 async function openSignUp(token = 'invite-valid-0001', dispatched: string[] = []) {
-  const screen = await mountScreen(SignUp, `/auth/signup/${encodeURIComponent(token)}`, {
+  const screen = await mountAccountScreen(SignUp, `/auth/signup/${encodeURIComponent(token)}`, {
     store: accountStore({ dispatched }),
   });
   await fireViewHook(screen.wrapper, 'onIonViewWillEnter');
@@ -146,7 +142,9 @@ describe('the sign-up form', () => {
     register.mockResolvedValue(reply({}));
     const { wrapper } = await openSignUp();
     await typeInto(wrapper, 'Password', 'Abcdefgh12');
-    expect(fieldMessage(wrapper, 'Password')).toBe('At least one special character');
+    expect(fieldMessage(wrapper, 'Password')).toBe(
+      'At least one special character  (!@#$%^&*()-_=+[]{};:,.<>/?|~`)',
+    );
     expect(fieldMessage(wrapper, 'Repeat password')).toBe('');
 
     await typeInto(wrapper, 'Repeat password', 'other');

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { createI18n } from 'vue-i18n';
 import { openExternal } from '@/ui/openExternal';
 import type { Platform } from '@/core/records';
 import TermsAndPolicy from './TermsAndPolicy.vue';
-import { accountTexts } from '../../../test/support/authTestKit';
+import { englishI18n } from '../../../test/support/mountScreen';
 import { DEFAULT_PRIVACY_URL, DEFAULT_TERMS_URL } from './legalLinks';
 
 vi.mock('@/ui/openExternal', async (importOriginal) => ({
@@ -15,10 +14,9 @@ vi.mock('@/ui/openExternal', async (importOriginal) => ({
 enableAutoUnmount(afterEach);
 
 function render(information: Platform['information'] | undefined, platform: 'loaded' | 'none' = 'loaded') {
-  const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: accountTexts } });
   return mount(TermsAndPolicy, {
     props: { platform: platform === 'none' ? null : { id: 7, information }, mainColor: '#1E6FD9' },
-    global: { plugins: [i18n] },
+    global: { plugins: [englishI18n()] },
   });
 }
 

@@ -2,39 +2,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createStore } from 'vuex';
+import * as accountApi from '@/core/api/account';
 import { limitedSeatsApi } from '@/core/api/limitedSeats';
 import { sessionsApi } from '@/core/api/sessions';
-import { setCalendarAdapter } from '@/core/native/calendar';
 import { usePreferences } from '@/core/native/preferences';
-import type { LimitedSeatStatus, Session } from '@/core/records';
+import { englishTable } from '@/core/i18n/tables';
+import type { EventUser, LimitedSeatStatus, Session } from '@/core/records';
 import { StorageKeys } from '@/core/storageKeys';
 import { key } from '@/core/store';
-import { FakeCalendar } from '../../../test/fakes/calendar';
-import { createTestI18n } from '../../../test/fakes/i18n';
+import type { FakeCalendar } from '../../../test/fakes/calendar';
 import { recordKitOverlays, type RecordedOverlays } from '../../../test/fakes/kitControllers';
 import { apiFailure, apiReply, deferred } from '../../../test/fakes/replies';
+import { demoEvent } from '../../../test/support/eventsTestKit';
+import { englishI18n, installPhoneFakes, seededStore } from '../../../test/support/mountScreen';
 import SessionStateLabel from './SessionStateLabel.vue';
 import { forgetSeatStatuses } from './seatStatuses';
 import { hasLimitedSeats, sessionStateName, stateButtonColor } from './sessionState';
 
-const TEXTS = {
-  session_added_to_my_agenda: 'This session has been successfully added to "My Agenda"',
-  session_removed_from_my_agenda: 'This session has been successfully removed from "My Agenda"',
-  unregister_session_confirm: 'Are you sure you want to unregister from this session?',
-  unregister: 'Unregister',
-  limited_seats: 'Limited seats',
-  this_session_is_full: 'This session is full',
-  available_seats_num: '{remained}/{total} seats still available',
-  book_a_seat: 'Book a seat',
-  unregistered_successfully: 'You have been successfully unregistered from the session',
-  seat_booked: 'You have successfully booked your seat!',
-  favourite_not_changed: 'The session could not be changed in "My agenda". Please try again.',
-  seat_not_changed: 'Your seat could not be changed. Please try again.',
-  allow_calendar_access: 'Please, allow the application to access the calendar or disable automatic export',
-  add_to_my_agenda: 'Add to "My agenda"',
-  remove_from_my_agenda: 'Remove from "My agenda"',
-};
+const TEXTS = englishTable;
 
 const ordinary: Session = {
   id: 110,
@@ -49,48 +34,33 @@ const limited: Session = { ...ordinary, id: 106, name: 'Pricing experiments', ma
 /** What happened, in order: endpoint calls and store actions alike. */
 let steps: string[];
 let favourites: number[];
-/** The session that "sessions/fetchSingleSession" answers with, or its failure. */
+/** The session the platform answers a session reload with, or its failure. */
 let reloaded: Session | Error;
-let failGetUser: boolean;
 let overlays: RecordedOverlays;
 let phone: FakeCalendar;
 
+/** How a store action dispatched by the button is noted in `steps`. */
+function step(type: string, payload: unknown): string | null {
+  if (type === 'user/getUser') return `user/getUser ${String(payload)}`;
+  if (type === 'sessions/fetchSingleSession') {
+    const { stageId, sessionId } = payload as { stageId: number; sessionId: number };
+    return `sessions/fetchSingleSession ${stageId}/${sessionId}`;
+  }
+  return type === 'sessions/fetchFavoriteSessionIds' ? type : null;
+}
+
+/** The app's own store in event 1, the user 1001 signed in, with the favourites of now. */
 function createStateStore() {
-  return createStore({
-    strict: true,
-    modules: {
-      events: { namespaced: true, getters: { currentEventId: () => 1 } },
-      user: {
-        namespaced: true,
-        getters: { value: () => ({ id: 1001 }) },
-        actions: {
-          async getUser(_ctx, eventId: number) {
-            steps.push(`user/getUser ${eventId}`);
-            if (failGetUser) throw new Error('no user');
-          },
-        },
-      },
-      sessions: {
-        namespaced: true,
-        state: () => ({ favoriteSessionIds: [...favourites] }),
-        getters: { favoriteSessionIds: (s: { favoriteSessionIds: number[] }) => s.favoriteSessionIds },
-        mutations: {
-          setIds: (s: { favoriteSessionIds: number[] }, ids: number[]) => void (s.favoriteSessionIds = ids),
-        },
-        actions: {
-          async fetchSingleSession(_ctx, payload: { stageId: number; sessionId: number }) {
-            steps.push(`sessions/fetchSingleSession ${payload.stageId}/${payload.sessionId}`);
-            if (reloaded instanceof Error) throw reloaded;
-            return reloaded;
-          },
-          async fetchFavoriteSessionIds({ commit }) {
-            steps.push('sessions/fetchFavoriteSessionIds');
-            commit('setIds', [...favourites]);
-          },
-        },
-      },
-    },
+  const store = seededStore([
+    ['events/setCurrentEvent', demoEvent(1)],
+    ['user/setUser', { id: 1001 } as EventUser],
+    ['sessions/setFavoriteSessionIds', [...favourites]],
+  ]);
+  store.subscribeAction((action) => {
+    const noted = step(action.type, action.payload);
+    if (noted) steps.push(noted);
   });
+  return store;
 }
 
 function seatReply(isRegistered: boolean): LimitedSeatStatus {
@@ -105,10 +75,8 @@ beforeEach(() => {
   steps = [];
   favourites = [];
   seats = new Set();
-  failGetUser = false;
   overlays = recordKitOverlays();
-  phone = new FakeCalendar();
-  setCalendarAdapter(phone);
+  phone = installPhoneFakes().calendar;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(sessionsApi, 'toggleFavorite').mockImplementation(async (_e, _s, sessionId) => {
     steps.push('toggleFavorite');
@@ -117,6 +85,16 @@ beforeEach(() => {
     else favourites.splice(at, 1);
     return apiReply({ isFavourite: at === -1 });
   });
+  vi.spyOn(sessionsApi, 'fetchSingle').mockImplementation(async () => {
+    if (reloaded instanceof Error) throw reloaded;
+    return apiReply({ session: reloaded });
+  });
+  vi.spyOn(sessionsApi, 'fetchFavoriteSessionIds').mockImplementation(async () =>
+    apiReply({ sessions: [...favourites] }),
+  );
+  vi.spyOn(accountApi, 'fetchSelfEventUser').mockResolvedValue(
+    apiReply({ eventUser: { id: 1001 } as EventUser }),
+  );
   vi.spyOn(limitedSeatsApi, 'getSelfStatus').mockImplementation(async (_e, _s, sessionId) => {
     steps.push('getSelfStatus');
     return seatReply(seats.has(sessionId));
@@ -137,7 +115,7 @@ function mountButton(session: Session, store = createStateStore()) {
     defineComponent({
       setup: () => () => h('div', { onClick: rowTaps }, [h(SessionStateLabel, { session })]),
     }),
-    { global: { plugins: [[store, key], createTestI18n(TEXTS)] } },
+    { global: { plugins: [[store, key], englishI18n()] } },
   );
   const button = () => wrapper.find('button.session-state-label');
   return {
@@ -354,7 +332,7 @@ describe('a limited session', () => {
             toggle.value ? h(SessionStateLabel, { session: limited, key: 'a' }) : h('p', { key: 'b' }),
           ]),
       }),
-      { global: { plugins: [[store, key], createTestI18n(TEXTS)] } },
+      { global: { plugins: [[store, key], englishI18n()] } },
     );
     mountButton(limited, store);
     await flushPromises();
@@ -403,14 +381,29 @@ describe('when something fails', () => {
     },
   );
 
-  it('a failed reload after the seat toggle stops the ones after it', async () => {
-    failGetUser = true;
+  it.each([
+    [
+      'a failed seat-status reload stops the session reload after it',
+      () =>
+        vi.mocked(limitedSeatsApi.getSelfStatus).mockImplementationOnce(async () => {
+          steps.push('getSelfStatus');
+          throw apiFailure(500);
+        }),
+      ['registerSelf', 'user/getUser 1', 'getSelfStatus'],
+    ],
+    [
+      'a failed profile reload is logged by the store, and the reloads after it go on',
+      () => vi.mocked(accountApi.fetchSelfEventUser).mockRejectedValueOnce(apiFailure(500)),
+      ['registerSelf', 'user/getUser 1', 'getSelfStatus', 'sessions/fetchSingleSession 11/106'],
+    ],
+  ])('after the seat toggle, %s', async (_, fail, expected) => {
     const shown = mountButton(limited);
     await shown.tap();
     steps = [];
+    fail();
     await lastModal()!.button!.action();
     await flushPromises();
-    expect(steps).toEqual(['registerSelf', 'user/getUser 1']);
+    expect(steps).toEqual(expected);
   });
 
   it('a failed seat-status load leaves the seat as not held', async () => {

@@ -199,11 +199,32 @@ describe('a real-time chat message', () => {
       loadedConversation,
     ],
     [
-      'goes to the end of the conversation, whatever its date',
+      'that is new goes to the end of the conversation',
       CONVERSATION,
-      msg(103, '01:00'),
+      msg(103, '12:00'),
       loadedGroup,
       '101,102,103',
+    ],
+    [
+      'reacting to a message of an older page puts it at its place by date, not at the end',
+      CONVERSATION,
+      msg(100, '07:00', { _reactions: [{ reaction: 'LIKE', count: 1 }] }),
+      loadedGroup,
+      '100+1,101,102',
+    ],
+    [
+      'that is older than the newest loaded one goes between the loaded ones by date',
+      CONVERSATION,
+      msg(103, '08:30'),
+      loadedGroup,
+      '101,103,102',
+    ],
+    [
+      'of the same second as the newest goes behind it by id',
+      CONVERSATION,
+      msg(99, '09:00'),
+      loadedGroup,
+      '101,99,102',
     ],
     [
       'that is pinned goes to the front of the conversation',
@@ -281,6 +302,39 @@ describe('a real-time chat message', () => {
     store.commit('chats/setMessages', [msg(5, '10:00')]);
     for (const id of ids) store.commit('chats/addSocketMessage', frame(GROUP, msg(id, '10:00')));
     expect(group()).toBe(expected);
+  });
+
+  it('lets the page of a message that a frame put at its place take that place', () => {
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(99, '07:30', { isDeleted: true })));
+    store.commit('chats/setChatMessages', [msg(100, '07:45'), msg(99, '07:30'), msg(98, '07:00')]);
+    expect(conversation()).toBe('98,99,100,101,102');
+  });
+
+  it('finds the message a frame names after pages, new messages and removals', () => {
+    const like = (id: number, count: number) =>
+      frame(CONVERSATION, { id, _reactions: [{ reaction: 'LIKE', count }] } as ChatMessage);
+    store.commit('chats/setChatMessages', [msg(100, '07:00'), msg(99, '06:00')]);
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(103, '10:00')));
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(101, '08:00', { permanentDelete: true })));
+    // A page that overlaps what is loaded: its copy of 100 replaces the loaded one.
+    store.commit('chats/setChatMessages', [
+      msg(100, '07:00', { message: 'from the page' }),
+      msg(98, '05:00'),
+    ]);
+    for (const [id, count] of [
+      [98, 1],
+      [99, 2],
+      [100, 3],
+      [102, 4],
+      [103, 5],
+    ] as const)
+      store.commit('chats/addSocketMessage', like(id, count));
+    expect(conversation()).toBe('98+1,100+3~,99+2,102+4,103+5');
+
+    store.commit('chats/clearChatMessages');
+    store.commit('chats/setChatMessages', [msg(102, '09:00')]);
+    store.commit('chats/addSocketMessage', like(102, 7));
+    expect(conversation()).toBe('102+7');
   });
 
   it('joins a long conversation without copying it', () => {
@@ -517,6 +571,66 @@ describe('after the real-time channel reconnected', () => {
     late.resolve(apiReply({ messages: [msg(103, '09:10')] }));
     await reloading;
     expect(conversation()).toBe('');
+  });
+});
+
+describe('frames that come while a newest page is read again', () => {
+  it.each([
+    [
+      'a comment on a post the page copies without it',
+      frame(GROUP, msg(32, '10:06', { _threadId: 3 })),
+      '1^,6[],3[31,32],2,4[]',
+    ],
+    [
+      'a like newer than the page’s count',
+      frame(GROUP, { id: 3, _reactions: [{ reaction: 'LIKE', count: 5 }] } as ChatMessage),
+      '1^,6[],3+5[31],2,4[]',
+    ],
+    [
+      'a comment on a post the page brings in',
+      frame(GROUP, msg(61, '11:05', { _threadId: 6 })),
+      '1^,6[61],3[31],2,4[]',
+    ],
+  ])('keeps %s', async (_case, late, expected) => {
+    const page = deferred<ReturnType<typeof apiReply<{ messages: ChatMessage[] }>>>();
+    vi.mocked(chatsApi.getUserMessages).mockImplementation((chatId) =>
+      chatId === GROUP ? page.promise : Promise.resolve(apiReply({ messages: [] })),
+    );
+    const reloading = store.dispatch('chats/reloadNewest');
+    // The platform read the page before the frame's change; the frame reaches the phone first.
+    store.commit('chats/addSocketMessage', late);
+    page.resolve(
+      apiReply({
+        messages: [
+          msg(6, '11:00', { threadChatMessages: [] }),
+          msg(3, '10:00', { threadChatMessages: [msg(31, '10:05', { _threadId: 3 })], _reactions: [] }),
+        ],
+      }),
+    );
+    await reloading;
+    expect(group()).toBe(expected);
+
+    // Once merged, the frames are not taken again over a later page.
+    store.commit('chats/startReload');
+    store.commit('chats/refreshWallPage', [
+      msg(6, '11:00', { threadChatMessages: [] }),
+      msg(3, '10:00', { threadChatMessages: [] }),
+    ]);
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,6[],3[],2,4[]');
+  });
+
+  it('keeps them through the wall’s own page merge, and after a failed read', () => {
+    store.commit('chats/startReload');
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(32, '10:06', { _threadId: 3 })));
+    store.commit('chats/refreshWallPage', [msg(3, '10:00', { threadChatMessages: [msg(31, '10:05')] })]);
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,3[31,32],2,4[]');
+
+    store.commit('chats/startReload');
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(9, '12:00')));
+    store.commit('chats/endReload');
+    expect(group()).toBe('1^,9,3[31,32],2,4[]');
   });
 });
 

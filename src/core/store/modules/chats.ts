@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { toRaw } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import { chatsApi } from '@/core/api/chats';
 import { mediaChatsApi, sessionChatsApi } from '@/core/api/contextChats';
 import { engagementApi } from '@/core/api/engagement';
@@ -15,6 +15,7 @@ import type {
   Profile,
 } from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
+import { adoptList, idIndex, indexed, type IdIndex } from '../idIndex';
 import { appendGroupedFirst, appendKeepingFirst, asList, insertSorted } from '../merge';
 import type { RootState } from '../index';
 import { toEventId, type EventIdInput } from './events';
@@ -44,6 +45,20 @@ export interface ChatsState {
   conversationRound: number;
   /** Counts the clears of the chat list, so a reply asked for before one is not shown after it. */
   participantsRound: number;
+  /** The newest pages read again after a reconnect that have not been merged yet, and the frames meanwhile. */
+  reloads: ReloadLog;
+  /** The conversation's messages by id, so that a live frame finds its message at once. */
+  conversationIndex: IdIndex<ChatMessage>;
+}
+
+/**
+ * A page read again carries the platform's state from the moment it was read; a frame that came
+ * while it was on its way may be newer. The frames are kept until the page is merged and then
+ * taken again, in their order, so the page never undoes them.
+ */
+interface ReloadLog {
+  running: number;
+  frames: ChatMessage[];
 }
 
 export const state = (): ChatsState => ({
@@ -56,6 +71,8 @@ export const state = (): ChatsState => ({
   joinUrl: '',
   conversationRound: 0,
   participantsRound: 0,
+  reloads: markRaw({ running: 0, frames: [] }),
+  conversationIndex: idIndex(),
 });
 
 /** The fields a real-time update of a loaded message carries; text, attachment and pin state stay. */
@@ -149,25 +166,109 @@ function withGroupMessage(list: ChatMessage[], message: ChatMessage): ChatMessag
   return [...toRaw(list), message].sort(groupOrder);
 }
 
-/** The conversation with the message at its end (it is not sorted by date), pinned ones in front. */
-function withConversationMessage(list: ChatMessage[], message: ChatMessage): ChatMessage[] {
-  if (insertThreadReply(list, message)) return appendGroupedFirst(list, [], isPinned);
-  return appendGroupedFirst(list, [message], isPinned);
+/**
+ * The conversation's order, oldest first: by "createdAt" as text, and of two messages of the
+ * same second the earlier one (the smaller id) first.
+ */
+function conversationOrder(a: ChatMessage, b: ChatMessage): number {
+  const x = a.createdAt ?? '';
+  const y = b.createdAt ?? '';
+  if (x !== y) return x < y ? -1 : 1;
+  return (a.id ?? 0) - (b.id ?? 0);
+}
+
+/**
+ * Where a message that is not loaded goes in the conversation: at its end, which is where a new
+ * one belongs; but a frame about an older message (a reaction to one on a page not loaded yet)
+ * goes among the unpinned messages at its place by date, not below the newest ones. When its
+ * page comes, the page's copy takes its place.
+ */
+function conversationPlace(raw: readonly ChatMessage[], message: ChatMessage): number {
+  const last = raw[raw.length - 1];
+  if (!last || !message.createdAt || conversationOrder(last, message) <= 0) return raw.length;
+  let low = 0;
+  while (low < raw.length && isPinned(raw[low] as ChatMessage)) low += 1;
+  let high = raw.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (conversationOrder(raw[mid] as ChatMessage, message) > 0) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/**
+ * The loaded conversation message of that id, or the reply of that id under the loaded message
+ * `threadId`, as the screen holds it (so that changing it redraws its row); null when none is.
+ */
+function loadedConversationMessage(
+  s: ChatsState,
+  id: number,
+  threadId: number | null = null,
+): ChatMessage | null {
+  const byId = indexed(s.conversationIndex, s.chatMessages);
+  if (threadId !== null) {
+    const parent = byId.get(threadId);
+    const at = parent?.threadChatMessages?.findIndex((reply) => reply.id === id) ?? -1;
+    if (parent && at !== -1) return reactive(parent).threadChatMessages![at] as ChatMessage;
+  }
+  const loaded = byId.get(id);
+  return loaded ? reactive(loaded) : null;
+}
+
+/** Updates the loaded conversation message that the update names; false when none is loaded. */
+function applyConversationUpdate(s: ChatsState, update: ChatMessage): boolean {
+  const loaded = loadedConversationMessage(s, update.id, update._threadId ?? null);
+  if (loaded) copyUpdate(loaded, update);
+  return loaded !== null;
+}
+
+/**
+ * Adds a message that is not loaded to the conversation: a reply goes under its loaded parent,
+ * any other to its place ({@link conversationPlace}), pinned ones in front.
+ */
+function insertConversationMessage(s: ChatsState, message: ChatMessage): void {
+  const list = s.chatMessages;
+  const byId = indexed(s.conversationIndex, list);
+  const parent = message._threadId != null ? byId.get(message._threadId) : undefined;
+  let next: ChatMessage[];
+  if (parent) {
+    const shown = reactive(parent);
+    if (Array.isArray(shown.threadChatMessages)) shown.threadChatMessages.push(message);
+    else shown.threadChatMessages = [message];
+    next = appendGroupedFirst(list, [], isPinned);
+  } else {
+    const raw = toRaw(list);
+    const at = isPinned(message) ? raw.length : conversationPlace(raw, message);
+    next =
+      at === raw.length
+        ? appendGroupedFirst(list, [message], isPinned)
+        : appendGroupedFirst([...raw.slice(0, at), message, ...raw.slice(at)], [], isPinned);
+  }
+  adoptList(s.conversationIndex, list, next, parent ? [] : [message]);
+  s.chatMessages = next;
 }
 
 /** A conversation page, newest first as the server gives it, goes in front, oldest first. */
-function withConversationPage(list: ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
+function takeConversationPage(s: ChatsState, page: readonly ChatMessage[]): void {
+  const list = s.chatMessages;
+  const byId = indexed(s.conversationIndex, list);
   const older: ChatMessage[] = [];
   const ids = new Set<number>();
+  let overlaps = false;
   for (let i = page.length - 1; i >= 0; i -= 1) {
     const message = page[i] as ChatMessage;
     if (message.id === null || message.id === undefined || ids.has(message.id)) continue;
     ids.add(message.id);
     older.push(message);
+    if (byId.has(message.id)) overlaps = true;
   }
-  if (older.length === 0) return list;
+  if (older.length === 0) return;
+  const raw = toRaw(list);
   // The first of each id stays: a message loaded before, the socket's copy too, gives way to the page's.
-  return [...older, ...toRaw(list).filter((message) => !ids.has(message.id))];
+  const next = overlaps ? [...older, ...raw.filter((message) => !ids.has(message.id))] : older.concat(raw);
+  adoptList(s.conversationIndex, list, next, older);
+  s.chatMessages = next;
 }
 
 /** Messages of a newest page that are not loaded yet; the loaded ones take the page's updates. */
@@ -184,6 +285,39 @@ function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMes
     missing.push(message);
   }
   return missing;
+}
+
+const isOrphanReply = (list: ChatMessage[], message: ChatMessage): boolean =>
+  message._threadId !== null &&
+  message._threadId !== undefined &&
+  !toRaw(list).some((element) => element.id === message._threadId);
+
+/**
+ * Takes a message of the "chat.message" channel: it goes to the group chat or the open
+ * conversation that its action names, removes, updates or is added there, and the list
+ * keeps pinned messages in front. A message that fits nowhere is dropped.
+ */
+function takeSocketMessage(s: ChatsState, payload: ChatMessage, holdOrphanReplies = false): void {
+  const action = payload._ws_action;
+  if (action === undefined || action === null) return;
+  let group: boolean;
+  if (s.currentChat !== null && String(s.currentChat.id) === String(action)) group = true;
+  else if (s.currentConversation !== null && String(s.currentConversation) === String(action)) group = false;
+  else return;
+  const list = group ? s._messages : s.chatMessages;
+  const message = withoutChannelFields(payload);
+
+  if ('permanentDelete' in message) {
+    if (group) s._messages = withoutMessage(list, message.id);
+    else s.chatMessages = withoutMessage(list, message.id);
+    return;
+  }
+  if (group ? applyMessageUpdate(list, message) : applyConversationUpdate(s, message)) return;
+  if (isBlankNewMessage(message)) return;
+  // While a page is read again it may bring the reply's parent; the reply waits for it in the log.
+  if (holdOrphanReplies && isOrphanReply(list, message)) return;
+  if (group) s._messages = withGroupMessage(list, message);
+  else insertConversationMessage(s, message);
 }
 
 export interface SessionChatPayload {
@@ -231,32 +365,24 @@ const chats = {
       });
     },
 
-    /**
-     * Takes a message of the "chat.message" channel: it goes to the group chat or the open
-     * conversation that its action names, removes, updates or is added there, and the list
-     * keeps pinned messages in front. A message that fits nowhere is dropped.
-     */
+    /** Takes a message of the "chat.message" channel (see {@link takeSocketMessage}). */
     addSocketMessage(s, payload: ChatMessage) {
       if (!payload || typeof payload !== 'object') return;
-      const action = payload._ws_action;
-      if (action === undefined || action === null) return;
-      let group: boolean;
-      if (s.currentChat !== null && String(s.currentChat.id) === String(action)) group = true;
-      else if (s.currentConversation !== null && String(s.currentConversation) === String(action))
-        group = false;
-      else return;
-      const list = group ? s._messages : s.chatMessages;
-      const message = withoutChannelFields(payload);
-
-      if ('permanentDelete' in message) {
-        if (group) s._messages = withoutMessage(list, message.id);
-        else s.chatMessages = withoutMessage(list, message.id);
-        return;
-      }
-      if (applyMessageUpdate(list, message)) return;
-      if (isBlankNewMessage(message)) return;
-      if (group) s._messages = withGroupMessage(list, message);
-      else s.chatMessages = withConversationMessage(list, message);
+      const reloading = s.reloads.running > 0;
+      if (reloading) s.reloads.frames.push(payload);
+      takeSocketMessage(s, payload, reloading);
+    },
+    /** A newest page is being read again: the frames from now on are kept for {@link endReload}. */
+    startReload(s) {
+      s.reloads.running += 1;
+    },
+    /** That page is merged (or failed): the frames that came meanwhile are taken again over it. */
+    endReload(s) {
+      if (s.reloads.running === 0) return;
+      const othersRunning = s.reloads.running > 1;
+      for (const frame of s.reloads.frames) takeSocketMessage(s, frame, othersRunning);
+      s.reloads.running -= 1;
+      if (s.reloads.running === 0) s.reloads.frames = [];
     },
 
     /** A page of the group chat, added behind what is loaded; a message already loaded stays. */
@@ -265,7 +391,7 @@ const chats = {
     },
     /** A page of the conversation as the server gives it, newest first; it goes in front, oldest first. */
     setChatMessages(s, page: ChatMessage[]) {
-      s.chatMessages = withConversationPage(s.chatMessages, asList(page));
+      takeConversationPage(s, asList(page));
     },
     /** The newest page of the group chat, read again after a reconnect: what is missing goes in at its place. */
     mergeNewestMessages(s, page: ChatMessage[]) {
@@ -273,12 +399,20 @@ const chats = {
       for (const message of missingFrom(list, asList(page))) list = withGroupMessage(list, message);
       s._messages = list;
     },
-    /** The newest conversation page (newest first), read again after a reconnect: what is missing goes at the end. */
+    /**
+     * The newest conversation page (newest first), read again after a reconnect: the loaded
+     * messages take its updates, and what is missing goes in, oldest first, at the end (or at its
+     * place, when it is older than the newest loaded one).
+     */
     mergeNewestChatMessages(s, page: ChatMessage[]) {
-      let list = s.chatMessages;
-      const missing = missingFrom(list, asList(page)).reverse();
-      for (const message of missing) list = withConversationMessage(list, message);
-      s.chatMessages = list;
+      const missing: ChatMessage[] = [];
+      const seen = new Set<number>();
+      for (const message of asList(page)) {
+        if (message.id === null || message.id === undefined || seen.has(message.id)) continue;
+        seen.add(message.id);
+        if (!applyConversationUpdate(s, message)) missing.push(message);
+      }
+      for (const message of missing.reverse()) insertConversationMessage(s, message);
     },
     /**
      * The first page of the shown wall, read again after the real-time channel reconnected:
@@ -330,17 +464,16 @@ const chats = {
     },
     /** The counts a reaction of the user brought back, on the conversation's message. */
     setChatMessageReactions(s, { id, ...reply }: { id: number } & MessageReaction) {
-      const at = toRaw(s.chatMessages).findIndex((message) => message.id === id);
-      if (at === -1) return;
-      const message = s.chatMessages[at] as ChatMessage;
+      const message = loadedConversationMessage(s, id);
+      if (!message) return;
       message._reactions = reply._reactions ?? [];
       message._selfReactions = reply._selfReactions ?? [];
     },
     /** The options of a conversation's poll after the user's vote, from the vote's reply. */
     setChatMessagePoll(s, { id, chatPollOptions }: Pick<ChatMessage, 'id' | 'chatPollOptions'>) {
-      const at = toRaw(s.chatMessages).findIndex((message) => message.id === id);
-      if (at === -1) return;
-      (s.chatMessages[at] as ChatMessage).chatPollOptions = chatPollOptions ?? [];
+      const message = loadedConversationMessage(s, id);
+      if (!message) return;
+      message.chatPollOptions = chatPollOptions ?? [];
     },
     setCurrentChat(s, chat: ChatRoom | null) {
       s.currentChat = chat ?? null;
@@ -435,22 +568,30 @@ const chats = {
       const reloads: Promise<void>[] = [];
       const group = s.currentChat?.id;
       if (typeof group === 'number' && group > 0) {
+        commit('startReload');
         reloads.push(
-          chatsApi.getUserMessages(group, { page: 1 }).then((reply) => {
-            if (s.currentChat?.id === group)
-              commit('mergeNewestMessages', asList(reply.data?.data?.messages));
-          }),
+          chatsApi
+            .getUserMessages(group, { page: 1 })
+            .then((reply) => {
+              if (s.currentChat?.id === group)
+                commit('mergeNewestMessages', asList(reply.data?.data?.messages));
+            })
+            .finally(() => commit('endReload')),
         );
       }
       const conversation = Number(s.currentConversation);
       if (conversation > 0) {
         const round = s.conversationRound;
+        commit('startReload');
         reloads.push(
-          chatsApi.getUserMessages(conversation, { page: 1 }).then((reply) => {
-            if (s.conversationRound === round && Number(s.currentConversation) === conversation) {
-              commit('mergeNewestChatMessages', asList(reply.data?.data?.messages));
-            }
-          }),
+          chatsApi
+            .getUserMessages(conversation, { page: 1 })
+            .then((reply) => {
+              if (s.conversationRound === round && Number(s.currentConversation) === conversation) {
+                commit('mergeNewestChatMessages', asList(reply.data?.data?.messages));
+              }
+            })
+            .finally(() => commit('endReload')),
         );
       }
       await Promise.all(reloads);

@@ -137,6 +137,23 @@ describe('the floor plan view', () => {
     expect(maps.at(-1)!.overlay?.url).toBe('/media/plan-2.svg');
   });
 
+  it('removes the map with its box when the size turns unknown, and makes a new one in the new box', async () => {
+    const { wrapper } = await mountPlan();
+    const first = maps.at(-1)!;
+    await wrapper.setProps({ imageSize: { height: 1000 } });
+    await flushPromises();
+    expect(first.destroyed).toBe(true);
+    await wrapper.setProps({ imageSize: { width: 2000, height: 1000 } });
+    await flushPromises();
+    expect(maps).toHaveLength(2);
+    const second = maps.at(-1)!;
+    expect(second.element).not.toBe(first.element);
+    expect(second.element).toBe(wrapper.find('[data-testid="floor-plan"]').element);
+    expect(second.overlay?.url).toBe('/media/plan-1.svg');
+    vi.advanceTimersByTime(50);
+    expect(second.fits).toHaveLength(1);
+  });
+
   it('stops polling and removes the map when it goes', async () => {
     const { wrapper } = await mountPlan();
     const map = maps.at(-1)!;

@@ -25,6 +25,7 @@ export interface PlaneMap {
   hasSize(): boolean;
   /** Measures the box again, after it was shown or resized. */
   checkSize(): void;
+  /** Removes the map, once a zoom it is still animating has ended; later calls do nothing. */
   destroy(): void;
 }
 
@@ -52,8 +53,15 @@ const leafletPlaneMap: PlaneMapFactory = (element, options) => {
   });
   let overlay: L.ImageOverlay | null = null;
   let markers: L.Marker[] = [];
+  // Leaflet ends a zoom animation on a timer of its own that reads the map's panes, so a map
+  // removed while one runs throws from that timer. Such a map goes once the animation is over.
+  let zooming = false;
+  map.on('zoomanim', () => (zooming = true));
+  map.on('zoomend', () => (zooming = false));
+  let removed = false;
   return {
     setOverlay(url, corners) {
+      if (removed) return;
       if (!overlay) {
         overlay = L.imageOverlay(url, corners).addTo(map);
         return;
@@ -62,6 +70,7 @@ const leafletPlaneMap: PlaneMapFactory = (element, options) => {
       overlay.setBounds(L.latLngBounds(corners));
     },
     setMarkers(list, onTap) {
+      if (removed) return;
       markers.forEach((marker) => marker.remove());
       markers = list.map((entry) =>
         L.marker(entry.position, { icon: pin, keyboard: true })
@@ -70,9 +79,10 @@ const leafletPlaneMap: PlaneMapFactory = (element, options) => {
       );
     },
     fit(corners) {
-      map.fitBounds(corners);
+      if (!removed) map.fitBounds(corners);
     },
     hasSize() {
+      if (removed) return false;
       const measured = () => {
         const size = map.getSize();
         return size.x > 0 && size.y > 0;
@@ -83,10 +93,15 @@ const leafletPlaneMap: PlaneMapFactory = (element, options) => {
       return measured();
     },
     checkSize() {
-      map.invalidateSize();
+      if (!removed) map.invalidateSize();
     },
     destroy() {
-      map.remove();
+      if (removed) return;
+      removed = true;
+      map.stop();
+      // The animation's last event is its moveend; the timer has done its reading by then.
+      if (zooming) map.once('moveend', () => map.remove());
+      else map.remove();
     },
   };
 };

@@ -91,6 +91,28 @@ describe('the chat list', () => {
     expect(wrapper.findAll('.chat-attendees__rows ion-item')).toHaveLength(1);
   });
 
+  it('shows nothing of a failed poll: the list stays as it was', async () => {
+    vi.useFakeTimers();
+    finds.mockResolvedValue(apiReply({ participants: [] }));
+    const { wrapper } = await visit();
+    finds.mockRejectedValueOnce(apiFailure(503));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(finds).toHaveBeenCalledTimes(2);
+    expect(log.logFailure).toHaveBeenCalledWith('Polling the chat list failed', expect.anything());
+    expect(wrapper.find('.chat-attendees [role="alert"]').exists()).toBe(false);
+    expect(wrapper.find('.chat-attendees__empty .load-state--empty').text()).toBe('No messages yet');
+  });
+
+  it('sends a user blocked meanwhile to the events list from the retry too', async () => {
+    finds.mockRejectedValueOnce(apiFailure(503));
+    const { wrapper, router } = await visit();
+    finds.mockRejectedValueOnce(apiFailure(403, 'USER_BLOCKED_FROM_EVENT'));
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(log.logFailure).toHaveBeenCalledWith('Loading the chat list again failed', expect.anything());
+    expect(router.currentRoute.value.fullPath).toBe('/platform/events?blocked=true');
+  });
+
   it('polls 2000 ms after each reply, never two at once, and stops on leaving', async () => {
     vi.useFakeTimers();
     const { wrapper, store } = await visit();

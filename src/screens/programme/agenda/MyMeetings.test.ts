@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createStore } from 'vuex';
-import { IonicVue } from '@ionic/vue';
+import type { Component } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { meetingsApi } from '@/core/api/meetings';
+import { englishTable } from '@/core/i18n/tables';
 import type { EventUser, MeetingInvitation } from '@/core/records';
-import { key } from '@/core/store';
-import { createTestI18n } from '../../../../test/fakes/i18n';
 import { recordKitOverlays, type RecordedOverlays } from '../../../../test/fakes/kitControllers';
 import { apiFailure, apiReply } from '../../../../test/fakes/replies';
-import { createTestRouter } from '../../../../test/fakes/router';
+import { demoEvent } from '../../../../test/support/eventsTestKit';
+import { mountScreen } from '../../../../test/support/mountScreen';
 import MyMeetings from './MyMeetings.vue';
 import MyScheduledMeetings from './MyScheduledMeetings.vue';
 import ReceivedInvitations from './ReceivedInvitations.vue';
@@ -45,57 +44,30 @@ let lists: Lists;
 let loads: string[];
 /** The lists whose next loads fail. */
 let failing: Set<keyof Lists>;
-
-function load(commit: (type: string, payload: unknown) => void, name: keyof Lists) {
-  loads.push(name);
-  if (failing.has(name)) return Promise.reject(apiFailure(503));
-  commit('set', [name, lists[name]]);
-}
 let overlays: RecordedOverlays;
 
-function meetingsStore() {
-  return createStore({
-    strict: true,
-    modules: {
-      user: { namespaced: true, getters: { value: () => me } },
-      events: {
-        namespaced: true,
-        state: () => ({
-          received: [] as MeetingInvitation[],
-          sent: [] as MeetingInvitation[],
-          accepted: [] as MeetingInvitation[],
-        }),
-        getters: {
-          currentEventId: () => 1,
-          receivedMeetingInvitations: (s) => s.received,
-          sentMeetingInvitations: (s) => s.sent,
-          acceptedMeetingInvitations: (s) => s.accepted,
-        },
-        mutations: { set: (s, [name, list]: [keyof Lists, MeetingInvitation[]]) => void (s[name] = list) },
-        actions: {
-          fetchReceivedMeetingInvitations: ({ commit }) => load(commit, 'received'),
-          fetchSentMeetingInvitations: ({ commit }) => load(commit, 'sent'),
-          fetchAcceptedMeetingInvitations: ({ commit }) => load(commit, 'accepted'),
-        },
-      },
-    },
-  });
+/** The platform's meeting lists of event 1 answer from `lists`, each load noted in `loads`. */
+function answerLists() {
+  const answer = (name: keyof Lists) => async (eventId: number) => {
+    loads.push(name);
+    if (eventId !== 1) throw new Error(`asked for event ${eventId}`);
+    if (failing.has(name)) throw apiFailure(503);
+    return apiReply(lists[name]);
+  };
+  vi.spyOn(meetingsApi, 'fetchReceived').mockImplementation(answer('received'));
+  vi.spyOn(meetingsApi, 'fetchSent').mockImplementation(answer('sent'));
+  vi.spyOn(meetingsApi, 'fetchAccepted').mockImplementation(answer('accepted'));
 }
 
-async function show(component: unknown) {
-  const router = await createTestRouter();
-  const wrapper = mount(component as never, {
-    global: {
-      plugins: [
-        IonicVue,
-        [meetingsStore(), key],
-        router,
-        createTestI18n({ received: 'Received', join_meeting: 'Join meeting' }),
-      ],
-    },
+/** The screen on the app's own store, in event 1 with `me` signed in. */
+function show(component: Component) {
+  return mountScreen(component, {
+    at: '/event/home',
+    seed: [
+      ['events/setCurrentEvent', demoEvent(1)],
+      ['user/setUser', me],
+    ],
   });
-  await flushPromises();
-  return { wrapper, router };
 }
 
 function ionChange(wrapper: VueWrapper, selector: string, index: number, detail: Record<string, unknown>) {
@@ -117,7 +89,10 @@ beforeEach(() => {
   loads = [];
   failing = new Set();
   overlays = recordKitOverlays();
+  answerLists();
 });
+
+const en = englishTable;
 afterEach(() => vi.useRealTimers());
 
 describe('received invitations', () => {
@@ -134,7 +109,7 @@ describe('received invitations', () => {
     expect(wrapper.find('h3').element.textContent).toBe('Ann Doe');
     ionChange(wrapper, 'ion-radio-group', 0, { value: '2027-05-13T11:30:00+02:00' });
     await flushPromises();
-    const accepts = wrapper.findAll('ion-button').filter((b) => b.text() === 'accept');
+    const accepts = wrapper.findAll('ion-button').filter((b) => b.text() === en.accept);
     expect(accepts.map((b) => (b.element as HTMLIonButtonElement).disabled)).toEqual([false, true]);
 
     lists.received = [lists.received[1] as MeetingInvitation];
@@ -145,17 +120,17 @@ describe('received invitations', () => {
       expect.objectContaining({ id: 11, acceptedDate: '2027-05-13 09:30:00' }),
     );
     expect(loads).toEqual(['received', 'received', 'accepted']);
-    expect(overlays.toasts).toEqual([{ message: 'meeting_accepted', color: 'primary' }]);
+    expect(overlays.toasts).toEqual([{ message: en.meeting_accepted, color: 'primary' }]);
   });
 
   it('leaves a declined invitation that failed in the list, logging the failure and showing a toast', async () => {
     vi.spyOn(meetingsApi, 'reject').mockRejectedValue(apiFailure(500));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { wrapper } = await show(ReceivedInvitations);
-    await button(wrapper, 'decline').trigger('click');
+    await button(wrapper, en.decline).trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.single-invitation')).toHaveLength(2);
-    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
+    expect(overlays.toasts).toEqual([{ message: en.request_failed, color: 'danger' }]);
     expect(error).toHaveBeenCalledWith(
       'Declining a meeting failed',
       expect.objectContaining({ status: 500 }),
@@ -214,7 +189,7 @@ describe('sent invitations', () => {
         dateOption3: '2027-05-15 07:00:00',
       }),
     );
-    expect(overlays.toasts).toEqual([{ message: 'time_updated', color: 'primary' }]);
+    expect(overlays.toasts).toEqual([{ message: en.time_updated, color: 'primary' }]);
   });
 
   it.each([
@@ -225,7 +200,7 @@ describe('sent invitations', () => {
     const { wrapper } = await show(SentInvitations);
     await editSecondRow(wrapper, value);
     expect(edit).toHaveBeenCalledTimes(sent ? 1 : 0);
-    if (!sent) expect(overlays.toasts).toEqual([{ message: 'not_allowed_past_dates', color: 'primary' }]);
+    if (!sent) expect(overlays.toasts).toEqual([{ message: en.not_allowed_past_dates, color: 'primary' }]);
   });
 
   it.each([
@@ -240,7 +215,7 @@ describe('sent invitations', () => {
     const { wrapper } = await show(SentInvitations);
     const before = wrapper.findAll('.invitation-time-option')[1]?.attributes('data-time');
     await editSecondRow(wrapper, '2027-05-15T09:00');
-    expect(overlays.toasts).toEqual([{ message: 'time_not_updated', color: 'danger' }]);
+    expect(overlays.toasts).toEqual([{ message: en.time_not_updated, color: 'danger' }]);
     expect(wrapper.findAll('.invitation-time-option')[1]?.attributes('data-time')).toBe(before);
     expect(loads).toEqual(['sent']);
   });
@@ -249,10 +224,10 @@ describe('sent invitations', () => {
     vi.spyOn(meetingsApi, 'reject').mockRejectedValue(apiFailure(500));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { wrapper } = await show(SentInvitations);
-    await button(wrapper, 'cancel_invitation').trigger('click');
+    await button(wrapper, en.cancel_invitation).trigger('click');
     await flushPromises();
     expect(wrapper.findAll('.single-invitation')).toHaveLength(2);
-    expect(overlays.toasts).toEqual([{ message: 'request_failed', color: 'danger' }]);
+    expect(overlays.toasts).toEqual([{ message: en.request_failed, color: 'danger' }]);
     expect(error).toHaveBeenCalledWith(
       'Cancelling an invitation failed',
       expect.objectContaining({ status: 500 }),
@@ -299,7 +274,7 @@ describe('scheduled meetings', () => {
   it('shows the empty text and no chips once loading has ended without meetings', async () => {
     const { wrapper } = await show(MyScheduledMeetings);
     expect(wrapper.find('.calendar-days').exists()).toBe(false);
-    expect(wrapper.text()).toContain('no_scheduled_meetings');
+    expect(wrapper.text()).toContain(en.no_scheduled_meetings);
   });
 });
 
@@ -309,11 +284,11 @@ describe('a meeting list that could not be loaded', () => {
       'received invitations',
       ReceivedInvitations,
       'received',
-      'no_received_invitations',
+      en.no_received_invitations,
       '.single-invitation',
     ],
-    ['sent invitations', SentInvitations, 'sent', 'no_sent_invitations', '.single-invitation'],
-    ['scheduled meetings', MyScheduledMeetings, 'accepted', 'no_scheduled_meetings', '.timeline-item'],
+    ['sent invitations', SentInvitations, 'sent', en.no_sent_invitations, '.single-invitation'],
+    ['scheduled meetings', MyScheduledMeetings, 'accepted', en.no_scheduled_meetings, '.timeline-item'],
   ] as const)('%s: offers a retry instead of saying there are none', async (_name, list, name, none, row) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing.add(name);
@@ -326,7 +301,7 @@ describe('a meeting list that could not be loaded', () => {
       }),
     ];
     const { wrapper } = await show(list);
-    expect(wrapper.find('[role="alert"] .load-state__text').text()).toBe('request_failed');
+    expect(wrapper.find('[role="alert"] .load-state__text').text()).toBe(en.request_failed);
     expect(wrapper.text()).not.toContain(none);
     expect(error).toHaveBeenCalledWith(
       expect.stringContaining('could not be loaded'),

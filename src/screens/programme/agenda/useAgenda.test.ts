@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createStore } from 'vuex';
+import { meetingsApi } from '@/core/api/meetings';
+import { sessionsApi } from '@/core/api/sessions';
 import type { EventUser, Session } from '@/core/records';
 import { key } from '@/core/store';
+import { commit, readGetter } from '@/core/store/typed';
+import { apiReply } from '~test/fakes/replies';
+import { demoEvent } from '~test/support/eventsTestKit';
+import { seededStore } from '~test/support/mountScreen';
 import { useAgenda } from './useAgenda';
 
 const session = (id: number, startsAt: string, extra: Partial<Session> = {}): Session => ({
@@ -30,48 +35,25 @@ interface Seed {
   favouritesFail?: boolean;
 }
 
+/** The app's own store in event 1 with the programme loaded; the platform answers the reloads. */
 function agendaStore(seed: Seed = {}) {
-  const dispatched: string[] = [];
-  const store = createStore({
-    strict: true,
-    modules: {
-      sessions: {
-        namespaced: true,
-        state: () => ({
-          sessions: programme,
-          sessionsLoaded: true,
-          favoriteSessionIds: seed.favourites ?? [],
-          savedDay: seed.savedDay ?? null,
-        }),
-        getters: {
-          sessions: (s) => s.sessions,
-          sessionsLoaded: (s) => s.sessionsLoaded,
-          favoriteSessionIds: (s) => s.favoriteSessionIds,
-          savedDay: (s) => s.savedDay,
-        },
-        mutations: {
-          setSavedDay: (s, day: string | null) => void (s.savedDay = day),
-          setFavoriteSessionIds: (s, ids: number[]) => void (s.favoriteSessionIds = ids),
-        },
-        actions: {
-          async fetchFavoriteSessionIds() {
-            dispatched.push('sessions/fetchFavoriteSessionIds');
-            if (seed.favouritesFail) throw new Error('offline');
-          },
-        },
-      },
-      user: { namespaced: true, getters: { value: () => seed.user ?? null } },
-      events: {
-        namespaced: true,
-        getters: { isRegistrationOnlyEvent: () => false },
-        actions: {
-          fetchReceivedMeetingInvitations: () => void dispatched.push('received'),
-          fetchSentMeetingInvitations: () => void dispatched.push('sent'),
-          fetchAcceptedMeetingInvitations: () => void dispatched.push('accepted'),
-        },
-      },
-    },
+  vi.spyOn(sessionsApi, 'fetchFavoriteSessionIds').mockImplementation(async () => {
+    if (seed.favouritesFail) throw new Error('offline');
+    return apiReply({ sessions: seed.favourites ?? [] });
   });
+  vi.spyOn(meetingsApi, 'fetchReceived').mockResolvedValue(apiReply([]));
+  vi.spyOn(meetingsApi, 'fetchSent').mockResolvedValue(apiReply([]));
+  vi.spyOn(meetingsApi, 'fetchAccepted').mockResolvedValue(apiReply([]));
+  const store = seededStore([
+    ['events/setCurrentEvent', demoEvent(1)],
+    ['user/setUser', (seed.user ?? null) as EventUser | null],
+    ['sessions/setSessions', programme],
+    ['sessions/setSessionsLoaded', true],
+    ['sessions/setFavoriteSessionIds', seed.favourites ?? []],
+    ['sessions/setSavedDay', seed.savedDay ?? null],
+  ]);
+  const dispatched: string[] = [];
+  store.subscribeAction((action) => void dispatched.push(action.type));
   return { store, dispatched };
 }
 
@@ -110,7 +92,7 @@ describe('the agenda page', () => {
   it('takes the saved day once, and the nearest day at the next replacement of the set', async () => {
     const { agenda, store } = await host({ savedDay: '05/14/2027' });
     expect(agenda.chosenDay.value).toBe('05/14/2027');
-    expect(store.getters['sessions/savedDay']).toBeNull();
+    expect(readGetter(store, 'sessions/savedDay')).toBeNull();
 
     agenda.setFilteredSessions(programme.slice());
     await nextTick();
@@ -140,7 +122,7 @@ describe('the agenda page', () => {
     expect(ids(agenda.sessionByAgendaType.value)).toEqual([1, 3]);
     expect(agenda.chosenDay.value).toBe('05/13/2027');
 
-    store.commit('sessions/setFavoriteSessionIds', [4]);
+    commit(store, 'sessions/setFavoriteSessionIds', [4]);
     await nextTick();
     expect(ids(agenda.filteredSessions.value)).toEqual([3, 4]);
   });
@@ -151,7 +133,12 @@ describe('the agenda page', () => {
     agenda.enter('my_meetings');
     await flushPromises();
     expect(agenda.currentSegmentValue.value).toBe('my_meetings');
-    expect(dispatched).toEqual(['sessions/fetchFavoriteSessionIds', 'received', 'sent', 'accepted']);
+    expect(dispatched).toEqual([
+      'sessions/fetchFavoriteSessionIds',
+      'events/fetchReceivedMeetingInvitations',
+      'events/fetchSentMeetingInvitations',
+      'events/fetchAcceptedMeetingInvitations',
+    ]);
     expect(error).toHaveBeenCalledWith('The favourite sessions could not be reloaded', 'Error: offline');
 
     agenda.enter(undefined);

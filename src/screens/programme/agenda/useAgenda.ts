@@ -39,7 +39,7 @@ export function useAgenda() {
 
   /** The saved day once, else the day of the start nearest to now, else today. */
   function chooseDay(): void {
-    const saved = store.getters['sessions/savedDay'] as string | null;
+    const saved = readGetter(store, 'sessions/savedDay');
     if (saved) {
       chosenDay.value = saved;
       commit(store, 'sessions/setSavedDay', null);

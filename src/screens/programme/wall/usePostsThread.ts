@@ -122,11 +122,14 @@ export function usePostsThread(options: PostsThreadOptions) {
     const chatId = options.chatId();
     if (!(chatId > 0) || currentChat.value?.id !== chatId || isFirstLoading.value) return;
     const mine = round;
+    commit(store, 'chats/startReload');
     try {
       const posts = await loadWallPage(chatId, 1, sortingCriterion.value);
       if (mine === round && currentChat.value?.id === chatId) commit(store, 'chats/refreshWallPage', posts);
     } catch (error) {
       logFailure('Reading the wall again after a reconnect failed', error);
+    } finally {
+      commit(store, 'chats/endReload');
     }
   }
 
