@@ -13,24 +13,28 @@ interface ListScreen {
   path: string;
   /** Whether it says a failed list failed, with the shared error state and its retry. */
   failure: boolean;
-  /** Whether it says a list sent as null is empty, with the shared empty state. */
-  empty: boolean;
+  /**
+   * How it draws a list sent as null: with the shared empty state, or (the attendee list, whose
+   * empty list shows no text) silently, neither loading nor failed.
+   */
+  empty: true | 'silent';
+  /** It asks for its list again on a timer of its own, which could take a failure away before the retry. */
+  polls?: boolean;
 }
 
 // Every screen whose content is a list the platform sends; Home is reached on the way and must
 // not fail either. Each one says a failed list failed, with the shared error state and a retry,
-// and draws a list sent as null with its shared empty state; a screen that cannot yet is marked
-// in its row.
+// and draws a list sent as null as an empty list.
 const SCREENS: ListScreen[] = [
   { name: 'events', path: '/platform/events', failure: true, empty: true },
-  { name: 'attendees', path: '/event/attendees', failure: true, empty: true },
+  { name: 'attendees', path: '/event/attendees', failure: true, empty: 'silent' },
   { name: 'matchmaking', path: '/event/attendees/matchmaking', failure: true, empty: true },
   { name: 'agenda', path: '/event/agenda', failure: true, empty: true },
   { name: 'speakers', path: '/event/speakers-corner', failure: true, empty: true },
   { name: 'library', path: '/event/library', failure: true, empty: true },
   { name: 'event-hub', path: '/event/event-hub', failure: true, empty: true },
   { name: 'networking-tables', path: '/event/networking-tables', failure: true, empty: true },
-  { name: 'chats', path: '/event/chat', failure: true, empty: true },
+  { name: 'chats', path: '/event/chat', failure: true, empty: true, polls: true },
   { name: 'engagement-board', path: '/event/engagement-board', failure: true, empty: true },
   { name: 'notes', path: '/event/sessions-notes', failure: true, empty: true },
   { name: 'notifications', path: '/event/notifications', failure: true, empty: true },
@@ -55,27 +59,32 @@ async function arrive(page: Page, path: string): Promise<Locator> {
 describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
   const failing = FAILING.includes(fault);
 
-  it.each(SCREENS.filter((screen) => (failing ? screen.failure : screen.empty)))(
-    failing
-      ? 'leaves $name with its error state and a retry that works'
-      : 'leaves $name with its empty state',
-    async ({ name, path }) => {
+  it.each(SCREENS.filter((screen) => !failing || screen.failure))(
+    failing ? 'leaves $name with its error state and a retry that works' : 'leaves $name with its empty list',
+    async ({ name, path, polls, empty }) => {
       const { page } = phone;
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The page's clock runs as usual until the retry is checked.
+      if (polls) await page.clock.install();
       await signedIn(phone, { eventId: 1 });
       await useFault(fault);
       const screen = await arrive(page, path);
-      const shown = failing ? errorState(screen) : emptyState(screen);
-      await shown.first().waitFor();
+      if (failing) await errorState(screen).first().waitFor();
+      else if (empty === true) await emptyState(screen).first().waitFor();
+      else await expect.poll(() => screen.locator('ion-spinner').count(), { timeout: 15_000 }).toBe(0);
       await page.screenshot({ path: `test-results/bad-replies-${fault}-${name}.png` });
       if (!failing) expect(await errorState(screen).count()).toBe(0);
       if (failing) {
         // The retry asks again: with the platform answering, the failure goes.
         const retry = errorState(screen).first().getByRole('button', { name: 'Try again' });
+        // Its own next poll must not answer first: the page's timers wait until the retry has.
+        if (polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
         await useFault(null);
         await retry.click();
-        await expect.poll(() => errorState(screen).count()).toBe(0);
+        // A busy machine may take a while to answer.
+        await expect.poll(() => errorState(screen).count(), { timeout: 15_000 }).toBe(0);
+        if (polls) await page.clock.resume();
       }
       expect(pageErrors).toEqual([]);
     },

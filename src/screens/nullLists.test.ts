@@ -58,12 +58,12 @@ interface ListScreen {
   name: string;
   page: Component;
   at: string;
-  /** The screen's own text for an empty list. */
-  empty: string;
+  /** The screen's own text for an empty list; null for the attendee list, which shows none. */
+  empty: string | null;
 }
 
 const SCREENS: ListScreen[] = [
-  { name: 'attendees', page: AttendeesPage, at: '/event/attendees', empty: 'No attendees yet' },
+  { name: 'attendees', page: AttendeesPage, at: '/event/attendees', empty: null },
   {
     name: 'matchmaking',
     page: MatchmakingPage,
@@ -101,20 +101,26 @@ const SCREENS: ListScreen[] = [
 ];
 
 describe('a list sent as null', () => {
-  it.each(SCREENS)('leaves the $name with its shared empty state', async ({ page, at, empty }) => {
-    const { wrapper } = await mountScreen(page, {
-      at,
-      seed: [
-        ['events/setCurrentEvent', { id: 7, name: 'Summit' }],
-        ['user/setUser', { id: 1 }],
-      ],
-    });
-    await runPageHook(wrapper, 'onIonViewWillEnter');
-    await runPageHook(wrapper, 'onIonViewDidEnter');
-    // Searches and restarts wait a moment before they ask.
-    await vi.advanceTimersByTimeAsync(1000);
-    await flushPromises();
-    expect(wrapper.find('.load-state--error').exists()).toBe(false);
-    expect(wrapper.findAll('.load-state--empty').map((state) => state.text())).toEqual([empty]);
-  });
+  it.each(SCREENS)(
+    'leaves the $name with its empty list drawn, not loading or failed',
+    async ({ page, at, empty }) => {
+      const { wrapper } = await mountScreen(page, {
+        at,
+        seed: [
+          ['events/setCurrentEvent', { id: 7, name: 'Summit' }],
+          ['user/setUser', { id: 1 }],
+        ],
+      });
+      await runPageHook(wrapper, 'onIonViewWillEnter');
+      await runPageHook(wrapper, 'onIonViewDidEnter');
+      // Searches and restarts wait a moment before they ask.
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      expect(wrapper.find('.load-state--error').exists()).toBe(false);
+      expect(wrapper.find('ion-spinner').exists()).toBe(false);
+      expect(wrapper.findAll('.load-state--empty').map((state) => state.text())).toEqual(
+        empty === null ? [] : [empty],
+      );
+    },
+  );
 });

@@ -21,6 +21,7 @@ const Host = defineComponent({
   props: {
     items: { type: Array as PropType<Row[]>, required: true },
     hasMore: { type: Boolean, default: false },
+    loadAhead: { type: Boolean, default: false },
     newestAt: { type: String as PropType<'top' | 'bottom'>, default: 'top' },
     onLoadMore: { type: Function as PropType<() => unknown>, default: undefined },
   },
@@ -34,6 +35,7 @@ const Host = defineComponent({
           estimatedHeight: 60,
           overscan: 2,
           hasMore: props.hasMore,
+          loadAhead: props.loadAhead,
           newestAt: props.newestAt,
           onLoadMore: props.onLoadMore,
         },
@@ -95,6 +97,28 @@ describe('VirtualList', () => {
     expect(placed(60)).toBe(`${startOf(rows, 60)}px`);
   });
 
+  it('while its page is hidden draws a screenful, not every row, and places the rows once shown', async () => {
+    const layout = fakeListLayout({ viewportHeight: 600 });
+    // A hidden page lays nothing out: its rows have no box and measure 0.
+    let shown = false;
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(
+      () => (shown ? [new DOMRect(0, 0, 1, 1)] : []) as unknown as DOMRectList,
+    );
+    const rows = rowsOf(5000);
+    const wrapper = await mountList(layout, { items: rows.map((row) => ({ ...row, height: 0 })) });
+    await layout.scrollTo(3000);
+    // 3,000 px down at the estimate of 60 px is row 50; a screenful of estimates from there.
+    expect(drawnIds(wrapper)).toEqual(Array.from({ length: 14 }, (_, i) => 48 + i));
+
+    shown = true;
+    await wrapper.setProps({ items: rows });
+    await layout.scrollTo(0);
+    for (let top = 300; top <= 1200; top += 300) await layout.scrollTo(top);
+    const placed = (id: number) =>
+      (wrapper.find(`.row[data-id="${id}"]`).element.parentElement as HTMLElement).style.top;
+    expect(placed(15)).toBe(`${startOf(rows, 15)}px`);
+  });
+
   it('asks for more rows once per end, again at the next end, and never without more to come', async () => {
     const layout = fakeListLayout();
     let items = rowsOf(40);
@@ -132,6 +156,29 @@ describe('VirtualList', () => {
     await jumpToEnd(layout, wrapper);
     expect(drawnIds(wrapper)).toContain(119);
     expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['flung at 12,000 px a second', 200, true],
+    ['read at 1,200 px a second', 20, false],
+  ])('asked to load ahead, asks 400 px before the end when %s: %s', async (_, stepPx, asks) => {
+    const layout = fakeListLayout();
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const loadMore = vi.fn();
+    const wrapper = await mountList(layout, { items: rowsOf(40), loadAhead: true, onLoadMore: loadMore });
+    // Every row measured once, so the end stays where it is.
+    await jumpToEnd(layout, wrapper);
+    const end = layout.scroller.scrollTop;
+    await layout.scrollTo(0);
+    await wrapper.setProps({ hasMore: true });
+    now += 1000;
+    // Towards the end, one step a frame, stopping 400 px short of it.
+    for (let top = end - 400 - 10 * stepPx; top <= end - 400; top += stepPx) {
+      now += 16;
+      await layout.scrollTo(top);
+    }
+    expect(loadMore).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('asks again after a load that brought nothing only once the user scrolls', async () => {

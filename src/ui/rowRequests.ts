@@ -68,6 +68,8 @@ export function injectRowRequests<T>(injectionKey: InjectionKey<T>, create: () =
 export interface ListMotion {
   /** Runs `ask` now, or once the list has slowed down; the returned function drops it. */
   whenReadable(ask: () => void): () => void;
+  /** How fast the list moves now, in px a second; 0 at rest. */
+  speed(): number;
 }
 
 export const LIST_MOTION: InjectionKey<ListMotion> = Symbol('list motion');
@@ -81,6 +83,7 @@ export const LIST_REST_MS = 150;
 export function listMotion(now: () => number = () => performance.now()) {
   let lastTop = 0;
   let lastAt = Number.NEGATIVE_INFINITY;
+  let pxPerSecond = 0;
   let fast = false;
   // Armed only while rows wait, so a list scrolled with no one waiting sets no timer a frame.
   let restTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,14 +119,13 @@ export function listMotion(now: () => number = () => performance.now()) {
       armRestCheck();
       return () => waiting.delete(ask);
     },
+    speed: () => (now() - lastAt < LIST_REST_MS ? pxPerSecond : 0),
     /** Called on each scroll of the list with its offset. */
     scrolled(top: number): void {
       const at = now();
       const elapsed = at - lastAt;
-      fast =
-        elapsed > 0 &&
-        elapsed < LIST_REST_MS &&
-        (Math.abs(top - lastTop) / elapsed) * 1000 > UNREAD_SPEED_PX_S;
+      pxPerSecond = elapsed > 0 && elapsed < LIST_REST_MS ? (Math.abs(top - lastTop) / elapsed) * 1000 : 0;
+      fast = pxPerSecond > UNREAD_SPEED_PX_S;
       lastTop = top;
       lastAt = at;
       if (!fast) release();

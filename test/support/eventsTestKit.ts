@@ -59,8 +59,11 @@ export interface EventsTestStore extends AppStore {
 const logged = (type: string) =>
   type.endsWith('/clearState') || type.startsWith('events/clearState') || type === 'events/setCurrentEvent';
 
-export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
-  const log: string[] = [];
+/**
+ * Answers the platform's requests of an opening (and of what it starts beside it) from the
+ * seed, by spying on the endpoint functions; `release` lets a held action's request answer.
+ */
+export function answerOpenings(seed: EventsStoreSeed = {}): Pick<EventsTestStore, 'release'> {
   const waiting = new Map<string, () => void>();
 
   /** A reply that never comes back within the same turn and, when held, waits for the test. */
@@ -98,6 +101,18 @@ export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
   vi.spyOn(engagementScoreApi, 'getEngagementPoints').mockResolvedValue(
     apiReply({ eventEngagementPoints: null }),
   );
+  return {
+    release(name) {
+      const resolve = waiting.get(name);
+      waiting.delete(name);
+      resolve?.();
+    },
+  };
+}
+
+export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
+  const log: string[] = [];
+  const { release } = answerOpenings(seed);
 
   const store = seededStore(seed.events ? [['events/setEvents', seed.events]] : []) as EventsTestStore;
   store.subscribe((mutation) => {
@@ -113,11 +128,7 @@ export function eventsStore(seed: EventsStoreSeed = {}): EventsTestStore {
     },
   });
   store.log = log;
-  store.release = (name) => {
-    const resolve = waiting.get(name);
-    waiting.delete(name);
-    resolve?.();
-  };
+  store.release = release;
   return store;
 }
 

@@ -21,8 +21,7 @@ import { setShareAdapter } from '@/core/native/share';
 import { setQrScannerAdapter } from '@/core/native/scanner';
 import { setVideoRoomAdapter } from '@/core/native/videoRoom';
 import { routes as appRoutes } from '@/core/router/routes';
-import { createAppStore, key, type AppStore } from '@/core/store';
-import { commit, type MutationArgs, type MutationName } from '@/core/store/typed';
+import { key, type AppStore } from '@/core/store';
 import { FakeAppEvents } from '../fakes/appEvents';
 import { FakeBrowser } from '../fakes/browser';
 import { FakeCalendar } from '../fakes/calendar';
@@ -38,9 +37,9 @@ import { FakePush } from '../fakes/push';
 import { FakeShare } from '../fakes/share';
 import { FakeQrScanner } from '../fakes/scanner';
 import { FakeVideoRoom } from '../fakes/videoRoom';
+import { seededStore, type SeedCommit } from './seededStore';
 
-/** One commit of the seed: the mutation's name and its payload, typed like `commit`. */
-export type SeedCommit = { [K in MutationName]: [K, ...MutationArgs<K>] }[MutationName];
+export { seededStore, type SeedCommit };
 
 export interface MountScreenOptions {
   props?: Record<string, unknown>;
@@ -155,13 +154,6 @@ export function englishI18n(texts: Record<string, string> = {}) {
     missingWarn: false,
     fallbackWarn: false,
   });
-}
-
-/** A store built as the app builds its one, filled by these commits. */
-export function seededStore(seed: SeedCommit[] = []): AppStore {
-  const store = createAppStore();
-  for (const [name, ...payload] of seed) commit(store, name, ...(payload as MutationArgs<typeof name>));
-  return store;
 }
 
 /** A memory router that knows every route of the app, each screen drawn blank, standing at `at`. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createStore } from 'vuex';
 import type { RunningStandIn } from '../../../stand-in/server';
 import { setRestarter } from '@/core/helpers/restart';
 import { RealtimeClient, setSocketFactory } from '@/core/realtime';
+import { seededStore } from '~test/support/seededStore';
 import { startStandInForApp, wsSocketFactory } from '~test/support/standInKit';
 
 interface ChatFrame {
@@ -13,20 +13,14 @@ interface ChatFrame {
   _ws_action: string;
 }
 
+/** The app's own store, and the chat frames the client committed to it. */
 function chatStore() {
-  return createStore<{ chats: { messages: ChatFrame[] } }>({
-    modules: {
-      chats: {
-        namespaced: true,
-        state: () => ({ messages: [] as ChatFrame[] }),
-        mutations: {
-          addSocketMessage(state: { messages: ChatFrame[] }, message: ChatFrame) {
-            state.messages.push(message);
-          },
-        },
-      },
-    },
+  const store = seededStore();
+  const frames: ChatFrame[] = [];
+  store.subscribe(({ type, payload }) => {
+    if (type === 'chats/addSocketMessage') frames.push(payload as ChatFrame);
   });
+  return { store, frames };
 }
 
 let standIn: RunningStandIn;
@@ -72,7 +66,7 @@ describe('the real-time client against the stand-in', () => {
     setSocketFactory(wsSocketFactory);
     const restarts: string[] = [];
     setRestarter((path) => restarts.push(path));
-    const store = chatStore();
+    const { store, frames } = chatStore();
     client = new RealtimeClient(`${standIn.url.replace(/^http/, 'ws')}/websockets`);
     client.attachStore(store);
     client.subscribe('chat.message', '5', 'chats', 'addSocketMessage', true);
@@ -85,7 +79,7 @@ describe('the real-time client against the stand-in', () => {
       await publish({ channel: 'chat.message', action: '5', payload: { id: 1, message: 'Hello' } }),
     ).toBe(1);
     await expect
-      .poll(() => store.state.chats.messages)
+      .poll(() => frames)
       .toEqual([{ id: 1, message: 'Hello', _ws_channel: 'chat.message', _ws_action: '5' }]);
 
     standIn.hub.dropAll();
@@ -96,7 +90,7 @@ describe('the real-time client against the stand-in', () => {
     expect(standIn.hub.size).toBe(1);
     const text = JSON.stringify({ id: 2, message: 'Again' });
     expect(await publish({ channel: 'chat.message', action: '5', payload: text })).toBe(1);
-    await expect.poll(() => store.state.chats.messages.map((m) => m.message)).toEqual(['Hello', 'Again']);
+    await expect.poll(() => frames.map((m) => m.message)).toEqual(['Hello', 'Again']);
 
     // A server that turns down subscriptions before a login never had to turn one down.
     expect(standIn.hub.refused).toEqual([]);

@@ -1,28 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { store } from '@/core/store';
 import { decideDeepLink, deepLinkSegments, handleAppUrlOpen } from './deepLinks';
 import { router } from './index';
 import { switchToEvent } from './landing';
 import { navigationState, resetNavigationState } from './navigationState';
 
-const fake = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
-  dispatch: vi.fn(),
-  commit: vi.fn(),
-}));
-vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
 vi.mock('./index', () => ({ router: { push: vi.fn() } }));
 vi.mock('./landing', () => ({ switchToEvent: vi.fn() }));
 
 const host = 'demo.tavlyn.local';
 
+/** The mutations the handling committed to the app's store, with their payloads. */
+let commits: [string, unknown][];
+let stopRecording: () => void;
+
 beforeEach(() => {
   resetNavigationState();
-  fake.commit.mockReset();
+  commits = [];
+  stopRecording = store.subscribe(({ type, payload }) => void commits.push([type, payload]));
   vi.mocked(router.push).mockReset();
   vi.mocked(router.push).mockResolvedValue(undefined);
   vi.mocked(switchToEvent).mockReset();
   vi.mocked(switchToEvent).mockResolvedValue(undefined);
 });
+
+afterEach(() => stopRecording());
 
 describe('which addresses are followed', () => {
   it.each`
@@ -96,7 +98,7 @@ describe('the route of a link', () => {
 describe('handling an opened address', () => {
   it('sets the loading flag and clears it within the same handling', () => {
     handleAppUrlOpen({ url: 'https://evil.example/event/42' });
-    expect(fake.commit.mock.calls).toEqual([
+    expect(commits).toEqual([
       ['platform/setLoading', true],
       ['platform/setLoading', false],
     ]);

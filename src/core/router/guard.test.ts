@@ -1,21 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteLocationNormalized } from 'vue-router';
+import * as accountApi from '@/core/api/account';
+import * as authApi from '@/core/api/auth';
 import { usePreferences } from '@/core/native/preferences';
-import { deferred } from '~test/fakes/replies';
+import { apiReply, deferred } from '~test/fakes/replies';
+import { reseedStore } from '~test/support/seededStore';
 import { sessionUnreachable, takeSessionRetryTarget } from '@/core/auth/sessionCheck';
+import type { PlatformUser } from '@/core/records';
+import { store } from '@/core/store';
+import { commit } from '@/core/store/typed';
 import { signOut } from '@/core/auth/signOut';
 import { navigationEnded, resetGuard, startGuard } from './guard';
 import { restoreStartEvent } from './landing';
 import { navigationState, resetNavigationState } from './navigationState';
 
-const fake = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
-  dispatch: vi.fn(),
-  commit: vi.fn(),
-  /** What the next validation answers: true, false, or null for a call that failed. */
-  outcome: true as boolean | null,
-}));
-vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
+/** What the server answers the next validations: true, false, or null for a call that failed. */
+let answer: boolean | null;
+/** Held back, the validations wait for it. */
+let validationHeld: Promise<void> | null;
+/** The actions the guard dispatched to the app's store, with their payloads. */
+let dispatched: [string, unknown][];
+let stopRecording: () => void;
 vi.mock('./landing', () => ({ restoreStartEvent: vi.fn() }));
 vi.mock('@/core/auth/signOut', () => ({ signOut: vi.fn(async () => undefined) }));
 
@@ -39,27 +44,31 @@ async function storeToken(token: string | null): Promise<void> {
 }
 
 function validations(): unknown[] {
-  return fake.dispatch.mock.calls
-    .filter(([type]) => type === 'authentication/validateToken')
-    .map(([, jwt]) => jwt);
+  return dispatched.filter(([type]) => type === 'authentication/validateToken').map(([, jwt]) => jwt);
 }
 
 beforeEach(() => {
   resetNavigationState();
   resetGuard();
-  fake.getters = { 'authentication/isTokenValid': null };
-  fake.outcome = true;
-  fake.dispatch.mockReset();
-  fake.dispatch.mockImplementation(async (type: string) => {
-    // The store action leaves the state as it was when the call itself fails.
-    if (type === 'authentication/validateToken' && fake.outcome !== null) {
-      fake.getters['authentication/isTokenValid'] = fake.outcome;
-    }
+  reseedStore(store);
+  answer = true;
+  validationHeld = null;
+  dispatched = [];
+  stopRecording = store.subscribeAction(({ type, payload }) => void dispatched.push([type, payload]));
+  // The store's own validation runs; the server answers as `outcome` says.
+  vi.spyOn(authApi, 'authValidateJwt').mockImplementation(async () => {
+    if (validationHeld) await validationHeld;
+    if (answer === null) throw new Error('no answer');
+    const reply = apiReply(null);
+    return { ...reply, data: { ...reply.data, success: answer } };
   });
+  vi.spyOn(accountApi, 'fetchPlatformUser').mockResolvedValue(apiReply({ user: { id: 3 } as PlatformUser }));
   vi.mocked(restoreStartEvent).mockReset();
   vi.mocked(restoreStartEvent).mockResolvedValue(restored);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+
+afterEach(() => stopRecording());
 
 describe('the decision table', () => {
   it.each`
@@ -76,7 +85,7 @@ describe('the decision table', () => {
     '$target screen, token $token, validation $outcome: $result',
     async ({ target, token, outcome, result }) => {
       await storeToken(token);
-      fake.outcome = outcome;
+      answer = outcome;
       const to = target === 'signed-out' ? signedOutScreen : otherScreen;
       expect(await startGuard(to)).toEqual(result);
       expect(navigationState.isMounted).toBe(true);
@@ -108,7 +117,7 @@ describe('the decision table', () => {
 describe('validating the token', () => {
   it('lets the sign-in screen through without validating when no token is stored', async () => {
     expect(await startGuard(signedOutScreen)).toBe(true);
-    expect(fake.dispatch).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
   });
 
   it('validates once per run when the server accepted the token', async () => {
@@ -120,7 +129,7 @@ describe('validating the token', () => {
 
   it('keeps the session and offers a retry when the check got no answer, then validates again', async () => {
     await storeToken('tok');
-    fake.outcome = null;
+    answer = null;
     expect(await startGuard(otherScreen)).toBe(false);
     expect(sessionUnreachable.value).toBe(true);
     expect(await usePreferences().getProperty('jwt')).toBe('tok');
@@ -131,14 +140,14 @@ describe('validating the token', () => {
       hash: '',
     });
     expect(sessionUnreachable.value).toBe(false);
-    fake.outcome = true;
+    answer = true;
     expect(await startGuard(otherScreen)).toEqual(restored);
     expect(validations()).toEqual(['tok', 'tok']);
   });
 
   it('does not ask again about a token the server refused', async () => {
     await storeToken('old');
-    fake.outcome = false;
+    answer = false;
     await startGuard(otherScreen);
     await startGuard(signedOutScreen);
     expect(validations()).toEqual(['old']);
@@ -146,11 +155,11 @@ describe('validating the token', () => {
 
   it('validates the token of a sign-in that follows a refused one, then restores the event', async () => {
     await storeToken('old');
-    fake.outcome = false;
+    answer = false;
     expect(await startGuard(otherScreen)).toEqual({ name: 'Login' });
 
     await storeToken('new');
-    fake.outcome = true;
+    answer = true;
     expect(await startGuard(otherScreen)).toEqual(restored);
     expect(validations()).toEqual(['old', 'new']);
   });
@@ -158,11 +167,7 @@ describe('validating the token', () => {
   it('shares one validation between navigations that overlap', async () => {
     await storeToken('tok');
     const held = deferred<void>();
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type !== 'authentication/validateToken') return;
-      await held.promise;
-      fake.getters['authentication/isTokenValid'] = true;
-    });
+    validationHeld = held.promise;
     const first = startGuard(otherScreen);
     const second = startGuard(otherScreen);
     await vi.waitFor(() => expect(validations()).toHaveLength(1));
@@ -175,7 +180,7 @@ describe('validating the token', () => {
 describe('the way to the logout route', () => {
   it('starts the sign-out from the guard, so no screen needs to load for it', async () => {
     await storeToken('tok');
-    fake.getters['authentication/pushToken'] = 'push-1';
+    commit(store, 'authentication/setPushToken', 'push-1');
     const logoutScreen = { name: 'Logout', meta: {} } as unknown as RouteLocationNormalized;
     await startGuard(logoutScreen);
     expect(signOut).toHaveBeenCalledWith('push-1');
@@ -205,7 +210,7 @@ describe('deep links and the restore', () => {
     navigationState.deepLinkRoute = { name: 'SignUp', params: { token: 'T' } };
     expect(await startGuard(otherScreen)).toEqual({ name: 'SignUp', params: { token: 'T' } });
     expect(navigationState.deepLinkRoute).toBeNull();
-    expect(fake.dispatch).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
   });
 
   it('does not reopen the saved event over a link that came first', async () => {

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSettingsApi } from '@/core/api/appSettings';
+import { eventLabelsApi } from '@/core/api/eventLabels';
+import { eventsApi } from '@/core/api/events';
+import * as permissionsApi from '@/core/api/permissions';
 import { usePreferences } from '@/core/native/preferences';
-import { clearEventState } from '@/core/store';
-import { deferred } from '~test/fakes/replies';
+import type { Pagination } from '@/core/http/envelope';
+import type { AppSettings, Event } from '@/core/records';
+import { store } from '@/core/store';
+import { apiReply, deferred } from '~test/fakes/replies';
+import { answerOpenings } from '~test/support/eventsTestKit';
+import { reseedStore } from '~test/support/seededStore';
 import {
   landingFor,
   landingRouteForEvent,
@@ -11,49 +19,71 @@ import {
 } from './landing';
 import { takeStartEventsPage } from './startEventsPage';
 
-const fake = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
-  dispatch: vi.fn(),
-  commit: vi.fn(),
-  /** App settings by event id, as "appSettings/fetchAppSettingsByEvent" would store them. */
-  settings: {} as Record<number, { bottomBar?: string | null }>,
-  /** The first page of the events list. */
-  events: [] as { id: number }[],
-}));
-vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
 const preload = vi.hoisted(() => ({ preloadRoute: vi.fn() }));
 vi.mock('./preloadScreens', () => preload);
 
+/** App settings by event id, as the platform answers them. */
+let settings: Record<number, { bottomBar?: string | null }>;
+/** The first page of the events list. */
+let events: { id: number }[];
+/** The events list's paging block. */
+let pagination: Pagination | null;
+/** What reached the app's store, in order: "clear" for the event state emptied, and the actions. */
+let steps: Array<'clear' | [string, unknown]>;
+let stopRecording: Array<() => void>;
+
+// What loading the event starts beside it; the landing itself never dispatches these.
+const STARTED_BY_THE_EVENT = ['user/getUser', 'chats/fetchChatByEventId', 'sessions/fetchSessions'];
+
 function dispatched(): [string, unknown][] {
-  return fake.dispatch.mock.calls.map(([type, payload]) => [type as string, payload]);
+  return steps.filter((step): step is [string, unknown] => step !== 'clear');
 }
 
 beforeEach(() => {
-  fake.getters = {};
-  fake.settings = {};
-  fake.events = [];
-  fake.dispatch.mockReset();
-  fake.dispatch.mockImplementation(async (type: string, payload: unknown) => {
-    if (type === 'appSettings/fetchAppSettingsByEvent') {
-      fake.getters['appSettings/appSettings'] = fake.settings[payload as number] ?? null;
-    }
-    if (type === 'events/fetchEvents') fake.getters['events/allEvents'] = fake.events;
-  });
-  vi.mocked(clearEventState).mockClear();
+  reseedStore(store);
+  settings = {};
+  events = [];
+  pagination = null;
+  steps = [];
+  stopRecording = [
+    store.subscribeAction(({ type, payload }) => {
+      if (!STARTED_BY_THE_EVENT.includes(type)) steps.push([type, payload]);
+    }),
+    // The first of the event state's ten clearing commits.
+    store.subscribe(({ type }) => void (type === 'attendees/clearState' && steps.push('clear'))),
+  ];
+  answerOpenings();
+  vi.spyOn(appSettingsApi, 'fetchAppSettingsByEvent').mockImplementation(async (eventId) =>
+    apiReply({
+      appSettings: settings[eventId] ? ({ id: eventId, ...settings[eventId] } as AppSettings) : null,
+    }),
+  );
+  vi.spyOn(eventsApi, 'getEventsMobile').mockImplementation(async () =>
+    // A page without a paging block is answered as the platform sends it.
+    apiReply({ events: events as Event[], pagination: pagination as Pagination }),
+  );
 });
 
 afterEach(() => {
+  stopRecording.forEach((stop) => stop());
   vi.useRealTimers();
 });
+
+/** Holds every request of these endpoints back for good. */
+function neverAnswered(...spies: Array<{ mockReturnValue(value: Promise<never>): unknown }>): void {
+  const never = new Promise<never>(() => undefined);
+  spies.forEach((spy) => spy.mockReturnValue(never));
+}
 
 const bar = (...keys: string[]) => JSON.stringify(keys.map((value) => ({ value })));
 
 describe('opening an event at start', () => {
   it("loads the event's frame and Home while the settings that name the landing tab are on their way", async () => {
-    const settings = deferred<void>();
-    fake.dispatch.mockImplementation((type: string) =>
-      type === 'appSettings/fetchAppSettingsByEvent' ? settings.promise : Promise.resolve(),
-    );
+    const held = deferred<void>();
+    vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockImplementation(async () => {
+      await held.promise;
+      return apiReply({ appSettings: null });
+    });
     preload.preloadRoute.mockClear();
     const landing = landingRouteForEvent(5);
     // The event's own requests go out first, then the code.
@@ -62,7 +92,7 @@ describe('opening an event at start', () => {
       'appSettings/fetchAppSettingsByEvent',
     ]);
     expect(preload.preloadRoute).toHaveBeenCalledWith('Home');
-    settings.resolve();
+    held.resolve();
     await expect(landing).resolves.toEqual({ name: 'Home', query: { eventId: '5' } });
   });
 });
@@ -104,9 +134,10 @@ describe('the landing tab of an event', () => {
   });
 
   it('starts the labels before it waits for the app settings, and for Home starts nothing more', async () => {
-    const settings = deferred<void>();
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'appSettings/fetchAppSettingsByEvent') await settings.promise;
+    const held = deferred<void>();
+    vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockImplementation(async () => {
+      await held.promise;
+      return apiReply({ appSettings: null });
     });
     const landing = landingRouteForEvent(9);
     await Promise.resolve();
@@ -114,21 +145,18 @@ describe('the landing tab of an event', () => {
       ['eventLabels/fetchSingleEvent', 9],
       ['appSettings/fetchAppSettingsByEvent', 9],
     ]);
-    settings.resolve();
+    held.resolve();
     expect(await landing).toEqual({ name: 'Home', query: { eventId: '9' } });
     expect(dispatched()).toHaveLength(2);
   });
 
   it('for another tab starts the rights and the event without waiting for them', async () => {
-    fake.settings[9] = { bottomBar: bar('my-agenda') };
-    const never = new Promise(() => undefined);
-    fake.dispatch.mockImplementation((type: string) => {
-      if (type === 'appSettings/fetchAppSettingsByEvent') {
-        fake.getters['appSettings/appSettings'] = fake.settings[9];
-        return Promise.resolve();
-      }
-      return never;
-    });
+    settings[9] = { bottomBar: bar('my-agenda') };
+    neverAnswered(
+      vi.mocked(eventLabelsApi.findById),
+      vi.mocked(permissionsApi.fetchEventPermissions),
+      vi.mocked(eventsApi.findById),
+    );
     expect(await landingRouteForEvent(9)).toEqual({ name: 'Agenda', query: { tab: 'my_agenda' } });
     expect(dispatched().slice(2)).toEqual([
       ['user_permissions/fetchPermissions', 9],
@@ -137,7 +165,7 @@ describe('the landing tab of an event', () => {
   });
 
   it('starts nothing more once the user has gone elsewhere', async () => {
-    fake.settings[9] = { bottomBar: bar('agenda') };
+    settings[9] = { bottomBar: bar('agenda') };
     expect(await landingRouteForEvent(9, { abandoned: () => true })).toBeNull();
     expect(dispatched().map(([type]) => type)).toEqual([
       'eventLabels/fetchSingleEvent',
@@ -147,9 +175,7 @@ describe('the landing tab of an event', () => {
 
   it('reports a failed label request without failing the landing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'eventLabels/fetchSingleEvent') throw new Error('labels down');
-    });
+    vi.mocked(eventLabelsApi.findById).mockRejectedValue(new Error('labels down'));
     expect(await landingRouteForEvent(3)).toEqual({ name: 'Home', query: { eventId: '3' } });
   });
 });
@@ -165,7 +191,7 @@ describe('reopening the event at the first signed-in navigation', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now });
-    fake.settings[7] = { bottomBar: bar('agenda') };
+    settings[7] = { bottomBar: bar('agenda') };
   });
 
   it('reopens an event saved 6 h 59 min ago on its landing tab, without asking for the list', async () => {
@@ -190,7 +216,7 @@ describe('reopening the event at the first signed-in navigation', () => {
     ${'with no such day'}    | ${'2025-02-30 13:00:00'}
   `('forgets an event $case and falls back to the single-event rule', async ({ savedAt }) => {
     await saveEvent(7, savedAt);
-    fake.events = [{ id: 12 }];
+    events = [{ id: 12 }];
     expect(await restoreStartEvent()).toEqual({ name: 'Home', query: { eventId: '12' } });
     expect(await prefs().getProperty('saved-event')).toBeNull();
     expect(await prefs().getProperty('save-event-date')).toBeNull();
@@ -204,8 +230,8 @@ describe('reopening the event at the first signed-in navigation', () => {
     ${[{ id: 12 }, { id: 13 }]} | ${null}
   `(
     'without a saved event and $events.length events on the first page: $route',
-    async ({ events, route }) => {
-      fake.events = events;
+    async ({ events: firstPage, route }) => {
+      events = firstPage;
       expect(await restoreStartEvent()).toEqual(route);
     },
   );
@@ -215,29 +241,24 @@ describe('reopening the event at the first signed-in navigation', () => {
     ${[{ id: 12 }]}             | ${null}
     ${[]}                       | ${[]}
     ${[{ id: 12 }, { id: 13 }]} | ${[{ id: 12 }, { id: 13 }]}
-  `('keeps the page it looked at for the events list it lands on: $kept', async ({ events, kept }) => {
-    fake.events = events;
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'events/fetchEvents') {
-        fake.getters['events/allEvents'] = fake.events;
-        return { current_page: 1, last_page: 3 };
-      }
-    });
-    takeStartEventsPage();
-    await restoreStartEvent();
-    expect(takeStartEventsPage()).toEqual(
-      kept === null ? null : { events: kept, pagination: { current_page: 1, last_page: 3 } },
-    );
-  });
+  `(
+    'keeps the page it looked at for the events list it lands on: $kept',
+    async ({ events: firstPage, kept }) => {
+      events = firstPage;
+      pagination = { current_page: 1, last_page: 3 };
+      takeStartEventsPage();
+      await restoreStartEvent();
+      expect(takeStartEventsPage()).toEqual(
+        kept === null ? null : { events: kept, pagination: { current_page: 1, last_page: 3 } },
+      );
+    },
+  );
 
   it('gives none and asks nothing more when the user went elsewhere during the list request', async () => {
     let away = false;
-    fake.events = [{ id: 12 }];
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'events/fetchEvents') {
-        fake.getters['events/allEvents'] = fake.events;
-        away = true;
-      }
+    vi.mocked(eventsApi.getEventsMobile).mockImplementation(async () => {
+      away = true;
+      return apiReply({ events: [{ id: 12 }] as Event[], pagination: null as unknown as Pagination });
     });
     expect(await restoreStartEvent({ abandoned: () => away })).toBeNull();
     expect(dispatched().map(([type]) => type)).toEqual(['events/fetchEvents']);
@@ -258,13 +279,8 @@ describe('reopening the event at the first signed-in navigation', () => {
 
 describe('switching to another event', () => {
   it('clears the event state first, then waits for each part in turn', async () => {
-    const order: string[] = [];
-    vi.mocked(clearEventState).mockImplementation(() => void order.push('clear'));
-    fake.dispatch.mockImplementation(async (type: string, payload: unknown) => {
-      order.push(`${type} ${String(payload)}`);
-    });
     await switchToEvent(42);
-    expect(order).toEqual([
+    expect(steps.map((step) => (step === 'clear' ? step : `${step[0]} ${String(step[1])}`))).toEqual([
       'clear',
       'eventLabels/fetchSingleEvent 42',
       'appSettings/fetchAppSettingsByEvent 42',
@@ -274,9 +290,7 @@ describe('switching to another event', () => {
   });
 
   it('stops at the first part that fails', async () => {
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'appSettings/fetchAppSettingsByEvent') throw new Error('down');
-    });
+    vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockRejectedValue(new Error('down'));
     await expect(switchToEvent(42)).rejects.toThrow('down');
     expect(dispatched().map(([type]) => type)).toEqual([
       'eventLabels/fetchSingleEvent',

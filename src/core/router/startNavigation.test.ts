@@ -1,27 +1,43 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as accountApi from '@/core/api/account';
+import { appSettingsApi } from '@/core/api/appSettings';
+import * as authApi from '@/core/api/auth';
 import { usePreferences } from '@/core/native/preferences';
-import { deferred } from '~test/fakes/replies';
+import type { AppSettings, PlatformUser } from '@/core/records';
+import { store } from '@/core/store';
+import { apiReply, deferred } from '~test/fakes/replies';
+import { answerOpenings } from '~test/support/eventsTestKit';
+import { reseedStore } from '~test/support/seededStore';
 import { handleAppUrlOpen } from './deepLinks';
 import { resetGuard } from './guard';
 import { router } from './index';
 import { navigationState, resetNavigationState } from './navigationState';
 
-// The real router, route table, guard, restore and deep-link listener over a store that
-// answers from these fields.
-const fake = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
-  dispatch: vi.fn(),
-  commit: vi.fn(),
-  settingsHeld: null as Promise<void> | null,
-}));
-vi.mock('@/core/store', () => ({ store: fake, clearEventState: vi.fn() }));
+// The real router, route table, guard, restore and deep-link listener over the app's own
+// store, the platform answering by endpoint.
+
+/** Held back, event 7's settings wait for it. */
+let settingsHeld: Promise<void> | null;
+/** Held back, the token's validation waits for it. */
+let validationHeld: Promise<void> | null;
+/** The actions dispatched to the store, with their payloads. */
+let dispatched: [string, unknown][];
+let stopRecording: () => void;
+
+/** The requests an event's opening sends, each a store action with the event's id. */
+const OPENING = [
+  'eventLabels/fetchSingleEvent',
+  'appSettings/fetchAppSettingsByEvent',
+  'user_permissions/fetchPermissions',
+  'events/fetchSingleEvent',
+];
 
 const agendaBar = JSON.stringify([{ value: 'agenda' }]);
 
 function requestsFor(eventId: number): string[] {
-  return fake.dispatch.mock.calls
-    .filter(([, payload]) => payload === eventId)
-    .map(([type]) => type as string);
+  return dispatched
+    .filter(([type, payload]) => payload === eventId && OPENING.includes(type))
+    .map(([type]) => type);
 }
 
 async function signedInWithSavedEvent(): Promise<void> {
@@ -40,30 +56,36 @@ async function signedInWithSavedEvent(): Promise<void> {
 beforeEach(async () => {
   resetNavigationState();
   resetGuard();
-  fake.getters = { 'authentication/isTokenValid': null, 'events/allEvents': [] };
-  fake.settingsHeld = null;
-  fake.dispatch.mockReset();
-  fake.dispatch.mockImplementation(async (type: string, payload: unknown) => {
-    if (type === 'authentication/validateToken') fake.getters['authentication/isTokenValid'] = true;
-    if (type === 'appSettings/fetchAppSettingsByEvent') {
-      if (payload === 7 && fake.settingsHeld) await fake.settingsHeld;
-      fake.getters['appSettings/appSettings'] = { bottomBar: agendaBar };
-    }
+  reseedStore(store);
+  settingsHeld = null;
+  validationHeld = null;
+  dispatched = [];
+  stopRecording = store.subscribeAction(({ type, payload }) => void dispatched.push([type, payload]));
+  answerOpenings();
+  vi.spyOn(appSettingsApi, 'fetchAppSettingsByEvent').mockImplementation(async (eventId) => {
+    if (eventId === 7 && settingsHeld) await settingsHeld;
+    return apiReply({ appSettings: { id: eventId, bottomBar: agendaBar } as AppSettings });
   });
+  vi.spyOn(authApi, 'authValidateJwt').mockImplementation(async () => {
+    if (validationHeld) await validationHeld;
+    return apiReply(null);
+  });
+  vi.spyOn(accountApi, 'fetchPlatformUser').mockResolvedValue(apiReply({ user: { id: 3 } as PlatformUser }));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   // Each case starts away from the routes it checks.
   await router.replace('/auth/resend-email').catch(() => undefined);
   resetNavigationState();
   resetGuard();
-  fake.getters['authentication/isTokenValid'] = null;
-  fake.dispatch.mockClear();
+  dispatched.length = 0;
 });
+
+afterEach(() => stopRecording());
 
 describe('the first navigation', () => {
   it('sends a first start without a token to the sign-in screen, from any address', async () => {
     await router.push('/event/agenda');
     expect(router.currentRoute.value.name).toBe('Login');
-    expect(fake.dispatch).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
   });
 
   it('opens a signed-in user on the saved event landing tab', async () => {
@@ -92,12 +114,7 @@ describe('a deep link at a cold start', () => {
   it('arriving while the token is validated, wins over the saved event', async () => {
     await signedInWithSavedEvent();
     const validation = deferred<void>();
-    fake.dispatch.mockImplementation(async (type: string) => {
-      if (type === 'authentication/validateToken') {
-        await validation.promise;
-        fake.getters['authentication/isTokenValid'] = true;
-      }
-    });
+    validationHeld = validation.promise;
     const start = router.push('/');
     await vi.waitFor(() => expect(navigationState.isMounted).toBe(true));
     handleAppUrlOpen({ url: 'https://demo.tavlyn.local/event/42' });
@@ -111,7 +128,7 @@ describe('a deep link at a cold start', () => {
   it('arriving while the saved event is being reopened, stops that event from loading', async () => {
     await signedInWithSavedEvent();
     const settings = deferred<void>();
-    fake.settingsHeld = settings.promise;
+    settingsHeld = settings.promise;
     const start = router.push('/');
     await vi.waitFor(() => expect(requestsFor(7)).toContain('appSettings/fetchAppSettingsByEvent'));
     handleAppUrlOpen({ url: 'https://demo.tavlyn.local/event/42' });

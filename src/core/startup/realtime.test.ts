@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppEvents } from '~test/fakes/appEvents';
 import { FakeNetwork } from '~test/fakes/network';
 import { FakeSocket } from '~test/fakes/socket';
+import { seededStore } from '~test/support/mountScreen';
 import { RealtimeClient } from '@/core/realtime';
-import type { AppStore } from '@/core/store';
 import { startRealtime } from './realtime';
 
 vi.mock('@/core/http/refresh', () => ({
@@ -14,14 +14,20 @@ vi.mock('@/core/http/refresh', () => ({
 let client: RealtimeClient;
 let network: FakeNetwork;
 let appEvents: FakeAppEvents;
-let store: { dispatch: ReturnType<typeof vi.fn>; commit: ReturnType<typeof vi.fn> };
+/** What reached the app's own store: mutations with their payloads, and action names. */
+let commits: Array<{ type: string; payload: unknown }>;
+let dispatches: string[];
 
 beforeEach(() => {
   client = new RealtimeClient('wss://demo.tavlyn.local/websockets');
   network = new FakeNetwork();
   appEvents = new FakeAppEvents();
-  store = { dispatch: vi.fn(async () => undefined), commit: vi.fn() };
-  startRealtime(store as unknown as AppStore, { client, network, appEvents });
+  const store = seededStore();
+  commits = [];
+  dispatches = [];
+  store.subscribe(({ type, payload }) => void commits.push({ type, payload }));
+  store.subscribeAction(({ type }) => void dispatches.push(type));
+  startRealtime(store, { client, network, appEvents });
   FakeSocket.last.open();
 });
 
@@ -30,10 +36,9 @@ describe('the real-time start-up step', () => {
     expect(FakeSocket.all).toHaveLength(1);
     client.subscribe('chat.message', '5', 'chats', 'addSocketMessage');
     FakeSocket.last.receive({ channel: 'chat.message', action: '5', payload: { id: 1 } });
-    expect(store.commit).toHaveBeenCalledWith('chats/addSocketMessage', {
-      id: 1,
-      _ws_channel: 'chat.message',
-      _ws_action: '5',
+    expect(commits).toContainEqual({
+      type: 'chats/addSocketMessage',
+      payload: { id: 1, _ws_channel: 'chat.message', _ws_action: '5' },
     });
   });
 
@@ -46,7 +51,7 @@ describe('the real-time start-up step', () => {
     expect(FakeSocket.last).not.toBe(before);
     expect(before.closeCalls).toBe(1);
     FakeSocket.last.open();
-    expect(store.dispatch).toHaveBeenCalledWith('chats/reloadNewest');
+    expect(dispatches).toContain('chats/reloadNewest');
   });
 
   it.each([

@@ -6,10 +6,10 @@ import { logFailure } from '@/core/log';
 import { localNotifications } from '@/core/native/localNotifications';
 import { network } from '@/core/native/network';
 import { push } from '@/core/native/push';
-import type { AppSettings, Platform, PlatformDesign, PlatformUser } from '@/core/records';
 import { switchToEvent } from '@/core/router/landing';
 import { toRoute } from '@/core/router/named';
 import type { AppStore } from '@/core/store';
+import { readGetter } from '@/core/store/typed';
 import { dispatchOnce } from './earlyRequests';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
@@ -65,13 +65,13 @@ export function useNetworkState(): NetworkState {
 export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
   let first: Promise<unknown> | null = null;
   watch(
-    () => store.getters['authentication/platformUser'] as PlatformUser | null,
+    () => readGetter(store, 'authentication/platformUser'),
     async (account) => {
       const request =
         first === null ? dispatchOnce(store, 'platform/getPlatform') : store.dispatch('platform/getPlatform');
       first ??= request;
       await request;
-      const platform = store.getters['platform/value'] as Platform | null;
+      const platform = readGetter(store, 'platform/value');
       if (platform) await chooseLanguage(platform, account ?? null);
     },
     { immediate: true },
@@ -82,10 +82,7 @@ export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
 /** The colours of the event, else of the platform, on the container and the root element. */
 export function useThemeStyle(store: AppStore): ComputedRef<ThemeVariables> {
   const customStyle = computed(() =>
-    themeVariables(
-      store.getters['appSettings/appSettings'] as AppSettings | null,
-      store.getters['design/value'] as PlatformDesign | null,
-    ),
+    themeVariables(readGetter(store, 'appSettings/appSettings'), readGetter(store, 'design/value')),
   );
   // On the root element too, so that modals and toasts outside the container take the colours.
   watchEffect(() => applyThemeVariables(document.documentElement, customStyle.value));
@@ -100,7 +97,7 @@ export function usePushSetup(
   const loading = ref(false);
   function onTap(type: string | null, data: Record<string, unknown>): void {
     void handleNotificationTap(type, data, {
-      currentEventId: () => store.getters['events/currentEventId'],
+      currentEventId: () => readGetter(store, 'events/currentEventId'),
       currentRouteName: () => router.currentRoute.value.name,
       switchToEvent,
       openNotifications: () => router.push(toRoute('Notifications')),

@@ -112,7 +112,7 @@ async function scrollToEnd(wrapper: VueWrapper) {
 }
 
 /** Whether a page of more events is on its way (the spinner under the list). */
-const loadingMore = (wrapper: VueWrapper) => wrapper.find('.my-events__more').exists();
+const loadingMore = (wrapper: VueWrapper) => wrapper.find('.my-events__more').isVisible();
 const storedCount = (store: AppStore) => (store.getters['events/allEvents'] as Event[]).length;
 
 /** Scrolling to the end asks for nothing more: the last page is in. */

@@ -1,5 +1,12 @@
 import { useI18n } from 'vue-i18n';
-import { createMatch, createMeeting, reportEventUser } from '@/core/api';
+import {
+  createMatch,
+  createMeeting,
+  deleteMatch,
+  engagementScoreApi,
+  reportEventUser,
+  verifyMatchRequest,
+} from '@/core/api';
 import { logFailure } from '@/core/log';
 import type { MeetingBooking } from '@/ui/meetings/meetingTimes';
 import { useToastQueue } from '@/ui/useToastQueue';
@@ -41,3 +48,20 @@ export function usePersonRequests(eventId: () => number | null | undefined) {
       send('Sending the match request', (id) => createMatch(id, personId), 'invitation_sent'),
   };
 }
+
+/** Withdraws a match request the user sent; the caller says how a failure shows. */
+export function withdrawMatch(eventId: number, matchId: number): Promise<unknown> {
+  return deleteMatch(eventId, matchId);
+}
+
+/** What the user page asks of the platform about the person it shows. */
+export const personLookups = {
+  /** Their engagement score (the own one without an id). */
+  async score(eventId: number, eventUserId: number | null): Promise<number> {
+    return (await engagementScoreApi.getUserScore(eventId, eventUserId)).data?.data?.engagement ?? 0;
+  },
+  /** Whether the user has already asked them for a match. */
+  async matchRequested(eventId: number, personId: number): Promise<boolean> {
+    return (await verifyMatchRequest(eventId, personId)).data?.data?.exist_match === true;
+  },
+};

@@ -1,29 +1,25 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStore, type Module } from 'vuex';
 import type { RunningStandIn } from '../../../../stand-in/server';
 import { apiClient, resetRefreshState } from '@/core/http';
 import type { ChatMessage } from '@/core/records';
 import { RealtimeClient, setSocketFactory } from '@/core/realtime';
+import { seededStore } from '~test/support/seededStore';
 import { signInDemo, startStandInForApp, wsSocketFactory } from '~test/support/standInKit';
-import chats, { type ChatsState } from './chats';
 
 const CONVERSATION = 9001;
 
 let standIn: RunningStandIn;
 let client: RealtimeClient;
 
-/** The chats module with just the event context its actions read. */
+/** The app's own store, standing in event 1. */
 function chatStore() {
-  const events: Module<{ switchCount: number }, unknown> = {
-    namespaced: true,
-    state: () => ({ switchCount: 0 }),
-    getters: { currentEventId: () => 1 },
-  };
-  return createStore<{ chats: ChatsState; events: { switchCount: number } }>({
-    strict: true,
-    modules: { chats: chats as Module<ChatsState, unknown>, events },
-  });
+  return seededStore([
+    [
+      'events/setCurrentEvent',
+      { id: 1, name: 'Event 1', startsAt: '2027-05-12 09:00:00', endsAt: '2027-05-14 18:00:00' },
+    ],
+  ]);
 }
 
 beforeAll(async () => {

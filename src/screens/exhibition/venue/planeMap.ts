@@ -25,6 +25,7 @@ export interface PlaneMap {
   hasSize(): boolean;
   /** Measures the box again, after it was shown or resized. */
   checkSize(): void;
+  /** Removes the map, once a zoom it is still animating has ended; later calls do nothing. */
   destroy(): void;
 }
 

@@ -1,5 +1,7 @@
 import { ref } from 'vue';
 import { useI18n } from 'vue-i18n';
+import { meetingsApi } from '@/core/api/meetings';
+import type { MeetingInvitation } from '@/core/records';
 import { useStore } from '@/core/store';
 import { logFailure } from '@/core/log';
 import { dispatch, useGetter } from '@/core/store/typed';
@@ -16,6 +18,16 @@ export function useMeetingActions() {
   const toasts = useToastQueue();
   const currentEventId = useGetter('events/currentEventId', store);
   const failed = useFailureToast();
+
+  const eventId = () => toEventId(currentEventId.value);
+
+  /** The platform's part of answering, moving and cancelling invitations of the current event. */
+  const invitations = {
+    accept: (invitation: MeetingInvitation) => meetingsApi.accept(eventId(), invitation),
+    reject: (invitationId: number) => meetingsApi.reject(eventId(), invitationId),
+    edit: (invitationId: number, edited: MeetingInvitation) =>
+      meetingsApi.edit(eventId(), invitationId, edited),
+  };
 
   function reload(list: MeetingList): Promise<void> {
     return dispatch(store, `events/fetch${list}MeetingInvitations`);
@@ -51,7 +63,8 @@ export function useMeetingActions() {
   return {
     store,
     t,
-    eventId: () => toEventId(currentEventId.value),
+    eventId,
+    invitations,
     reload,
     attempt,
     listLoad,

@@ -8,10 +8,15 @@ export const FAVOURITES_SEGMENT = 'favourites';
 export type CatalogueKind = 'library' | 'hub';
 export type CatalogueItem = LibraryMedia | EventHubUnit;
 
+/** The labels that rename a screen: those whose value is a text. */
+type TextLabel = {
+  [K in keyof EventLabel]-?: EventLabel[K] extends string | null | undefined ? K : never;
+}[keyof EventLabel];
+
 /** What tells the media library and the event hub apart; the screen is otherwise one. */
 export interface Catalogue {
   titleKey: string;
-  titleLabel: keyof EventLabel;
+  titleLabel: TextLabel;
   emptyKey: string;
   /** The first word of the item's address, "/event/{link}/{id}". */
   link: PreviewLink;

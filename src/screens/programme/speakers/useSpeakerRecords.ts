@@ -1,4 +1,5 @@
 import { onMounted, ref, shallowRef } from 'vue';
+import { speakerExtraLinksApi, speakerSessionsApi } from '@/core/api';
 import { logFailure } from '@/core/log';
 import { useStore } from '@/core/store';
 import { requireEventId } from '@/screens/networking/currentEvent';
@@ -29,3 +30,11 @@ export function useSpeakerRecords<T>(
 
   return { records, loading };
 }
+
+/** The speaker's sessions. */
+export const useSpeakerSessions = (speakerId: () => number) =>
+  useSpeakerRecords('sessions', speakerSessionsApi.fetchAll, speakerId);
+
+/** The speaker's resource links. */
+export const useSpeakerLinks = (speakerId: () => number) =>
+  useSpeakerRecords('resource links', speakerExtraLinksApi.fetchAll, speakerId);

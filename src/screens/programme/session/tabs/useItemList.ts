@@ -1,4 +1,10 @@
 import { onMounted, ref } from 'vue';
+import {
+  mediaExtraLinksApi,
+  mediaSpeakersApi,
+  sessionExtraLinksApi,
+  sessionSpeakersApi,
+} from '@/core/api/sessionTabs';
 import type { LibraryMedia, Session } from '@/core/records';
 import { logFailure } from '@/core/log';
 import { useStore } from '@/core/store';
@@ -23,6 +29,20 @@ export function itemRequest(item: TabItem, eventId: number): ItemRequest | null 
   const mediaId = item.media?.id;
   if (mediaId !== null && mediaId !== undefined) return { kind: 'media', eventId, mediaId };
   return null;
+}
+
+/** The speakers of the item, asked of the platform. */
+export function speakersOf(request: ItemRequest) {
+  return request.kind === 'session'
+    ? sessionSpeakersApi.fetchAll(request.eventId, request.stageId, request.sessionId)
+    : mediaSpeakersApi.fetchAll(request.eventId, request.mediaId);
+}
+
+/** The item's resource links, asked of the platform. */
+export function resourceLinksOf(request: ItemRequest) {
+  return request.kind === 'session'
+    ? sessionExtraLinksApi.fetchAll(request.eventId, request.stageId, request.sessionId)
+    : mediaExtraLinksApi.fetchAll(request.eventId, request.mediaId);
 }
 
 /** A list that a tab loads once, when it is made, for its session or media item. */
