@@ -78,9 +78,10 @@ describe('VirtualList', () => {
 
     // 600 px of rows 40, 80 and 120 high is 8 rows; two more are drawn below for a quick flick.
     expect(drawnIds(wrapper)).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    // The first draw, at the estimate of 60 px, took 12 rows; they count with their real heights.
+    // The first draw, at the estimate of 60 px, took 12 rows; they count with their real heights,
+    // and the rows not yet drawn with the mean of those, no longer with the estimate.
     const space = wrapper.find('.virtual-list__space').element as HTMLElement;
-    expect(space.style.height).toBe(`${startOf(rows, 12) + (1000 - 12) * 60}px`);
+    expect(space.style.height).toBe(`${startOf(rows, 12) + (1000 - 12) * (startOf(rows, 12) / 12)}px`);
 
     // Scrolled down step by step, as a finger does, every row has been measured on its way.
     for (let top = 300; top <= startOf(rows, 60); top += 300) await layout.scrollTo(top);
@@ -165,7 +166,8 @@ describe('VirtualList', () => {
     const layout = fakeListLayout();
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const loadMore = vi.fn();
+    // The page stays on its way: each ask is counted once, not again on the next step.
+    const loadMore = vi.fn(() => new Promise<void>(() => undefined));
     const wrapper = await mountList(layout, { items: rowsOf(40), loadAhead: true, onLoadMore: loadMore });
     // Every row measured once, so the end stays where it is.
     await jumpToEnd(layout, wrapper);
