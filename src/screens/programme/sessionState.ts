@@ -49,6 +49,21 @@ export function stateButtonColor(state: SessionStateName): 'primary' | 'medium' 
   return state === 'UNREGISTER' || state === 'REMOVE_FROM_CALENDAR' ? 'primary' : 'medium';
 }
 
+/** What the button shows for a state: its glyph and, for the limited states, a caption's text key. */
+export function sessionStateLook(
+  state: SessionStateName,
+): Pick<SessionStateEntry, 'state' | 'icon' | 'label'> {
+  switch (state) {
+    case 'ADD_TO_CALENDAR':
+      return { state, icon: 'add-to-agenda', label: null };
+    case 'REMOVE_FROM_CALENDAR':
+      return { state, icon: 'remove-from-agenda', label: null };
+    case 'UNREGISTER':
+    case 'REGISTER':
+      return { state, icon: 'ticket', label: 'limited_seats' };
+  }
+}
+
 export interface StateTableInput {
   state: SessionStateName;
   counts: SeatCounts;
@@ -64,19 +79,16 @@ export function sessionStateEntry({
   toggleFavourite,
   toggleSeat,
 }: StateTableInput): SessionStateEntry {
-  const favouriteEntry = (icon: SessionStateIcon, message: string): SessionStateEntry => ({
-    state,
+  const look = sessionStateLook(state);
+  const favouriteEntry = (message: string): SessionStateEntry => ({
+    ...look,
     action: toggleFavourite,
-    icon,
-    label: null,
     modalProps: { message: t(message) },
   });
   // The two limited states run nothing on a tap: the seat changes only through the dialog's button.
   const seatEntry = (message: string, caption: string, disabled?: boolean): SessionStateEntry => ({
-    state,
+    ...look,
     action: null,
-    icon: 'ticket',
-    label: 'limited_seats',
     modalProps: {
       message,
       button: { caption: t(caption), action: toggleSeat, ...(disabled === undefined ? {} : { disabled }) },
@@ -84,9 +96,9 @@ export function sessionStateEntry({
   });
   switch (state) {
     case 'ADD_TO_CALENDAR':
-      return favouriteEntry('add-to-agenda', 'session_added_to_my_agenda');
+      return favouriteEntry('session_added_to_my_agenda');
     case 'REMOVE_FROM_CALENDAR':
-      return favouriteEntry('remove-from-agenda', 'session_removed_from_my_agenda');
+      return favouriteEntry('session_removed_from_my_agenda');
     case 'UNREGISTER':
       return seatEntry(t('unregister_session_confirm'), 'unregister');
     case 'REGISTER': {

@@ -16,10 +16,12 @@ import {
   hasLimitedSeats,
   seatCounts,
   sessionStateEntry,
+  sessionStateLook,
   sessionStateName,
   stateButtonColor,
   type SessionStateEntry,
 } from './sessionState';
+import { useRowAsk } from '@/ui/rowRequests';
 import { knownSeatStatus, loadSeatStatus, type SeatRef } from './seatStatuses';
 import { useCalendarExport } from './useCalendarExport';
 
@@ -143,7 +145,10 @@ export function useSessionStateLabel(session: Ref<Session>) {
     }
   }
 
-  const sessionStateLabelData = computed<SessionStateEntry>(() =>
+  // A row draws only the glyph and caption; the dialog's texts are made when the button is tapped.
+  const sessionStateLabelData = computed(() => sessionStateLook(state.value));
+
+  const entryNow = (): SessionStateEntry =>
     sessionStateEntry({
       state: state.value,
       counts: {
@@ -154,8 +159,7 @@ export function useSessionStateLabel(session: Ref<Session>) {
       t,
       toggleFavourite,
       toggleSeat,
-    }),
-  );
+    });
 
   async function toggleModalWindow(): Promise<void> {
     if (busy.value) return;
@@ -168,7 +172,7 @@ export function useSessionStateLabel(session: Ref<Session>) {
         return;
       }
       await nextTick();
-      const entry = { ...sessionStateLabelData.value };
+      const entry = entryNow();
       if (entry.action && !(await entry.action())) return;
       openDialog(entry.modalProps);
     } finally {
@@ -176,7 +180,9 @@ export function useSessionStateLabel(session: Ref<Session>) {
     }
   }
 
-  onMounted(() => void loadStatus(false));
+  // A row flung past asks nothing; one the list slows down on asks then.
+  const askWhenRead = useRowAsk();
+  onMounted(() => askWhenRead(() => void loadStatus(false)));
   // Kept-alive lists draw the same button again; the known answer serves until a toggle.
   onActivated(() => void loadStatus(false));
 
