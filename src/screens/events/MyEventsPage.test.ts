@@ -145,6 +145,9 @@ describe('the events list', () => {
     for (let i = 0; i < 3; i += 1) await scrollToEnd(wrapper);
     expect(asked()).toEqual(['1', '2', '3', '4']);
     expect(storedCount(store)).toBe(35);
+    // The last page came in below the viewport: scrolled to the end again, its last card shows.
+    await scrollToEnd(wrapper);
+    expect(asked()).toEqual(['1', '2', '3', '4']);
     expect(shownNames(wrapper)).toContain('Hydrogen Summit');
     expect(shownNames(wrapper)).not.toContain('Event 1');
     expect(shownNames(wrapper).length).toBeLessThan(15);
