@@ -620,6 +620,18 @@ describe('frames that come while a newest page is read again', () => {
     expect(group()).toBe('1^,6[],3[],2,4[]');
   });
 
+  it('files a conversation reply under the message the page brings in', async () => {
+    const page = deferred<ReturnType<typeof apiReply<{ messages: ChatMessage[] }>>>();
+    vi.mocked(chatsApi.getUserMessages).mockImplementation((chatId) =>
+      chatId === CONVERSATION ? page.promise : Promise.resolve(apiReply({ messages: [] })),
+    );
+    const reloading = store.dispatch('chats/reloadNewest');
+    store.commit('chats/addSocketMessage', frame(CONVERSATION, msg(1031, '09:40', { _threadId: 103 })));
+    page.resolve(apiReply({ messages: [msg(103, '09:30', { threadChatMessages: [] }), msg(102, '09:00')] }));
+    await reloading;
+    expect(conversation()).toBe('101,102,103[1031]');
+  });
+
   it('keeps them through the wall’s own page merge, and after a failed read', () => {
     store.commit('chats/startReload');
     store.commit('chats/addSocketMessage', frame(GROUP, msg(32, '10:06', { _threadId: 3 })));

@@ -287,10 +287,13 @@ function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMes
   return missing;
 }
 
-const isOrphanReply = (list: ChatMessage[], message: ChatMessage): boolean =>
-  message._threadId !== null &&
-  message._threadId !== undefined &&
-  !toRaw(list).some((element) => element.id === message._threadId);
+/** A reply whose parent is not loaded in its list (the conversation's found through its index). */
+function isOrphanReply(s: ChatsState, group: boolean, message: ChatMessage): boolean {
+  const threadId = message._threadId;
+  if (threadId === null || threadId === undefined) return false;
+  if (!group) return !indexed(s.conversationIndex, s.chatMessages).has(threadId);
+  return !toRaw(s._messages).some((element) => element.id === threadId);
+}
 
 /**
  * Takes a message of the "chat.message" channel: it goes to the group chat or the open
@@ -315,7 +318,7 @@ function takeSocketMessage(s: ChatsState, payload: ChatMessage, holdOrphanReplie
   if (group ? applyMessageUpdate(list, message) : applyConversationUpdate(s, message)) return;
   if (isBlankNewMessage(message)) return;
   // While a page is read again it may bring the reply's parent; the reply waits for it in the log.
-  if (holdOrphanReplies && isOrphanReply(list, message)) return;
+  if (holdOrphanReplies && isOrphanReply(s, group, message)) return;
   if (group) s._messages = withGroupMessage(list, message);
   else insertConversationMessage(s, message);
 }
