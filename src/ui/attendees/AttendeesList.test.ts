@@ -23,6 +23,10 @@ import { eventUserFavouritesApi } from '@/core/api/eventUserFavourites';
 import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
+import { createI18n } from 'vue-i18n';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faStar as filledStar } from '@fortawesome/free-solid-svg-icons/faStar';
+import { faStar as outlinedStar } from '@fortawesome/free-regular-svg-icons/faStar';
 
 vi.mock('@/core/api', () => ({
   acceptMatchRequest: vi.fn(),
@@ -147,6 +151,11 @@ function shown(wrapper: VueWrapper) {
     controls: row.findAll('[data-test="actions"] [aria-label]').map((c) => c.attributes('aria-label')),
   }));
 }
+
+const iconPath = (icon: IconDefinition) => {
+  const data = icon.icon[4];
+  return Array.isArray(data) ? data.join(' ') : data;
+};
 
 const rowOf = (wrapper: VueWrapper, index = 0) => wrapper.findAll('.attendees-list-row')[index]!;
 const control = (wrapper: VueWrapper, label: string, index = 0) =>
@@ -401,6 +410,17 @@ describe('the favourite star', () => {
     expect(control(wrapper, 'Favourite', 1).attributes('aria-pressed')).toBe('true');
   });
 
+  it('draws the filled star for a favourite and the outlined one otherwise, and redraws it on a flip', async () => {
+    const { wrapper } = mountStored([person(1, { isFavourite: true }), person(2)]);
+    await flushPromises();
+    const glyph = (index: number) => control(wrapper, 'Favourite', index).find('svg path').attributes('d');
+    expect([glyph(0), glyph(1)]).toEqual([iconPath(filledStar), iconPath(outlinedStar)]);
+    await control(wrapper, 'Favourite', 1).trigger('click');
+    await flushPromises();
+    expect([glyph(0), glyph(1)]).toEqual([iconPath(filledStar), iconPath(filledStar)]);
+    expect(control(wrapper, 'Favourite', 1).findAll('svg')).toHaveLength(1);
+  });
+
   it('takes the row id when there is no event-user id', async () => {
     const { wrapper } = mountStored([person(2)]);
     await flushPromises();
@@ -431,6 +451,32 @@ describe('the favourite star', () => {
     await control(wrapper, 'Favourite').trigger('click');
     await flushPromises();
     expect(eventUserFavouritesApi.toggleFavorite).not.toHaveBeenCalled();
+  });
+});
+
+describe("the rows' labels", () => {
+  it('follow the language, for every drawn row', async () => {
+    const i18n = createI18n({
+      legacy: false,
+      locale: 'en',
+      messages: { en: { favourite: 'Favourite', menu: 'Menu' }, fr: { favourite: 'Favori', menu: 'Menu fr' } },
+    });
+    const wrapper = mount(AttendeesList, {
+      props: { participantList: true, attendees: [person(1), person(2)] },
+      global: { plugins: [IonicVue, [peopleStore(), key], router, i18n] },
+      attachTo: layout.scroller,
+    });
+    await flushPromises();
+    expect(shown(wrapper).map((r) => r.controls)).toEqual([
+      ['Favourite', 'Menu'],
+      ['Favourite', 'Menu'],
+    ]);
+    i18n.global.locale.value = 'fr';
+    await flushPromises();
+    expect(shown(wrapper).map((r) => r.controls)).toEqual([
+      ['Favori', 'Menu fr'],
+      ['Favori', 'Menu fr'],
+    ]);
   });
 });
 

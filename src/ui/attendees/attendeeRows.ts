@@ -1,4 +1,5 @@
 import type { AttendeeRow, Match } from '@/core/records';
+import type { StatusDetails } from './checkInStatus';
 
 /** A row of any people list: a plain person, or a match request with its extra fields. */
 export type PeopleRow = AttendeeRow &
@@ -74,3 +75,38 @@ export function canResendInvitation(row: PeopleRow, checkInStatus: string | null
 
 /** The role the resend-invitation popover is dismissed with when its entry is chosen. */
 export const RESEND_ROLE = 'resend';
+
+/** The labels and status texts a list's rows share, looked up once for the whole list. */
+export interface RowTexts {
+  favourite: string;
+  menu: string;
+  resendInvitation: string;
+  chat: string;
+  decline: string;
+  accept: string;
+  send: string;
+  status: Record<StatusDetails['textKey'], string>;
+}
+
+const STATUS_TEXT_KEYS: ReadonlyArray<StatusDetails['textKey']> = [
+  'pre_registered',
+  'invited',
+  'checked_in_onsite',
+  'checked_in_online',
+  'blocked',
+  'checked_in_online_and_onsite',
+];
+
+/** The rows' texts in the current language, `t` being the text tables' look-up. */
+export function rowTexts(t: (key: string) => string): RowTexts {
+  return {
+    favourite: t('favourite'),
+    menu: t('menu'),
+    resendInvitation: t('resend_invitation'),
+    chat: t('chat'),
+    decline: t('decline'),
+    accept: t('accept'),
+    send: t('send'),
+    status: Object.fromEntries(STATUS_TEXT_KEYS.map((key) => [key, t(key)])) as RowTexts['status'],
+  };
+}
