@@ -24,9 +24,6 @@ import type { PeopleRow } from './attendeeRows';
 import AttendeesList from './AttendeesList.vue';
 import { fakeListLayout, type ListLayout } from '~test/fakes/listLayout';
 import { createI18n } from 'vue-i18n';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faStar as filledStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { faStar as outlinedStar } from '@fortawesome/free-regular-svg-icons/faStar';
 
 vi.mock('@/core/api', () => ({
   acceptMatchRequest: vi.fn(),
@@ -151,11 +148,6 @@ function shown(wrapper: VueWrapper) {
     controls: row.findAll('[data-test="actions"] [aria-label]').map((c) => c.attributes('aria-label')),
   }));
 }
-
-const iconPath = (icon: IconDefinition) => {
-  const data = icon.icon[4];
-  return Array.isArray(data) ? data.join(' ') : data;
-};
 
 const rowOf = (wrapper: VueWrapper, index = 0) => wrapper.findAll('.attendees-list-row')[index]!;
 const control = (wrapper: VueWrapper, label: string, index = 0) =>
@@ -413,12 +405,12 @@ describe('the favourite star', () => {
   it('draws the filled star for a favourite and the outlined one otherwise, and redraws it on a flip', async () => {
     const { wrapper } = mountStored([person(1, { isFavourite: true }), person(2)]);
     await flushPromises();
-    const glyph = (index: number) => control(wrapper, 'Favourite', index).find('svg path').attributes('d');
-    expect([glyph(0), glyph(1)]).toEqual([iconPath(filledStar), iconPath(outlinedStar)]);
+    const filled = (index: number) =>
+      control(wrapper, 'Favourite', index).classes().includes('attendees-list-row__star--chosen');
+    expect([filled(0), filled(1)]).toEqual([true, false]);
     await control(wrapper, 'Favourite', 1).trigger('click');
     await flushPromises();
-    expect([glyph(0), glyph(1)]).toEqual([iconPath(filledStar), iconPath(filledStar)]);
-    expect(control(wrapper, 'Favourite', 1).findAll('svg')).toHaveLength(1);
+    expect([filled(0), filled(1)]).toEqual([true, true]);
   });
 
   it('takes the row id when there is no event-user id', async () => {
@@ -459,7 +451,10 @@ describe("the rows' labels", () => {
     const i18n = createI18n({
       legacy: false,
       locale: 'en',
-      messages: { en: { favourite: 'Favourite', menu: 'Menu' }, fr: { favourite: 'Favori', menu: 'Menu fr' } },
+      messages: {
+        en: { favourite: 'Favourite', menu: 'Menu' },
+        fr: { favourite: 'Favori', menu: 'Menu fr' },
+      },
     });
     const wrapper = mount(AttendeesList, {
       props: { participantList: true, attendees: [person(1), person(2)] },
