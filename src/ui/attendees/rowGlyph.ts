@@ -21,7 +21,7 @@ function buildGlyph(icon: IconDefinition): SVGSVGElement {
 }
 
 /** A copy of the icon's svg (class `row-glyph`, hidden from assistive technology). */
-export function rowGlyph(icon: IconDefinition): SVGSVGElement {
+function rowGlyph(icon: IconDefinition): SVGSVGElement {
   let glyph = built.get(icon);
   if (!glyph) {
     glyph = buildGlyph(icon);
