@@ -56,18 +56,28 @@ async function openAttendees(page: Page, url: string): Promise<void> {
   await visible(page).locator('.attendees-list-row').first().waitFor({ timeout: 120_000 });
 }
 
+/** Types the search that keeps every filled person and waits for its first found rows. */
+async function searchPeople(page: Page): Promise<void> {
+  await visible(page).locator('ion-searchbar input').fill(SEARCH);
+  await visible(page)
+    .locator('.attendees-list-row__name', { hasText: /^Person \d+$/ })
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
+/** The page as the runs scroll it (for bench/trace.ts): opened, searched, its found rows shown. */
+export async function openSearchedAttendees(page: Page, url: string): Promise<void> {
+  await openAttendees(page, url);
+  await searchPeople(page);
+}
+
 async function appRun(browser: Browser, url: string, tokens: Tokens): Promise<AttendeesRun> {
   const phone = await openPhone(browser);
   try {
     await plantSession(phone.context, tokens);
     await openAttendees(phone.page, url);
-    const search = visible(phone.page).locator('ion-searchbar input');
     const started = Date.now();
-    await search.fill(SEARCH);
-    await visible(phone.page)
-      .locator('.attendees-list-row__name', { hasText: /^Person \d+$/ })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await searchPeople(phone.page);
     const searchMs = Date.now() - started;
     await phone.page.waitForTimeout(1000);
     const scroller = await kitScroller(phone.page);

@@ -5,7 +5,7 @@
  * moving frames, the main thread's time by kind (script, style, layout, paint, ...) and the
  * script's heaviest functions.
  *
- *   node --import tsx bench/trace.ts events|attendees|agenda|my_agenda|wall [seconds]
+ *   node --import tsx bench/trace.ts events|attendees|attendees_page|agenda|my_agenda|wall [seconds]
  *   NO_TRACE=1 node --import tsx bench/trace.ts events    # frame times and requests only
  *
  * The trace is written to bench/results/trace-<list>.json for DevTools' Performance panel and
@@ -14,12 +14,13 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { ensureBuilt } from './lib/builds';
 import { launchChromium, openPhone } from './lib/chromium';
 import { ROOT } from './lib/paths';
 import { demoTokens, serveBuild, standInTest } from './lib/servers';
 import { plantSession } from './lib/session';
+import { openSearchedAttendees } from './attendeesPage';
 import { kitScroller, scrollInPage } from './lists';
 import { decodeMappings, type Segment } from './lib/sourcemap';
 
@@ -37,10 +38,25 @@ interface TraceEvent {
 /** Each list as the benchmarks open it, and the rows that show it is there. */
 const LISTS: Record<
   string,
-  { build: 'app' | 'gallery'; path: string; rows: string; fill?: [string, object] }
+  {
+    build: 'app' | 'gallery';
+    path: string;
+    rows: string;
+    fill?: [string, object];
+    /** For a list reached through the app rather than by its address. */
+    open?: (page: Page, url: string) => Promise<void>;
+  }
 > = {
   events: { build: 'app', path: '/', rows: '.event-card', fill: ['events/fill', { count: 1000 }] },
   attendees: { build: 'gallery', path: '/gallery/bench-attendees?count=5000', rows: '.attendees-list-row' },
+  // The attendees page as the attendees benchmark scrolls it: 5,000 people, searched, paged in.
+  attendees_page: {
+    build: 'app',
+    path: '/',
+    rows: '.attendees-list-row',
+    fill: ['people/fill', { count: 5000 }],
+    open: openSearchedAttendees,
+  },
   agenda: { build: 'gallery', path: '/gallery/bench-agenda?count=600', rows: '.session-item' },
   my_agenda: {
     build: 'gallery',
@@ -203,7 +219,8 @@ async function main(): Promise<void> {
       if (message.type() === 'error') console.log('[console]', message.text());
     });
     await plantSession(phone.context, tokens);
-    await phone.page.goto(`${server.url}${list.path}`, { waitUntil: 'commit' });
+    if (list.open) await list.open(phone.page, server.url);
+    else await phone.page.goto(`${server.url}${list.path}`, { waitUntil: 'commit' });
     await phone.page.waitForSelector(list.rows, { timeout: 120_000 });
     await phone.page.waitForTimeout(1000);
     const scroller = await kitScroller(phone.page);

@@ -413,6 +413,28 @@ describe('the favourite star', () => {
     expect([filled(0), filled(1)]).toEqual([true, true]);
   });
 
+  it('draws a page added to the stored list after its rows, and a person listed twice in both places', async () => {
+    const { wrapper, store } = mountStored([person(1, { isFavourite: true }), person(2)]);
+    await flushPromises();
+    store.commit('attendees/setAttendees', [person(3), person(2)]);
+    await flushPromises();
+    expect(shown(wrapper).map((r) => r.name)).toEqual([
+      'First1 Last1',
+      'First2 Last2',
+      'First3 Last3',
+      'First2 Last2',
+    ]);
+    store.commit('attendees/setAttendees', [person(4, { isFavourite: true })]);
+    await flushPromises();
+    expect(shown(wrapper).map((r) => r.name)).toEqual([
+      'First1 Last1',
+      'First4 Last4',
+      'First2 Last2',
+      'First3 Last3',
+      'First2 Last2',
+    ]);
+  });
+
   it('takes the row id when there is no event-user id', async () => {
     const { wrapper } = mountStored([person(2)]);
     await flushPromises();

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { AttendeeRow, Match } from '@/core/records';
 import type { StatusDetails } from './checkInStatus';
 
@@ -66,6 +67,40 @@ export function scoreText(score: number | string | null | undefined): string {
 /** The rows shown: all of them, or only the favourites; never re-ordered. */
 export function shownRows<T extends PeopleRow>(rows: readonly T[], favourite: boolean): T[] {
   return favourite ? [...rows] : rows.filter((row) => row.isFavourite === true);
+}
+
+/**
+ * The rows' keys by place, for a list whose rows are drawn by key: a row's id, and for a person
+ * listed again `id~1`, `id~2` and so on. The keys are read from the plain records (a row's id
+ * never changes in place). A list that has only grown at its end since it was last asked, as a
+ * list does when a page arrives, keeps the keys it had and adds the new rows' own: a page costs
+ * its rows, not the thousands before them. Any other change of the list builds them afresh.
+ */
+export function rowKeys(): (list: readonly PeopleRow[], index: number) => string {
+  let known: readonly PeopleRow[] | null = null;
+  let keys: string[] = [];
+  let seen = new Map<string, number>();
+  let first: PeopleRow | undefined;
+  let last: PeopleRow | undefined;
+  return (list, index) => {
+    const rows = toRaw(list);
+    const count = keys.length;
+    if (rows !== known || count > rows.length || rows[0] !== first || rows[count - 1] !== last) {
+      known = rows;
+      keys = [];
+      seen = new Map();
+    }
+    for (let at = keys.length; at < rows.length; at += 1) {
+      const row = rows[at]!;
+      const base = String(row.id ?? personId(row) ?? 'row');
+      const n = seen.get(base) ?? 0;
+      seen.set(base, n + 1);
+      keys.push(n === 0 ? base : `${base}~${n}`);
+    }
+    first = rows[0];
+    last = rows[rows.length - 1];
+    return keys[index] ?? String(index);
+  };
 }
 
 /** Only "Invited" people of the unfiltered check-in list can be sent their invitation again. */
