@@ -254,6 +254,21 @@ describe('reopening the event at the first signed-in navigation', () => {
     },
   );
 
+  it.each([
+    [true, [12, 13]],
+    [false, []],
+  ])(
+    "asks the kept events' memberships at once only on the way to the events list (%s)",
+    async (towards, asked) => {
+      events = [{ id: 12 }, { id: 13 }];
+      pagination = { current_page: 1, last_page: 1 };
+      const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+      await restoreStartEvent({ towardsEventsList: towards });
+      expect(isMember.mock.calls.map(([id]) => id)).toEqual(asked);
+      takeStartEventsPage();
+    },
+  );
+
   it('gives none and asks nothing more when the user went elsewhere during the list request', async () => {
     let away = false;
     vi.mocked(eventsApi.getEventsMobile).mockImplementation(async () => {
