@@ -42,23 +42,27 @@ const STARTS: Record<string, { screen: Screen; savedEvent?: number }> = {
 /** What a top-level task ran: the script it evaluated or the function it called. */
 function taskLabel(task: TraceEvent, thread: TraceEvent[]): string {
   const end = task.ts + (task.dur ?? 0);
-  const inner = thread.find(
-    (e) =>
-      e.ts >= task.ts &&
-      e.ts < end &&
-      e !== task &&
-      [
-        'EvaluateScript',
-        'v8.evaluateModule',
-        'FunctionCall',
-        'TimerFire',
-        'FireAnimationFrame',
-        'EventDispatch',
-        'ParseHTML',
-        'UpdateLayoutTree',
-        'Layout',
-      ].includes(e.name),
-  );
+  // The longest of the events inside it that say what ran.
+  const inner = thread
+    .filter(
+      (e) =>
+        e.ts >= task.ts &&
+        e.ts < end &&
+        e !== task &&
+        [
+          'EvaluateScript',
+          'v8.evaluateModule',
+          'FunctionCall',
+          'FireIdleCallback',
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'ParseHTML',
+          'UpdateLayoutTree',
+          'Layout',
+        ].includes(e.name),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
   if (!inner) return task.name;
   const data = (inner.args?.data ?? {}) as { url?: string; functionName?: string; type?: string };
   const url = (data.url ?? '').replace(/^https?:\/\/[^/]+/, '');
