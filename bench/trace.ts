@@ -12,27 +12,23 @@
  * the profile to profile-<list>.json. Tracing slows the page down: read the shares, not the
  * milliseconds, and compare builds with NO_TRACE runs taken in turns.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { ensureBuilt } from './lib/builds';
 import { launchChromium, openPhone } from './lib/chromium';
 import { ROOT } from './lib/paths';
 import { demoTokens, serveBuild, standInTest } from './lib/servers';
 import { plantSession } from './lib/session';
+import {
+  collectTrace,
+  printProfile,
+  printTotals,
+  selfTimes,
+  sourceLookup,
+  startRecording,
+  type ProfileNode,
+} from './lib/traceTools';
 import { kitScroller, scrollInPage } from './lists';
-import { decodeMappings, type Segment } from './lib/sourcemap';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
 
 /** Each list as the benchmarks open it, and the rows that show it is there. */
 const LISTS: Record<
@@ -55,137 +51,6 @@ const LISTS: Record<
     fill: ['chats/fill', { chatId: 1, count: 1000, comments: 2 }],
   },
 };
-
-const KINDS: Array<[string, RegExp]> = [
-  [
-    'script',
-    /^(FunctionCall|EvaluateScript|v8\.compile|V8\.GCScavenger|MajorGC|MinorGC|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|v8\.run|XHRReadyStateChange|XHRLoad)$/,
-  ],
-  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation)$/],
-  [
-    'layout',
-    /^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections|ResizeObserverController::BroadcastObservations)$/,
-  ],
-  [
-    'paint',
-    /^(Paint|PrePaint|Layerize|PaintImage|RasterTask|Commit|CompositeLayers|UpdateLayer|Decode Image|ImageDecodeTask)$/,
-  ],
-  ['parse', /^(ParseHTML|ParseAuthorStyleSheet)$/],
-];
-
-function kindOf(name: string): string {
-  for (const [kind, pattern] of KINDS) if (pattern.test(name)) return kind;
-  return 'other';
-}
-
-async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) => {
-    events.push(...(data.value as unknown as TraceEvent[]));
-  });
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
-
-/** Self time of each event name on one thread between two instants, in ms. */
-function selfTimes(events: TraceEvent[], from: number, to: number): Map<string, number> {
-  const totals = new Map<string, number>();
-  const stack: TraceEvent[] = [];
-  const childTime = new Map<TraceEvent, number>();
-  const complete = events.filter(
-    (e) => e.ph === 'X' && e.dur !== undefined && e.ts < to && e.ts + e.dur! > from,
-  );
-  complete.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const close = (e: TraceEvent): void => {
-    const start = Math.max(e.ts, from);
-    const end = Math.min(e.ts + e.dur!, to);
-    const self = end - start - (childTime.get(e) ?? 0);
-    totals.set(e.name, (totals.get(e.name) ?? 0) + self / 1000);
-    const parent = stack.at(-1);
-    if (parent) childTime.set(parent, (childTime.get(parent) ?? 0) + (end - start));
-  };
-  for (const e of complete) {
-    while (stack.length > 0 && stack.at(-1)!.ts + stack.at(-1)!.dur! <= e.ts) close(stack.pop()!);
-    stack.push(e);
-  }
-  while (stack.length > 0) close(stack.pop()!);
-  return totals;
-}
-
-function printTotals(title: string, totals: Map<string, number>, frames: number): void {
-  const byKind = new Map<string, number>();
-  for (const [name, ms] of totals) byKind.set(kindOf(name), (byKind.get(kindOf(name)) ?? 0) + ms);
-  console.log(`\n${title} (${frames} frames), ms per frame:`);
-  for (const [kind, ms] of [...byKind].sort((a, b) => b[1] - a[1]))
-    console.log(`  ${kind.padEnd(8)} ${(ms / frames).toFixed(2)}`);
-  console.log('  heaviest events:');
-  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 14))
-    console.log(`    ${name.padEnd(44)} ${(ms / frames).toFixed(2)}`);
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-/** The source file a built file's line and column came from, through its source map. */
-function sourceLookup(distDir: string): (url: string, line: number, column: number) => string {
-  const maps = new Map<string, { lines: Segment[][]; sources: string[] } | null>();
-  return (url, line, column) => {
-    const file = url.replace(/^https?:\/\/[^/]+/, '');
-    if (!file.startsWith('/assets/')) return file || '(native)';
-    if (!maps.has(file)) {
-      try {
-        const map = JSON.parse(readFileSync(join(distDir, `${file}.map`), 'utf8')) as {
-          sources: string[];
-          mappings: string;
-        };
-        maps.set(file, { lines: decodeMappings(map.mappings), sources: map.sources });
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    const map = maps.get(file);
-    if (!map) return file;
-    const segments = map.lines[line] ?? [];
-    let found: Segment | undefined;
-    for (const segment of segments) if (segment.column <= column) found = segment;
-    const source = found?.source == null ? '(none)' : (map.sources[found.source] ?? '(none)');
-    const modules = source.lastIndexOf('node_modules/');
-    return modules >= 0 ? source.slice(modules + 13) : source.replace(/^(\.\.\/)+/, '');
-  };
-}
-
-function printProfile(
-  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
-  frames: number,
-  source: (url: string, line: number, column: number) => string,
-): void {
-  const byNode = new Map<number, number>();
-  profile.samples.forEach((id, i) => byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-  const byFunction = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-    if (['(idle)', '(program)', '(root)'].includes(functionName)) continue;
-    const key = `${functionName || '(anonymous)'} ${url ? source(url, lineNumber, columnNumber) : ''}:${lineNumber + 1}:${columnNumber + 1}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + (byNode.get(node.id) ?? 0) / 1000);
-  }
-  const bySource = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-    if (['(idle)', '(program)', '(root)'].includes(functionName)) continue;
-    const key = url ? source(url, lineNumber, columnNumber) : `(native) ${functionName}`;
-    bySource.set(key, (bySource.get(key) ?? 0) + (byNode.get(node.id) ?? 0) / 1000);
-  }
-  console.log('\nscript self time by source file (whole scroll), ms per frame:');
-  for (const [key, ms] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 25))
-    console.log(`  ${(ms / frames).toFixed(3).padStart(7)}  ${key}`);
-  console.log('\nscript self time by function (whole scroll), ms per frame:');
-  for (const [key, ms] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 30))
-    console.log(`  ${(ms / frames).toFixed(3).padStart(7)}  ${key}`);
-}
 
 async function main(): Promise<void> {
   const which = process.argv[2] ?? 'events';
@@ -236,20 +101,7 @@ async function main(): Promise<void> {
       console.log('requests while scrolling:', [...requests].map(([path, n]) => `${path} ${n}`).join(', '));
       return;
     }
-    await phone.cdp.send('Profiler.enable');
-    await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await phone.cdp.send('Profiler.start');
-    await phone.cdp.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-          'v8.execute',
-        ],
-      },
-    });
+    await startRecording(phone.cdp, 200);
     const requests = new Map<string, number>();
     phone.page.on('request', (request) => {
       const path = new URL(request.url()).pathname.replace(/\d+/g, 'N');

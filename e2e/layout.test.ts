@@ -22,8 +22,10 @@ const eventScreen = (page: Page) =>
 async function shownAlone(page: Page, path: string, holds: Locator): Promise<Locator> {
   await page.waitForURL((address) => address.pathname === path);
   const screen = eventScreen(page).filter({ has: holds });
-  await screen.waitFor();
-  await expect.poll(() => eventScreen(page).count()).toBe(1);
+  // Both counted in one look: during the transition both screens may be shown at once.
+  await expect
+    .poll(async () => [await eventScreen(page).count(), await screen.count()], { timeout: 15_000 })
+    .toEqual([1, 1]);
   return screen;
 }
 
@@ -74,7 +76,12 @@ describe('room under the raised centre button', () => {
     await screenshot(page, 'room-my-profile-end');
 
     await profile.getByRole('button', { name: 'Edit Profile' }).click();
-    const editor = await shownAlone(page, '/event/edit-profile', page.getByLabel('Website'));
+    // The profile has a "Website" link too: the editor is known by its field.
+    const editor = await shownAlone(
+      page,
+      '/event/edit-profile',
+      page.getByRole('textbox', { name: 'Website' }),
+    );
     expect(await lowestContent(editor)).toBeLessThanOrEqual(await centreButtonTop(page));
     await screenshot(page, 'room-edit-profile-end');
   });

@@ -25,3 +25,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module '@intlify/message-compiler/dist/message-compiler.esm-browser.js' {
+  export { baseCompile } from '@intlify/message-compiler';
+}

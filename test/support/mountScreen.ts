@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw } from 'vue-router';
 import { createI18n } from 'vue-i18n';
+import { textCompiler } from '@/core/i18n/compiler';
 import { englishTable } from '@/core/i18n/tables';
 import { setAppEvents } from '@/core/native/appEvents';
 import { setBrowserAdapter } from '@/core/native/browser';
@@ -151,6 +152,7 @@ export function englishI18n(texts: Record<string, string> = {}) {
     legacy: false,
     locale: 'en',
     messages: { en: { ...englishTable, ...texts } },
+    messageCompiler: textCompiler,
     missingWarn: false,
     fallbackWarn: false,
   });

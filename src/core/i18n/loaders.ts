@@ -12,6 +12,7 @@ import {
 import { englishTable, isLocaleTable, loadBuiltInTable, loadDateLocale, type LocaleTable } from './tables';
 import { reportLocaleFailure } from './failures';
 import { applyLocale, dropLocaleTable, hasLocaleTable, setLocaleTable } from './textLayer';
+import { prepareTable } from './compiler';
 
 async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> {
   let stored: string | null;
@@ -41,8 +42,11 @@ async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> 
  */
 export async function loadCachedLocales(): Promise<void> {
   for (const code of LANGUAGE_CODES) {
-    if (code === DEFAULT_LANGUAGE) setLocaleTable(code, (await readCachedTable(code)) ?? englishTable);
-    else dropLocaleTable(code);
+    if (code === DEFAULT_LANGUAGE) {
+      const table = (await readCachedTable(code)) ?? englishTable;
+      await prepareTable(table);
+      setLocaleTable(code, table);
+    } else dropLocaleTable(code);
   }
 }
 
@@ -71,6 +75,7 @@ export async function useLanguage(code: string): Promise<void> {
           }),
       );
       // A refresh that put the server's table in place meanwhile wins over the copy read before.
+      if (loaded) await prepareTable(loaded as LocaleTable);
       if (loaded && !hasLocaleTable(code)) setLocaleTable(code, loaded as LocaleTable);
     } finally {
       arriving.delete(code);
@@ -105,7 +110,11 @@ export async function refreshLocales(): Promise<void> {
       if (!hasTexts(body)) continue;
       await preferencesService.setText(translationsKey(code), JSON.stringify(body));
       // A language not in use keeps only its cached copy, read when it is chosen.
-      if (hasLocaleTable(code) || arriving.has(code)) setLocaleTable(code, body);
+      const inUse = () => hasLocaleTable(code) || arriving.has(code);
+      if (inUse()) {
+        await prepareTable(body);
+        if (inUse()) setLocaleTable(code, body);
+      }
     } catch (error) {
       reportLocaleFailure(error);
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compile } from '@intlify/core-base';
+import { baseCompile } from '@intlify/message-compiler';
 import { isLocaleTable } from './tables';
 import { builtInTables } from './builtInTables';
 import { LANGUAGE_CODES } from './languages';
@@ -165,10 +165,10 @@ describe('the built-in tables', () => {
     expect(mismatches.map(([key]) => key)).toEqual([]);
   });
 
-  it.each(FILLED)('"%s" compiles without a syntax error and holds no markup', (code) => {
-    const faulty = Object.entries(builtInTables[code]).filter(([key, text]) => {
+  it.each(LANGUAGE_CODES)('"%s" compiles without a syntax error and holds no markup', (code) => {
+    const faulty = Object.entries(builtInTables[code]).filter(([_key, text]) => {
       let failed = false;
-      compile(text, { key, locale: code, onError: () => (failed = true) });
+      baseCompile(text, { jit: true, onError: () => (failed = true) });
       return failed || /<\/?[a-z][^>]*>/i.test(text);
     });
     expect(faulty.map(([key]) => key)).toEqual([]);

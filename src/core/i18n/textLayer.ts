@@ -1,38 +1,10 @@
 import { createI18n } from 'vue-i18n';
-import { compile, type MessageCompiler, type MessageFunction } from '@intlify/core-base';
 import dayjs from 'dayjs';
 import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
 import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
-import { logWarning } from '@/core/log';
-
-/**
- * Texts from the server may hold characters that the message syntax reserves, such as an
- * e-mail address with "@". The stock compiler throws on them while a screen renders; this
- * one shows such a text as it stands instead. Messages are compiled to a syntax tree and
- * run from it, so no code is generated at run time (a strict Content-Security-Policy holds).
- */
-const shownAsItStands = new Map<string, MessageFunction>();
-
-const tolerantCompiler: MessageCompiler = (message, context) => {
-  if (typeof message !== 'string') return compile(message, context);
-  const text = message;
-  const cacheKey = `${context.locale}\u0000${context.key}\u0000${text}`;
-  const known = shownAsItStands.get(cacheKey);
-  if (known) return known;
-  let failed = false;
-  const compiled = compile(text, {
-    ...context,
-    onError: () => {
-      failed = true;
-    },
-  });
-  if (!failed) return compiled;
-  logWarning(`[i18n] the text of "${context.key}" is shown as it stands: it is not valid message syntax`);
-  const raw: MessageFunction = () => text;
-  shownAsItStands.set(cacheKey, raw);
-  return raw;
-};
+import { hasFullCompiler, prepareTable, textCompiler } from './compiler';
+import { readsWithoutCompiler } from './messageSyntax';
 
 export const i18n = createI18n({
   legacy: false,
@@ -42,7 +14,7 @@ export const i18n = createI18n({
   // the English text rather than the bare key.
   fallbackLocale: DEFAULT_LANGUAGE,
   messages: { [DEFAULT_LANGUAGE]: englishTable },
-  messageCompiler: tolerantCompiler,
+  messageCompiler: textCompiler,
   missingWarn: false,
   fallbackWarn: false,
 });
@@ -50,17 +22,30 @@ export const i18n = createI18n({
 // The languages whose table is in place (a cached, refreshed or built-in copy); the others
 // get their built-in table when first chosen.
 const inPlace = new Set<string>([DEFAULT_LANGUAGE]);
+const latestTables = new Map<string, LocaleTable>();
 
-/** Replaces one language's whole table; texts on screen follow at once. */
+/**
+ * Replaces one language's whole table; texts on screen follow at once. A table with texts
+ * beyond the tables' own syntax is put in place again once the full compiler is there (callers
+ * that can wait await `prepareTable` first).
+ */
 export function setLocaleTable(code: string, table: LocaleTable): void {
   i18n.global.setLocaleMessage(code, table);
   inPlace.add(code);
+  latestTables.set(code, table);
+  if (!hasFullCompiler() && !readsWithoutCompiler(table)) {
+    void prepareTable(table).then(() => {
+      if (hasFullCompiler() && latestTables.get(code) === table)
+        i18n.global.setLocaleMessage(code, { ...table });
+    });
+  }
 }
 
 /** Empties a language's table until its built-in one is loaded on demand. */
 export function dropLocaleTable(code: string): void {
   i18n.global.setLocaleMessage(code, {});
   inPlace.delete(code);
+  latestTables.delete(code);
 }
 
 export function hasLocaleTable(code: string): boolean {

@@ -11,7 +11,7 @@ import { store } from '@/core/store';
 import { commit } from '@/core/store/typed';
 import { signOut } from '@/core/auth/signOut';
 import { navigationEnded, resetGuard, startGuard } from './guard';
-import { restoreStartEvent } from './landing';
+import { beginRestoreOnAcceptance, restoreStartEvent } from './landing';
 import { navigationState, resetNavigationState } from './navigationState';
 
 /** What the server answers the next validations: true, false, or null for a call that failed. */
@@ -21,7 +21,7 @@ let validationHeld: Promise<void> | null;
 /** The actions the guard dispatched to the app's store, with their payloads. */
 let dispatched: [string, unknown][];
 let stopRecording: () => void;
-vi.mock('./landing', () => ({ restoreStartEvent: vi.fn() }));
+vi.mock('./landing', () => ({ restoreStartEvent: vi.fn(), beginRestoreOnAcceptance: vi.fn() }));
 vi.mock('@/core/auth/signOut', () => ({ signOut: vi.fn(async () => undefined) }));
 
 const signedOutScreen = {
@@ -65,6 +65,7 @@ beforeEach(() => {
   vi.spyOn(accountApi, 'fetchPlatformUser').mockResolvedValue(apiReply({ user: { id: 3 } as PlatformUser }));
   vi.mocked(restoreStartEvent).mockReset();
   vi.mocked(restoreStartEvent).mockResolvedValue(restored);
+  vi.mocked(beginRestoreOnAcceptance).mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -97,6 +98,8 @@ describe('the decision table', () => {
     expect(await startGuard(otherScreen)).toEqual(restored);
     expect(await startGuard(otherScreen)).toBe(true);
     expect(restoreStartEvent).toHaveBeenCalledTimes(1);
+    // On its way to the events list: the list's first memberships may be asked for with its page.
+    expect(vi.mocked(restoreStartEvent).mock.calls[0]![0]).toMatchObject({ towardsEventsList: true });
   });
 
   it('shows the target when there is nothing to restore, or restoring fails', async () => {
@@ -174,6 +177,46 @@ describe('validating the token', () => {
     held.resolve();
     await Promise.all([first, second]);
     expect(validations()).toEqual(['tok']);
+  });
+});
+
+describe('the restore begun while the token is checked', () => {
+  /** What the acceptance handed to the early restore said, once the guard has passed. */
+  async function acceptanceSeen(): Promise<boolean[]> {
+    return Promise.all(vi.mocked(beginRestoreOnAcceptance).mock.calls.map(([accepted]) => accepted));
+  }
+
+  it('is told, before the account has loaded, that the server accepted the token', async () => {
+    await storeToken('tok');
+    const account = deferred<ReturnType<typeof apiReply<{ user: PlatformUser }>>>();
+    vi.mocked(accountApi.fetchPlatformUser).mockReturnValue(account.promise);
+    const guard = startGuard(otherScreen);
+    await vi.waitFor(() => expect(accountApi.fetchPlatformUser).toHaveBeenCalled());
+    const [accepted] = vi.mocked(beginRestoreOnAcceptance).mock.calls[0]!;
+    await expect(accepted).resolves.toBe(true);
+    account.resolve(apiReply({ user: { id: 3 } as PlatformUser }));
+    expect(await guard).toEqual(restored);
+  });
+
+  it.each`
+    case                        | outcome
+    ${'a refused token'}        | ${false}
+    ${'a check without answer'} | ${null}
+  `('is told that nothing was accepted for $case', async ({ outcome }) => {
+    await storeToken('tok');
+    answer = outcome;
+    await startGuard(otherScreen);
+    expect(await acceptanceSeen()).toEqual([false]);
+  });
+
+  it('is not begun over a link that came first, nor once the first navigation has restored', async () => {
+    await storeToken('tok');
+    navigationState.linkBeforeRestore = true;
+    await startGuard(otherScreen);
+    navigationEnded(false);
+    await storeToken('new');
+    await startGuard(otherScreen);
+    expect(beginRestoreOnAcceptance).not.toHaveBeenCalled();
   });
 });
 

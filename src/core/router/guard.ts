@@ -2,9 +2,10 @@ import type { NavigationGuardReturn, RouteLocationNormalized } from 'vue-router'
 import { readAccessToken } from '@/core/auth/session';
 import { markSessionUnreachable } from '@/core/auth/sessionCheck';
 import { signOut } from '@/core/auth/signOut';
+import { onTokenAccepted } from '@/core/auth/tokenAccepted';
 import { reportError } from '@/core/startup/crashReporter';
 import { store } from '@/core/store';
-import { restoreStartEvent } from './landing';
+import { beginRestoreOnAcceptance, restoreStartEvent } from './landing';
 import { toRoute } from './named';
 import { navigationState as state } from './navigationState';
 
@@ -22,6 +23,20 @@ let refusedToken: string | null = null;
 function tokenState(): boolean | null {
   const value: unknown = store.getters['authentication/isTokenValid'];
   return typeof value === 'boolean' ? value : null;
+}
+
+/** True once the server accepts this token during `done`, false when `done` ends without that. */
+function acceptance(token: string, done: Promise<void>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const stop = onTokenAccepted((accepted) => {
+      if (accepted === token) resolve(true);
+    });
+    const settle = () => {
+      stop();
+      resolve(false);
+    };
+    done.then(settle, settle);
+  });
 }
 
 async function validate(token: string): Promise<void> {
@@ -64,7 +79,15 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
     return route;
   }
 
-  if (token && needsValidation(token)) await validate(token);
+  if (token && needsValidation(token)) {
+    const validated = validate(token);
+    // The first signed-in navigation reopens the saved event: its requests need only a good
+    // token, so they leave once the server has accepted it, beside the account's.
+    if (state.firstAuthenticatedNavigation && !state.linkBeforeRestore) {
+      beginRestoreOnAcceptance(acceptance(token, validated), { abandoned: () => state.linkBeforeRestore });
+    }
+    await validated;
+  }
   const valid = token !== '' && tokenState() === true;
 
   if (to.meta.onlyForNotAuthenticated) return valid ? toRoute('Events') : true;
@@ -81,7 +104,10 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
     if (!state.linkBeforeRestore) {
       state.restoring = true;
       try {
-        const route = await restoreStartEvent({ abandoned: () => state.linkBeforeRestore });
+        const route = await restoreStartEvent({
+          abandoned: () => state.linkBeforeRestore,
+          towardsEventsList: to.name === 'Events',
+        });
         if (route && !state.linkBeforeRestore) return route;
       } catch (error) {
         // The start must still end: the user lands where the navigation was going.

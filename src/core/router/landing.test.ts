@@ -11,6 +11,7 @@ import { apiReply, deferred } from '~test/fakes/replies';
 import { answerOpenings } from '~test/support/eventsTestKit';
 import { reseedStore } from '~test/support/seededStore';
 import {
+  beginRestoreOnAcceptance,
   landingFor,
   landingRouteForEvent,
   restoreStartEvent,
@@ -253,6 +254,63 @@ describe('reopening the event at the first signed-in navigation', () => {
       );
     },
   );
+
+  it.each([
+    [true, [12, 13]],
+    [false, []],
+  ])(
+    "asks the kept events' memberships at once only on the way to the events list (%s)",
+    async (towards, asked) => {
+      events = [{ id: 12 }, { id: 13 }];
+      pagination = { current_page: 1, last_page: 1 };
+      const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+      await restoreStartEvent({ towardsEventsList: towards });
+      expect(isMember.mock.calls.map(([id]) => id)).toEqual(asked);
+      takeStartEventsPage();
+    },
+  );
+
+  describe('begun while the token is checked', () => {
+    const settled = () => vi.advanceTimersByTimeAsync(0);
+    const settingsAsked = () =>
+      dispatched().filter(([type]) => type === 'appSettings/fetchAppSettingsByEvent').length;
+
+    it('asks for the landing once the token is accepted, and the restore takes that landing', async () => {
+      await saveEvent(7, '2025-06-10 13:00:00');
+      const accepted = deferred<boolean>();
+      beginRestoreOnAcceptance(accepted.promise);
+      await settled();
+      expect(dispatched()).toEqual([]);
+      accepted.resolve(true);
+      await settled();
+      expect(dispatched().slice(0, 2)).toEqual([
+        ['eventLabels/fetchSingleEvent', 7],
+        ['appSettings/fetchAppSettingsByEvent', 7],
+      ]);
+      expect(await restoreStartEvent()).toEqual({ name: 'Agenda' });
+      expect(settingsAsked()).toBe(1);
+    });
+
+    it.each`
+      case                                 | savedAt                  | accepted | abandoned
+      ${'a token that is not accepted'}    | ${'2025-06-10 13:00:00'} | ${false} | ${false}
+      ${'a saved event too old to reopen'} | ${'2025-06-10 07:00:00'} | ${true}  | ${false}
+      ${'a user gone elsewhere'}           | ${'2025-06-10 13:00:00'} | ${true}  | ${true}
+    `('asks for nothing with $case', async ({ savedAt, accepted, abandoned }) => {
+      await saveEvent(7, savedAt);
+      beginRestoreOnAcceptance(Promise.resolve(accepted), { abandoned: () => abandoned });
+      await settled();
+      expect(dispatched()).toEqual([]);
+    });
+
+    it('is taken once: a later restore asks again', async () => {
+      await saveEvent(7, '2025-06-10 13:00:00');
+      beginRestoreOnAcceptance(Promise.resolve(true));
+      await restoreStartEvent();
+      await restoreStartEvent();
+      expect(settingsAsked()).toBe(2);
+    });
+  });
 
   it('gives none and asks nothing more when the user went elsewhere during the list request', async () => {
     let away = false;

@@ -8,10 +8,10 @@ import { clearEventState, store } from '@/core/store';
 import { readSavedEvent } from '@/core/store/savedEvent';
 import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
 import { preloadRoute } from './preloadScreens';
+import { isYoungEnough, savedEventToReopen } from './savedEventAtStart';
 import { keepStartEventsPage } from './startEventsPage';
 
-/** A saved event is reopened at start while it is younger than this. */
-export const SAVED_EVENT_MAX_HOURS = 7;
+export { SAVED_EVENT_MAX_HOURS, wholeHoursSince } from './savedEventAtStart';
 
 export interface LandingRoute {
   name: string;
@@ -21,6 +21,8 @@ export interface LandingRoute {
 export interface LandingOptions {
   /** Asked after each wait: true when the user has gone elsewhere, so nothing more is started. */
   abandoned?: () => boolean;
+  /** The navigation goes to the events list: the cards it draws first will ask their memberships. */
+  towardsEventsList?: boolean;
 }
 
 /**
@@ -64,19 +66,35 @@ export async function landingRouteForEvent(
   return route;
 }
 
-const SAVED_AT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+interface EarlyLanding {
+  eventId: number;
+  route: Promise<LandingRoute | null>;
+}
 
-/** Whole hours from a local "YYYY-MM-DD HH:mm:ss" time to `now`, the fraction dropped; null when it is no such time. */
-export function wholeHoursSince(savedAt: string | null | undefined, now: number): number | null {
-  const parts = typeof savedAt === 'string' ? SAVED_AT.exec(savedAt) : null;
-  if (!parts) return null;
-  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
-  const saved = new Date(year, month - 1, day, hour, minute, second);
-  // new Date rolls a day 31 of April over into May; such a text is not a date.
-  if (saved.getMonth() !== month - 1 || saved.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  return Math.trunc((now - saved.getTime()) / 3_600_000);
+let earlyLanding: Promise<EarlyLanding | null> | null = null;
+
+/**
+ * Begins the reopening of the saved event while the stored token is checked: the landing's
+ * requests (the event's labels and app settings) leave as soon as the server has accepted the
+ * token, beside the request for the account, instead of once the account has arrived. Nothing is
+ * sent for a token that is not accepted. `restoreStartEvent` takes the landing so begun.
+ */
+export function beginRestoreOnAcceptance(accepted: Promise<boolean>, options: LandingOptions = {}): void {
+  earlyLanding = (async () => {
+    const saved = await savedEventToReopen();
+    if (!saved || !(await accepted) || options.abandoned?.()) return null;
+    const route = landingRouteForEvent(saved.eventId, options);
+    // Its failure is the restore's to report, once it takes it; one never taken is dropped.
+    route.catch(() => undefined);
+    return { eventId: saved.eventId, route };
+  })().catch(() => null);
+}
+
+/** The landing begun early, once; null when none was. */
+function takeEarlyLanding(): Promise<EarlyLanding | null> {
+  const early = earlyLanding ?? Promise.resolve(null);
+  earlyLanding = null;
+  return early;
 }
 
 /**
@@ -85,10 +103,13 @@ export function wholeHoursSince(savedAt: string | null | undefined, now: number)
  * or undated saved event is forgotten.
  */
 export async function restoreStartEvent(options: LandingOptions = {}): Promise<LandingRoute | null> {
+  const early = takeEarlyLanding();
   const saved = await readSavedEvent();
   if (saved) {
-    const hours = wholeHoursSince(saved.savedAt, Date.now());
-    if (hours !== null && hours < SAVED_EVENT_MAX_HOURS) return landingRouteForEvent(saved.eventId, options);
+    if (isYoungEnough(saved, Date.now())) {
+      const begun = await early;
+      return begun?.eventId === saved.eventId ? begun.route : landingRouteForEvent(saved.eventId, options);
+    }
     const prefs = usePreferences();
     await prefs.removeProperty(StorageKeys.savedEvent);
     await prefs.removeProperty(StorageKeys.saveEventDate);
@@ -100,7 +121,12 @@ export async function restoreStartEvent(options: LandingOptions = {}): Promise<L
   if (options.abandoned?.()) return null;
   const events = store.getters['events/allEvents'] as Event[] | undefined;
   if (Array.isArray(events) && events.length === 1) return landingRouteForEvent(events[0].id, options);
-  if (Array.isArray(events)) keepStartEventsPage({ events, pagination: pagination ?? null });
+  if (Array.isArray(events)) {
+    keepStartEventsPage(
+      { events, pagination: pagination ?? null },
+      { askMemberships: options.towardsEventsList === true },
+    );
+  }
   return null;
 }
 

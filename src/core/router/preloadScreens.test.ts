@@ -62,8 +62,36 @@ describe('loading the screens of a navigation as it begins', () => {
       matched: [{ components: { default: frame } }, { components: { default: screen, side: ready } }],
     } as never);
     expect(frame).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect([frame.mock.calls.length, screen.mock.calls.length, ready.mock.calls.length]).toEqual([1, 1, 0]);
+    vi.useRealTimers();
+  });
+});
+
+describe('the first navigation of a start that reopens the saved event', () => {
+  it("loads the event's frame and Home instead of the navigation's own screens, and only then", async () => {
+    vi.resetModules();
+    vi.useFakeTimers({ now: new Date(2025, 5, 10, 14, 0, 0) });
+    const { usePreferences } = await import('@/core/native/preferences');
+    await usePreferences().setProperty('saved-event', 7);
+    await usePreferences().setProperty('save-event-date', '2025-06-10 13:00:00');
+    const frame = vi.fn(() => Promise.resolve(Screen));
+    const home = vi.fn(() => Promise.resolve(Screen));
+    const list = vi.fn(() => Promise.resolve(Screen));
+    vi.doMock('./routes', () => ({
+      routes: [
+        { path: '/event/', component: frame, children: [{ path: 'home', name: 'Home', component: home }] },
+      ],
+    }));
+    const { preloadScreens } = await import('./preloadScreens');
+    const toList = { matched: [{ components: { default: list } }] } as never;
+    preloadScreens(toList);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list, frame, home].map((loader) => loader.mock.calls.length)).toEqual([0, 1, 1]);
+    preloadScreens(toList);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list).toHaveBeenCalledTimes(1);
+    vi.doUnmock('./routes');
     vi.useRealTimers();
   });
 });

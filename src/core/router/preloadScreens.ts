@@ -1,5 +1,7 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import { HOME_ROUTE_NAME } from '@/core/tabs';
 import { routes } from './routes';
+import { savedEventToReopen } from './savedEventAtStart';
 
 type Loadable = RouteRecordRaw['component'] | undefined;
 
@@ -11,6 +13,9 @@ function startLoading(component: Loadable): void {
   if (loading instanceof Promise) loading.catch(() => undefined);
 }
 
+/** Only the app's first navigation may be one that the restore of the saved event redirects. */
+let firstNavigation = true;
+
 /**
  * Starts loading the code of the screens a navigation goes to as soon as it begins, so that it
  * arrives while the guard checks the session instead of after it. The router's own import of
@@ -21,10 +26,17 @@ function startLoading(component: Loadable): void {
  */
 export function preloadScreens(to: RouteLocationNormalized): void {
   const matched = [...to.matched];
+  // A start that reopens the saved event lands on that event, wherever its first navigation
+  // points: its frame and Home, where most events land, load instead.
+  const reopens = firstNavigation ? savedEventToReopen().then(Boolean, () => false) : Promise.resolve(false);
+  firstNavigation = false;
   setTimeout(() => {
-    for (const record of matched) {
-      for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
-    }
+    void reopens.then((reopening) => {
+      if (reopening) return preloadRoute(HOME_ROUTE_NAME);
+      for (const record of matched) {
+        for (const component of Object.values(record.components ?? {})) startLoading(component as Loadable);
+      }
+    });
   }, 0);
 }
 

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
 import { authLogin, authValidateJwt } from '@/core/api/auth';
 import { saveTokens } from '@/core/auth/session';
+import { announceTokenAccepted } from '@/core/auth/tokenAccepted';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
 import type { PlatformUser } from '@/core/records';
@@ -67,6 +68,7 @@ const authentication = {
         const success = reply.data?.success === true;
         if (success) {
           realtimeClient.authenticate(jwt);
+          announceTokenAccepted(jwt);
           const user = await loadPlatformUser();
           commit('setPlatformUser', user);
           realtimeClient.subscribe(

@@ -231,6 +231,19 @@ describe('the booth pages', () => {
     expect(again.wrapper.find('[data-section="table"] ion-button').exists()).toBe(false);
   });
 
+  it.each([
+    ['15:30, between the two tables', 'Later table', false],
+    ['16:30, while the later one runs', 'Later table', true],
+    ['18:00, when both have ended', 'Later table', false],
+  ])('at %s shows %s, with a join button: %s', async (time, name, joins) => {
+    vi.setSystemTime(new Date(`2027-05-13T${time.slice(0, 5)}:00+02:00`));
+    const page = await openPage(SingleBooth);
+    await page.enter();
+    const row = page.wrapper.find('[data-section="table"]');
+    expect(row.find('h2').text()).toBe(name);
+    expect(row.find('ion-button').exists()).toBe(joins);
+  });
+
   it.each<[string, Partial<Booth>]>([
     ['no tables', { networkingTables: null }],
     ['tables left out', { networkingTables: undefined }],

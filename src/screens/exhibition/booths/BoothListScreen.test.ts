@@ -118,6 +118,17 @@ describe('paging by the list’s own paging block', () => {
     expect(screen.store.getters['booths/posterBooths']).toHaveLength(7);
   });
 
+  it('asks for the next page once the end of the cards comes within 150 px', async () => {
+    serve({ booths: [screenful(booth, 1), [booth(51)]], posters: [] });
+    const screen = await openList('booths');
+    await screen.enter();
+    // Six cards of 180 px in a 600 px view: the cards end 1080 px down.
+    await screen.layout.scrollTo(1080 - 600 - 151);
+    expect(asked('booths')).toEqual([1]);
+    await screen.layout.scrollTo(1080 - 600 - 140);
+    expect(asked('booths')).toEqual([1, 2]);
+  });
+
   it('keeps the end across a new entry, which loads page 1 again and keeps what was loaded', async () => {
     serve({ booths: [screenful(booth, 1), [booth(51)]], posters: [] });
     const screen = await openList('booths');

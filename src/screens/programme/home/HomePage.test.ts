@@ -49,6 +49,8 @@ beforeEach(() => {
   vi.mocked(fetchEventPermissions).mockResolvedValue(apiReply(fixturePermissions()));
   vi.mocked(markEventJoined).mockResolvedValue(true);
   vi.spyOn(chatsApi, 'getUserMessages').mockResolvedValue(apiReply({ messages: [] }));
+  // The sections, the scores and the presence mark wait for the browser to be idle.
+  vi.stubGlobal('requestIdleCallback', (step: () => void) => setTimeout(step, 0));
 });
 
 async function openHome(query = '', seed: SeedCommit[] = []) {
@@ -58,6 +60,9 @@ async function openHome(query = '', seed: SeedCommit[] = []) {
   });
   await fireViewHook(mounted.wrapper, 'onIonViewWillEnter');
   await fireViewHook(mounted.wrapper, 'onIonViewDidEnter');
+  await flushPromises();
+  // What waits for the browser to be idle has had its turn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await flushPromises();
   return mounted;
 }
@@ -106,6 +111,36 @@ describe('Home on entry', () => {
     const { commits } = await openHome(query);
     expect(commits.some((c) => c.type === 'booths/clearState')).toBe(false);
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
+  });
+
+  it('draws its frame first: sections, scores and presence mark wait until the phone is idle', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
+    vi.mocked(markEventJoined).mockClear();
+    const { wrapper } = await mountScreen(HomePage, {
+      at: '/event/home',
+      seed: [
+        ['events/setCurrentEvent', fixtureEvent({ id: 5 })],
+        ['appSettings/setCurrentAppSettings', fixtureAppSettings({ layout: 'booths_and_session' })],
+      ],
+    });
+    await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await fireViewHook(wrapper, 'onIonViewDidEnter');
+    await flushPromises();
+    expect(eventsApi.findById).toHaveBeenCalledWith(5);
+    expect(boothsApi.fetchAll).toHaveBeenCalled();
+    expect(wrapper.find('ion-refresher').exists()).toBe(true);
+    expect([
+      wrapper.find('.booths-preview').exists(),
+      vi.mocked(engagementScoreApi.getEventScore).mock.calls.length,
+      vi.mocked(engagementScoreApi.getUserScore).mock.calls.length,
+      vi.mocked(markEventJoined).mock.calls.length,
+    ]).toEqual([false, 0, 0, 0]);
+    while (idle.length > 0) idle.splice(0).forEach((step) => step());
+    await vi.waitFor(() => expect(wrapper.find('.booths-preview').exists()).toBe(true));
+    expect(engagementScoreApi.getEventScore).toHaveBeenCalledWith(5);
+    expect(engagementScoreApi.getUserScore).toHaveBeenCalledWith(5);
+    expect(markEventJoined).toHaveBeenCalledWith(5);
   });
 
   it('sends a blocked user to the events list with the blocked flag', async () => {
@@ -180,7 +215,7 @@ describe('the sections', () => {
       settings('booths'),
       ['eventLabels/setCurrentLabels', fixtureEventLabel({ sponsorBoothLabel: 'Partner Stands' })],
     ]);
-    expect(wrapper.text()).toContain('Visit our partner stands');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('Visit our partner stands'));
     expect(wrapper.find('a[aria-label="Acme"]').attributes('href')).toBe('/event/booths/11');
     expect(wrapper.find('[aria-label="Banner"]').element.tagName).toBe('DIV');
     expect(wrapper.text()).not.toContain('Upcoming session');
@@ -190,7 +225,7 @@ describe('the sections', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-12T06:00:00Z') });
     vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([fixtureSession({ id: 101 })]));
     const { wrapper, router } = await openHome('', [settings('session')]);
-    expect(wrapper.text()).toContain('Upcoming session');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('Upcoming session'));
     expect(wrapper.text()).toContain('Opening keynote');
     expect(wrapper.text()).not.toContain('Visit our');
     await wrapper.find('.upcoming-session ion-button').trigger('click');
@@ -211,11 +246,6 @@ describe('the event feed', () => {
     wrapper.findComponent({ name: 'PostsThread' }).exists();
   const hasComposer = (wrapper: { findComponent: (s: { name: string }) => { exists(): boolean } }) =>
     wrapper.findComponent({ name: 'PlainPostInput' }).exists();
-
-  // The feed's parts load with their first draw, once the browser is idle.
-  beforeEach(() => {
-    vi.stubGlobal('requestIdleCallback', (step: () => void) => setTimeout(step, 0));
-  });
 
   it('shows the composer and the wall of the event main chat', async () => {
     const { wrapper } = await openHome();

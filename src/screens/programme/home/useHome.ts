@@ -8,6 +8,7 @@ import { logFailure } from '@/core/log';
 import { chatChannelHolder } from '@/core/realtime/heldChat';
 import type { EventBanner } from '@/core/records';
 import { toRoute } from '@/core/router/named';
+import { afterStart } from '@/core/startup/afterStart';
 import { reportError } from '@/core/startup/crashReporter';
 import { clearEventState, useStore } from '@/core/store';
 import { commit, dispatch, readGetter, useGetter } from '@/core/store/typed';
@@ -70,13 +71,16 @@ export function useHome() {
         dispatch(store, 'booths/getAllBooths', { eventId, page: 1, active: true }).catch((error: unknown) =>
           logFailure('The booths could not be loaded', error),
         );
-        // Home shows no score; the platform counts these requests as visits of the feed.
-        engagementScoreApi
-          .getEventScore(eventId)
-          .catch((error: unknown) => logFailure('The event score could not be loaded', error));
-        engagementScoreApi
-          .getUserScore(eventId)
-          .catch((error: unknown) => logFailure('The user score could not be loaded', error));
+        // Home shows no score; the platform counts these requests as visits of the feed, so
+        // they wait until the phone has a moment to spare after the first screen.
+        afterStart(() => {
+          engagementScoreApi
+            .getEventScore(eventId)
+            .catch((error: unknown) => logFailure('The event score could not be loaded', error));
+          engagementScoreApi
+            .getUserScore(eventId)
+            .catch((error: unknown) => logFailure('The user score could not be loaded', error));
+        });
       }
       void refresher?.target.complete();
     } catch (error) {
@@ -102,7 +106,8 @@ export function useHome() {
 
   function entered(): void {
     hold(currentChatId.value);
-    void markPresence();
+    // Nothing on the screen waits for it: it leaves once the entered page has been drawn.
+    afterStart(() => void markPresence());
   }
 
   function leave(): void {
