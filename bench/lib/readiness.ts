@@ -42,11 +42,14 @@ export async function watchForScreen(context: BrowserContext, screen: Screen): P
         const first = Array.from(document.querySelectorAll('.event-card')).find((card) => shown(card));
         return !!first && first.getAttribute('aria-busy') !== 'true';
       },
+      // Usable, not only drawn: the demo event's Home leads with its booth carousel, so Home is
+      // there once a booth card can be opened from it; a frame whose sections are still to come
+      // does not count.
       'event-home': () =>
         location.pathname === '/event/home' &&
         overlayGone() &&
-        Array.from(document.querySelectorAll('ion-tabs ion-content')).some(
-          (content) => shown(content) && content.childElementCount > 0,
+        Array.from(document.querySelectorAll('ion-tabs ion-content .booths-preview a[href]')).some((card) =>
+          shown(card),
         ),
       'attendee-rows': () =>
         overlayGone() &&
