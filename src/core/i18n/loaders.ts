@@ -109,9 +109,12 @@ export async function refreshLocales(): Promise<void> {
       }
       if (!hasTexts(body)) continue;
       await preferencesService.setText(translationsKey(code), JSON.stringify(body));
-      await prepareTable(body);
       // A language not in use keeps only its cached copy, read when it is chosen.
-      if (hasLocaleTable(code) || arriving.has(code)) setLocaleTable(code, body);
+      const inUse = () => hasLocaleTable(code) || arriving.has(code);
+      if (inUse()) {
+        await prepareTable(body);
+        if (inUse()) setLocaleTable(code, body);
+      }
     } catch (error) {
       reportLocaleFailure(error);
       return;

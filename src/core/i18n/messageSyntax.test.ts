@@ -85,6 +85,14 @@ describe('the tables’ message syntax without the full compiler', () => {
     expect(readsWithoutCompiler(builtInTables[code])).toBe(true);
   });
 
+  it.each([
+    ['a linked text', { a: 'A', b: '@:a' }, false],
+    ['an escape', { a: 'A \\{', b: 'B' }, false],
+    ['placeholders and plurals only', { a: 'no one | {count} person | {count} people', b: "{'@'}" }, true],
+  ])('tells whether a table with %s needs the full compiler', (_name, table, reads) => {
+    expect(readsWithoutCompiler(table)).toBe(reads);
+  });
+
   it.each(LANGUAGE_CODES)('formats every text of "%s" as the full compiler does', (code) => {
     const table = builtInTables[code];
     const stock = stockI18n(table);

@@ -116,7 +116,18 @@ export function parseMessage(text: string): ResourceTree | null {
   return { type: Node.Resource, body: { type: Node.Plural, cases } };
 }
 
-/** Whether every text of a table reads without the full compiler. */
+// A text without these characters is plain text whatever else it holds.
+const SYNTAX_CHARACTERS = /[{}@|\\]/;
+const tablesRead = new WeakMap<object, boolean>();
+
+/** Whether every text of a table reads without the full compiler (worked out once per table). */
 export function readsWithoutCompiler(table: Record<string, string>): boolean {
-  return Object.values(table).every((text) => parseMessage(text) !== null);
+  let reads = tablesRead.get(table);
+  if (reads === undefined) {
+    reads = Object.values(table).every(
+      (text) => !SYNTAX_CHARACTERS.test(text) || parseMessage(text) !== null,
+    );
+    tablesRead.set(table, reads);
+  }
+  return reads;
 }

@@ -98,6 +98,8 @@ describe('the decision table', () => {
     expect(await startGuard(otherScreen)).toEqual(restored);
     expect(await startGuard(otherScreen)).toBe(true);
     expect(restoreStartEvent).toHaveBeenCalledTimes(1);
+    // On its way to the events list: the list's first memberships may be asked for with its page.
+    expect(vi.mocked(restoreStartEvent).mock.calls[0]![0]).toMatchObject({ towardsEventsList: true });
   });
 
   it('shows the target when there is nothing to restore, or restoring fails', async () => {

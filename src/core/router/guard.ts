@@ -104,7 +104,10 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
     if (!state.linkBeforeRestore) {
       state.restoring = true;
       try {
-        const route = await restoreStartEvent({ abandoned: () => state.linkBeforeRestore });
+        const route = await restoreStartEvent({
+          abandoned: () => state.linkBeforeRestore,
+          towardsEventsList: to.name === 'Events',
+        });
         if (route && !state.linkBeforeRestore) return route;
       } catch (error) {
         // The start must still end: the user lands where the navigation was going.

@@ -261,6 +261,21 @@ describe('reopening the event at the first signed-in navigation', () => {
     },
   );
 
+  it.each([
+    [true, [12, 13]],
+    [false, []],
+  ])(
+    "asks the kept events' memberships at once only on the way to the events list (%s)",
+    async (towards, asked) => {
+      events = [{ id: 12 }, { id: 13 }];
+      pagination = { current_page: 1, last_page: 1 };
+      const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+      await restoreStartEvent({ towardsEventsList: towards });
+      expect(isMember.mock.calls.map(([id]) => id)).toEqual(asked);
+      takeStartEventsPage();
+    },
+  );
+
   describe('begun while the token is checked', () => {
     const settled = () => vi.advanceTimersByTimeAsync(0);
     const settingsAsked = () =>

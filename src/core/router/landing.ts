@@ -22,6 +22,8 @@ export interface LandingRoute {
 export interface LandingOptions {
   /** Asked after each wait: true when the user has gone elsewhere, so nothing more is started. */
   abandoned?: () => boolean;
+  /** The navigation goes to the events list: the cards it draws first will ask their memberships. */
+  towardsEventsList?: boolean;
 }
 
 /**
@@ -120,7 +122,12 @@ export async function restoreStartEvent(options: LandingOptions = {}): Promise<L
   if (options.abandoned?.()) return null;
   const events = store.getters['events/allEvents'] as Event[] | undefined;
   if (Array.isArray(events) && events.length === 1) return landingRouteForEvent(events[0].id, options);
-  if (Array.isArray(events)) keepStartEventsPage({ events, pagination: pagination ?? null });
+  if (Array.isArray(events)) {
+    keepStartEventsPage(
+      { events, pagination: pagination ?? null },
+      { askMemberships: options.towardsEventsList === true },
+    );
+  }
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { eventsApi } from '@/core/api/events';
 import type { Pagination } from '@/core/http/envelope';
 import type { Event } from '@/core/records';
 
@@ -10,20 +11,53 @@ export interface StartEventsPage {
 /** Older than this, the page is asked for again. */
 export const START_EVENTS_PAGE_FRESH_MS = 10_000;
 
+type MembershipReply = ReturnType<typeof eventsApi.isMember>;
+
 let kept: { page: StartEventsPage; at: number } | null = null;
+let memberships: { replies: Map<number, MembershipReply>; at: number } | null = null;
+
+const isFresh = (at: number): boolean => Date.now() - at <= START_EVENTS_PAGE_FRESH_MS;
 
 /**
  * Keeps the page the start has just looked at for the events list it lands on, which would
- * otherwise ask for the very same page once more, a round trip later.
+ * otherwise ask for the very same page once more, a round trip later. With `askMemberships`
+ * (the start goes on to that list) the membership of each of its events is asked at once too:
+ * the list's first cards, which cannot be opened before it is known, would ask only once the
+ * whole app has been drawn.
  */
-export function keepStartEventsPage(page: StartEventsPage): void {
-  kept = { page: { events: [...page.events], pagination: page.pagination }, at: Date.now() };
+export function keepStartEventsPage(page: StartEventsPage, options: { askMemberships?: boolean } = {}): void {
+  const at = Date.now();
+  kept = { page: { events: [...page.events], pagination: page.pagination }, at };
+  memberships = null;
+  if (!options.askMemberships) return;
+  const replies = new Map<number, MembershipReply>();
+  for (const event of page.events) {
+    const reply = eventsApi.isMember(event.id);
+    // A failure is the card's to show when it takes the answer; until then it is no fault.
+    reply.catch(() => undefined);
+    replies.set(event.id, reply);
+  }
+  memberships = { replies, at };
 }
 
 /** The kept page, once, while it is fresh; null otherwise. */
 export function takeStartEventsPage(): StartEventsPage | null {
   const taken = kept;
   kept = null;
-  if (!taken || Date.now() - taken.at > START_EVENTS_PAGE_FRESH_MS) return null;
+  if (!taken || !isFresh(taken.at)) {
+    memberships = null;
+    return null;
+  }
   return taken.page;
+}
+
+/** The membership asked for with the kept page, once per event, while it is fresh; null otherwise. */
+export function takeStartMembership(eventId: number): MembershipReply | null {
+  if (!memberships || !isFresh(memberships.at)) {
+    memberships = null;
+    return null;
+  }
+  const reply = memberships.replies.get(eventId) ?? null;
+  memberships.replies.delete(eventId);
+  return reply;
 }

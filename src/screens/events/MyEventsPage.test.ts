@@ -238,6 +238,73 @@ describe('the page the start has looked at', () => {
   });
 });
 
+describe('the memberships the start asked for with its page', () => {
+  const startPage = () => readEventsPage(platformPage({ page: 1, search: '' }).data);
+
+  afterEach(() => {
+    takeStartEventsPage();
+  });
+
+  it("are the first cards' answers: no card asks again, and a card drawn later asks its own", async () => {
+    const isMember = vi
+      .spyOn(eventsApi, 'isMember')
+      .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+    keepStartEventsPage(startPage(), { askMemberships: true });
+    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const { wrapper } = await mountPage('/platform/events', true);
+    await flushPromises();
+    // Each card shows the answer asked for with the page, and asks nothing itself.
+    expect(isMember).toHaveBeenCalledTimes(10);
+    const card = wrapper.find('.event-card[data-event-id="2"]');
+    expect(card.attributes('aria-busy')).toBeUndefined();
+    expect(textOf(card.find('button.event-card__action').element)).toBe('Open event');
+
+    await scrollToEnd(wrapper);
+    await vi.advanceTimersByTimeAsync(LIST_REST_MS);
+    const later = isMember.mock.calls.slice(10).map(([id]) => id);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((id) => id > 10)).toBe(true);
+  });
+
+  it('leave a failure to the card, which asks again later as after its own failed check', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockImplementation(async (id) => {
+      if (id === 1) throw apiFailure(503);
+      return apiReply({ is_member: true });
+    });
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+    keepStartEventsPage(startPage(), { askMemberships: true });
+    const { wrapper } = await mountPage('/platform/events', true);
+    await flushPromises();
+    const card = () => wrapper.find('.event-card[data-event-id="1"]');
+    expect(isMember.mock.calls.filter(([id]) => id === 1)).toHaveLength(1);
+    expect(textOf(card().find('button.event-card__action').element)).toBe('');
+    isMember.mockImplementation(async () => apiReply({ is_member: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(isMember.mock.calls.filter(([id]) => id === 1)).toHaveLength(2);
+    expect(textOf(card().find('button.event-card__action').element)).toBe('Open event');
+  });
+
+  it.each([
+    ['not asked for without the list to come', {}, 0],
+    ['not taken once older than 10 s', { askMemberships: true }, 10],
+  ])('are %s: the cards ask themselves', async (_name, options, early) => {
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    keepStartEventsPage(startPage(), options);
+    expect(isMember).toHaveBeenCalledTimes(early);
+    now.mockReturnValue(1_000_000 + START_EVENTS_PAGE_FRESH_MS + 1);
+    const { wrapper } = await mountPage('/platform/events', true);
+    now.mockRestore();
+    await flushPromises();
+    const drawn = wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
+    expect(isMember.mock.calls.slice(early).map(([id]) => id)).toEqual(drawn);
+  });
+});
+
 describe('the cards of a long list', () => {
   it('ask about their event once, and show the answer at once when scrolled back into view', async () => {
     const isMember = vi

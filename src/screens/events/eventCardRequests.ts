@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import { eventsApi } from '@/core/api/events';
+import { takeStartMembership } from '@/core/router/startEventsPage';
 import type { EventBanner } from '@/core/records';
 import { injectRowRequests, provideRowRequests, rowRequests, type RowRequests } from '@/ui/rowRequests';
 
@@ -13,7 +14,8 @@ const EVENT_CARD_REQUESTS: InjectionKey<EventCardRequests> = Symbol('event card 
 export function eventCardRequests(): EventCardRequests {
   return {
     membership: rowRequests(async (eventId) => {
-      const reply = await eventsApi.isMember(eventId);
+      // The first cards after a start find their answer asked for already, with the start's page.
+      const reply = await (takeStartMembership(eventId) ?? eventsApi.isMember(eventId));
       return reply.data?.data?.is_member === true;
     }),
     banner: rowRequests(async (eventId) => {
