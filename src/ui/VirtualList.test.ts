@@ -22,6 +22,7 @@ const Host = defineComponent({
     items: { type: Array as PropType<Row[]>, required: true },
     hasMore: { type: Boolean, default: false },
     loadAhead: { type: Boolean, default: false },
+    drawAhead: { type: Number, default: 0 },
     newestAt: { type: String as PropType<'top' | 'bottom'>, default: 'top' },
     onLoadMore: { type: Function as PropType<() => unknown>, default: undefined },
   },
@@ -36,6 +37,7 @@ const Host = defineComponent({
           overscan: 2,
           hasMore: props.hasMore,
           loadAhead: props.loadAhead,
+          drawAhead: props.drawAhead,
           newestAt: props.newestAt,
           onLoadMore: props.onLoadMore,
         },
@@ -237,5 +239,61 @@ describe('VirtualList', () => {
     await layout.scrollTo(0);
     expect(drawnIds(wrapper)).toContain(0);
     expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  describe('drawing rows ahead while the page is idle', () => {
+    /** The idle callbacks asked for, run by hand with as much time left as given. */
+    function idleTime() {
+      const waiting: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => waiting.push(callback));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      return async (msLeft: number, times = 1) => {
+        for (let i = 0; i < times && waiting.length > 0; i += 1) {
+          waiting.shift()!({ didTimeout: false, timeRemaining: () => msLeft });
+          await flushPromises();
+        }
+      };
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws up to that many rows beyond the overscan, one per idle moment with time enough', async () => {
+      const idle = idleTime();
+      const layout = fakeListLayout({ viewportHeight: 600 });
+      const wrapper = await mountList(layout, { items: rowsOf(1000), drawAhead: 3 });
+      expect(drawnIds(wrapper).at(-1)).toBe(9);
+
+      await idle(1);
+      expect(drawnIds(wrapper).at(-1)).toBe(9);
+      await idle(50);
+      expect(drawnIds(wrapper).at(-1)).toBe(10);
+      await idle(50, 10);
+      expect(drawnIds(wrapper)).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    });
+
+    it('keeps them while the list comes towards them, and draws them above once it moves up', async () => {
+      const idle = idleTime();
+      const layout = fakeListLayout({ viewportHeight: 600 });
+      const rows = rowsOf(1000);
+      const wrapper = await mountList(layout, { items: rows, drawAhead: 3 });
+      for (let top = 300; top <= startOf(rows, 60); top += 300) await layout.scrollTo(top);
+      await idle(50, 10);
+      const below = drawnIds(wrapper);
+      await layout.scrollTo(startOf(rows, 62));
+      // Nothing new is needed below yet: the rows reached were drawn ahead.
+      expect(drawnIds(wrapper).at(-1)).toBe(below.at(-1));
+
+      await layout.scrollTo(startOf(rows, 55));
+      const first = drawnIds(wrapper)[0]!;
+      await idle(50, 10);
+      expect(drawnIds(wrapper)[0]).toBe(first - 3);
+    });
+
+    it('draws nothing ahead without the prop', async () => {
+      const idle = idleTime();
+      const layout = fakeListLayout({ viewportHeight: 600 });
+      const wrapper = await mountList(layout, { items: rowsOf(1000) });
+      await idle(50, 10);
+      expect(drawnIds(wrapper).at(-1)).toBe(9);
+    });
   });
 });

@@ -1,3 +1,6 @@
+import { h, type VNode } from 'vue';
+import './ionGlyph.css';
+
 /** An ionicon's svg, read from the address "ionicons/icons" exports, as elements to draw. */
 export interface Glyph {
   viewBox: string;
@@ -21,4 +24,19 @@ export function glyphOf(address: string): Glyph {
   const glyph = { viewBox, shapes };
   read.set(address, glyph);
   return glyph;
+}
+
+/**
+ * The icon as a bare svg in the text colour, to draw in a template with
+ * `<component :is="glyphVNode(icon)" />`: a long list's rows draw one each, and as a vnode of
+ * their own it costs them no component, where the kit's icon element would bring a shadow root
+ * and a parse of its own.
+ */
+export function glyphVNode(icon: string): VNode {
+  const glyph = glyphOf(icon);
+  return h(
+    'svg',
+    { class: 'ion-glyph', viewBox: glyph.viewBox, 'aria-hidden': 'true', focusable: 'false' },
+    glyph.shapes.map((shape) => h(shape.tag, shape.attrs)),
+  );
 }

@@ -5,15 +5,14 @@ import { SESSION_TYPE_BADGES } from './sessionTypeBadge';
 
 function badge(sessionType: string | null | undefined, labelText?: string) {
   const wrapper = mount(SessionTypeBadge, { props: { sessionType, labelText } });
-  const picture = wrapper.find('.session-type-badge__picture');
-  // The picture is the badge's background, its address in the element's own style.
-  const address = picture.exists()
-    ? /^url\("(.*)"\)$/.exec((picture.element as HTMLElement).style.getPropertyValue('--badge-picture'))
-    : null;
+  const element = wrapper.element as HTMLElement;
+  // The picture is drawn before the label by the badge's own box, its address in the badge's style.
+  const pictured = element.classList.contains('session-type-badge--pictured');
+  const address = /^url\("(.*)"\)$/.exec(element.style.getPropertyValue('--badge-picture'));
   return {
     label: wrapper.find('.session-type-badge__label').text(),
-    picture: picture.exists() ? (address?.[1] ?? '') : null,
-    background: (wrapper.element as HTMLElement).style.background,
+    picture: pictured ? (address?.[1] ?? '') : null,
+    background: element.style.background,
   };
 }
 

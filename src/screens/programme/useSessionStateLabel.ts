@@ -1,4 +1,17 @@
-import { computed, nextTick, onActivated, onMounted, ref, type Ref } from 'vue';
+import {
+  computed,
+  inject,
+  nextTick,
+  onActivated,
+  onBeforeUnmount,
+  onMounted,
+  provide,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 import { useI18n } from 'vue-i18n';
 import { limitedSeatsApi } from '@/core/api/limitedSeats';
 import { sessionsApi } from '@/core/api/sessions';
@@ -7,7 +20,7 @@ import { usePreferences } from '@/core/native/preferences';
 import type { CalendarId } from '@/core/native/calendar';
 import type { Session } from '@/core/records';
 import { StorageKeys } from '@/core/storageKeys';
-import { useStore } from '@/core/store';
+import { useStore, type AppStore } from '@/core/store';
 import { dispatch, readGetter, useGetter } from '@/core/store/typed';
 import { logFailure } from '@/core/log';
 import { showMessageModal, type MessageModalProps } from '@/ui/messageModal';
@@ -19,6 +32,7 @@ import {
   sessionStateLook,
   sessionStateName,
   stateButtonColor,
+  type SeatCounts,
   type SessionStateEntry,
 } from './sessionState';
 import { useRowAsk } from '@/ui/rowRequests';
@@ -32,20 +46,74 @@ function openDialog(props: MessageModalProps): void {
   );
 }
 
-export function useSessionStateLabel(session: Ref<Session>) {
+/**
+ * What every state button of a list has in common, made once per list: an agenda day draws
+ * hundreds of rows while it scrolls, and each would otherwise look up the store, the texts, a
+ * toast queue and the calendar export of its own, and walk the favourites' list.
+ */
+export interface SessionStateKit {
+  store: AppStore;
+  t: ReturnType<typeof useI18n>['t'];
+  te: ReturnType<typeof useI18n>['te'];
+  toasts: ReturnType<typeof useToastQueue>;
+  preferences: ReturnType<typeof usePreferences>;
+  startExport: ReturnType<typeof useCalendarExport>['startExport'];
+  favourites: ComputedRef<ReadonlySet<number>>;
+  /** The buttons' accessible names and caption, in the current language. */
+  texts: ComputedRef<{ add: string; remove: string; limited: string }>;
+  /**
+   * What each drawn button does when its kept-alive list is shown again, run by one hook of the
+   * list's; null for a button on its own, which has a hook of its own.
+   */
+  onShownAgain: Set<() => void> | null;
+}
+
+const SESSION_STATE_KIT: InjectionKey<SessionStateKit> = Symbol('session state kit');
+
+function createSessionStateKit(shared: boolean): SessionStateKit {
   const store = useStore();
   const { t, te } = useI18n();
-  const toasts = useToastQueue();
-  const preferences = usePreferences();
-  const { startExport } = useCalendarExport({ showLoading: false });
+  const favouriteIds = useGetter('sessions/favoriteSessionIds', store);
+  return {
+    store,
+    t,
+    te,
+    toasts: useToastQueue(),
+    preferences: usePreferences(),
+    startExport: useCalendarExport({ showLoading: false }).startExport,
+    favourites: computed(() => new Set(favouriteIds.value)),
+    texts: computed(() => ({
+      add: t('add_to_my_agenda'),
+      remove: t('remove_from_my_agenda'),
+      limited: t('limited_seats'),
+    })),
+    onShownAgain: shared ? new Set() : null,
+  };
+}
 
-  const occupiedSeatsCount = ref(0);
-  const totalSeats = ref(0);
-  const remainingSeats = ref(session.value.maxRegistrations ?? 0);
+/** For a list of sessions: its rows' state buttons share one kit. */
+export function provideSessionStateKit(): void {
+  const kit = createSessionStateKit(true);
+  // The list's rows are shown again exactly when the list is.
+  onActivated(() => {
+    for (const shownAgain of [...(kit.onShownAgain ?? [])]) shownAgain();
+  });
+  provide(SESSION_STATE_KIT, kit);
+}
+
+export function useSessionStateLabel(session: Ref<Session>) {
+  const { store, t, te, toasts, preferences, startExport, favourites, texts, onShownAgain } =
+    inject(SESSION_STATE_KIT, null) ?? createSessionStateKit(false);
+
+  /** The seat counts of the last reload of the session. */
+  const counts = shallowRef<SeatCounts>({
+    total: 0,
+    occupied: 0,
+    remaining: session.value.maxRegistrations ?? 0,
+  });
   /** A toggle (with what it reloads) is under way; taps wait for it to end. */
   const busy = ref(false);
 
-  const favouriteIds = useGetter('sessions/favoriteSessionIds', store);
   const eventId = () => Number(readGetter(store, 'events/currentEventId'));
   const seatRef = (): SeatRef | null => {
     const stageId = session.value.stage?.id;
@@ -55,15 +123,15 @@ export function useSessionStateLabel(session: Ref<Session>) {
   };
 
   const limited = computed(() => hasLimitedSeats(session.value));
+  // Only a session with limited seats has a seat to hold: the others look nothing up for it.
   const isUserRegisteredForSession = computed(() => {
+    if (!limited.value) return false;
     const ref = seatRef();
     return (ref && knownSeatStatus(ref)) === true;
   });
-  const isFavourite = computed(() => favouriteIds.value.includes(session.value.id));
   const state = computed(() =>
-    sessionStateName(limited.value, isUserRegisteredForSession.value, isFavourite.value),
+    sessionStateName(limited.value, isUserRegisteredForSession.value, favourites.value.has(session.value.id)),
   );
-  const buttonColor = computed(() => stateButtonColor(state.value));
 
   async function loadStatus(fresh: boolean): Promise<void> {
     const ref = seatRef();
@@ -82,10 +150,7 @@ export function useSessionStateLabel(session: Ref<Session>) {
       stageId: ref.stageId,
       sessionId: ref.sessionId,
     });
-    const counts = seatCounts(fresh ?? {});
-    occupiedSeatsCount.value = counts.occupied;
-    totalSeats.value = counts.total;
-    remainingSeats.value = counts.remaining;
+    counts.value = seatCounts(fresh ?? {});
   }
 
   async function autoExport(): Promise<void> {
@@ -145,21 +210,23 @@ export function useSessionStateLabel(session: Ref<Session>) {
     }
   }
 
-  // A row draws only the glyph and caption; the dialog's texts are made when the button is tapped.
-  const sessionStateLabelData = computed(() => sessionStateLook(state.value));
+  // A row draws only the glyph, caption, colour and name; the dialog's texts are made when the
+  // button is tapped.
+  const look = computed(() => {
+    const { icon, label } = sessionStateLook(state.value);
+    const shown = texts.value;
+    return {
+      state: state.value,
+      icon,
+      label: label === null ? null : shown.limited,
+      name:
+        label !== null ? shown.limited : state.value === 'REMOVE_FROM_CALENDAR' ? shown.remove : shown.add,
+      color: stateButtonColor(state.value),
+    };
+  });
 
   const entryNow = (): SessionStateEntry =>
-    sessionStateEntry({
-      state: state.value,
-      counts: {
-        total: totalSeats.value,
-        occupied: occupiedSeatsCount.value,
-        remaining: remainingSeats.value,
-      },
-      t,
-      toggleFavourite,
-      toggleSeat,
-    });
+    sessionStateEntry({ state: state.value, counts: counts.value, t, toggleFavourite, toggleSeat });
 
   async function toggleModalWindow(): Promise<void> {
     if (busy.value) return;
@@ -180,17 +247,25 @@ export function useSessionStateLabel(session: Ref<Session>) {
     }
   }
 
-  // A row flung past asks nothing; one the list slows down on asks then.
-  const askWhenRead = useRowAsk();
-  onMounted(() => askWhenRead(() => void loadStatus(false)));
+  // A row flung past asks nothing; one the list slows down on asks then. A session without a
+  // limit has no seat to ask about.
+  if (limited.value) {
+    const askWhenRead = useRowAsk();
+    onMounted(() => askWhenRead(() => void loadStatus(false)));
+  }
   // Kept-alive lists draw the same button again; the known answer serves until a toggle.
-  onActivated(() => void loadStatus(false));
+  const shownAgain = () => void loadStatus(false);
+  if (onShownAgain) {
+    onShownAgain.add(shownAgain);
+    onBeforeUnmount(() => onShownAgain.delete(shownAgain));
+  } else {
+    onActivated(shownAgain);
+  }
 
   return {
-    sessionStateLabelData,
+    look,
     isUserRegisteredForSession,
-    buttonColor,
-    occupiedSeatsCount,
+    occupiedSeatsCount: computed(() => counts.value.occupied),
     toggleModalWindow,
     busy,
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayjs, getHoursAndMinutes } from '@/core/helpers/dates';
 import type { Session, SessionSpeakerName } from '@/core/records';
 import {
   compareAgendaOrder,
@@ -7,6 +8,8 @@ import {
   myAgendaSessions,
   nearestDay,
   sessionsOfDay,
+  rowStatus,
+  rowTimes,
   speakersLine,
   timeStatus,
 } from './agendaRules';
@@ -24,6 +27,34 @@ describe('timeStatus', () => {
     ['one millisecond after the end', '2027-05-12T11:00:00.001+02:00', 'past'],
   ])('is %s → %s', (_, now, expected) => {
     expect(timeStatus(start, end, now)).toBe(expected);
+  });
+});
+
+describe("a timeline row's times", () => {
+  // The platform's local form is read without dayjs; every form must read as dayjs reads it.
+  it.each([
+    ['the platform form', '2027-05-12 10:05:00'],
+    ['with a T', '2027-05-12T23:59:00'],
+    ['without seconds', '2027-05-12 07:30'],
+    ['a month and hour past their range', '2027-13-01 24:10:00'],
+    ['with a zone', '2027-05-12T22:30:00Z'],
+    ['with milliseconds', '2027-05-12 10:05:00.250'],
+    ['an instant as a number', Date.UTC(2027, 4, 12, 8, 15)],
+  ])('shows and times %s as dayjs does', (_, value) => {
+    const times = rowTimes(value, value);
+    expect([times.starts, times.startMs]).toEqual([getHoursAndMinutes(value), dayjs(value).valueOf()]);
+  });
+
+  it('gives the status of its times, both ends live', () => {
+    const times = rowTimes('2027-05-12 10:00:00', '2027-05-12 11:00:00');
+    expect(
+      [
+        '2027-05-12T09:59:59.999+02:00',
+        '2027-05-12T10:00:00+02:00',
+        '2027-05-12T11:00:00+02:00',
+        '2027-05-12T11:00:00.001+02:00',
+      ].map((now) => rowStatus(times, dayjs(now).valueOf())),
+    ).toEqual(['upcoming', 'live', 'live', 'past']);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ConfigType } from 'dayjs';
-import { closestDate, dayjs } from '@/core/helpers/dates';
+import { closestDate, dayjs, getHoursAndMinutes } from '@/core/helpers/dates';
 import { userFullName } from '@/core/helpers/names';
 import type { EventUser, Session, SessionSpeakerName } from '@/core/records';
 import { hasLimitedSeats } from '../sessionState';
@@ -42,11 +42,68 @@ export function timeStatus(
   endsAt: ConfigType,
   now: ConfigType = Date.now(),
 ): TimeStatus {
-  const at = dayjs(now).valueOf();
-  if (at > dayjs(endsAt).valueOf()) return 'past';
-  if (at < dayjs(startsAt).valueOf()) return 'upcoming';
+  return statusAt(dayjs(startsAt).valueOf(), dayjs(endsAt).valueOf(), dayjs(now).valueOf());
+}
+
+function statusAt(startMs: number, endMs: number, nowMs: number): TimeStatus {
+  if (nowMs > endMs) return 'past';
+  if (nowMs < startMs) return 'upcoming';
   return 'live';
 }
+
+/** A timeline row's two times as shown ("HH:mm") and as instants. */
+export interface RowTimes {
+  starts: string;
+  ends: string;
+  startMs: number;
+  endMs: number;
+}
+
+/** The platform's local date-time, "YYYY-MM-DD HH:mm:ss" (or with a "T", or without seconds). */
+const WIRE_LOCAL = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * A date-time's "HH:mm" and instant. The platform's local form is read as dayjs reads it (a
+ * local date of those parts, out-of-range parts and clock changes carried over by the date
+ * itself), without a dayjs object for each; any other form goes through dayjs.
+ */
+function wallTime(value: ConfigType): { shown: string; ms: number } {
+  const parts = typeof value === 'string' ? WIRE_LOCAL.exec(value) : null;
+  if (!parts) return { shown: getHoursAndMinutes(value), ms: dayjs(value).valueOf() };
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year!, month! - 1, day, hour, minute, second);
+  return { shown: `${two(date.getHours())}:${two(date.getMinutes())}`, ms: date.getTime() };
+}
+
+const ROW_TIMES_KEPT = 4000;
+const rowTimesSeen = new Map<string, RowTimes>();
+const plainKey = (value: ConfigType): string | null =>
+  typeof value === 'string' || typeof value === 'number' ? `${typeof value}:${value}` : null;
+
+/**
+ * The times of a row, read once per pair of values: a day's sessions share their slots' times,
+ * and a long list draws each row again whenever it comes back into view.
+ */
+export function rowTimes(startsAt: ConfigType, endsAt: ConfigType): RowTimes {
+  const startKey = plainKey(startsAt);
+  const endKey = plainKey(endsAt);
+  const key = startKey !== null && endKey !== null ? `${startKey}|${endKey}` : null;
+  const seen = key === null ? undefined : rowTimesSeen.get(key);
+  if (seen) return seen;
+  const start = wallTime(startsAt);
+  const end = wallTime(endsAt);
+  const times: RowTimes = { starts: start.shown, ends: end.shown, startMs: start.ms, endMs: end.ms };
+  if (key !== null) {
+    if (rowTimesSeen.size >= ROW_TIMES_KEPT) rowTimesSeen.clear();
+    rowTimesSeen.set(key, times);
+  }
+  return times;
+}
+
+/** The status of a row with these times at `nowMs`; both ends count as live. */
+export const rowStatus = (times: RowTimes, nowMs: number): TimeStatus =>
+  statusAt(times.startMs, times.endMs, nowMs);
 
 export type Translate = (key: string, named: Record<string, unknown>, plural: number) => string;
 
