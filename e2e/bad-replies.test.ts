@@ -20,7 +20,15 @@ interface ListScreen {
   empty: true | 'silent';
   /** It asks for its list again on a timer of its own, which could take a failure away before the retry. */
   polls?: boolean;
+  /**
+   * The list route that Home, reached on the way, asks too (its booth carousel leads it, so the
+   * start asks for its booths early): it answers with the fault from the start on, so the screen
+   * meets no list left from earlier, which it would keep showing instead of its failure.
+   */
+  askedOnTheWay?: string;
 }
+
+const BOOTHS_ROUTE = '/api/v1/events/:eventId/booths';
 
 // Every screen whose content is a list the platform sends; Home is reached on the way and must
 // not fail either. Each one says a failed list failed, with the shared error state and a retry,
@@ -39,8 +47,14 @@ const SCREENS: ListScreen[] = [
   { name: 'notes', path: '/event/sessions-notes', failure: true, empty: true },
   { name: 'notifications', path: '/event/notifications', failure: true, empty: true },
   { name: 'venue-map', path: '/event/venue-map', failure: true, empty: true },
-  { name: 'booths', path: '/event/booths', failure: true, empty: true },
-  { name: 'poster-booths', path: '/event/poster-booths', failure: true, empty: true },
+  { name: 'booths', path: '/event/booths', failure: true, empty: true, askedOnTheWay: BOOTHS_ROUTE },
+  {
+    name: 'poster-booths',
+    path: '/event/poster-booths',
+    failure: true,
+    empty: true,
+    askedOnTheWay: BOOTHS_ROUTE,
+  },
 ];
 
 /** Faults that are a failure of the request: the screen says so and offers a retry. */
@@ -61,12 +75,13 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
 
   it.each(SCREENS.filter((screen) => !failing || screen.failure))(
     failing ? 'leaves $name with its error state and a retry that works' : 'leaves $name with its empty list',
-    async ({ name, path, polls, empty }) => {
+    async ({ name, path, polls, empty, askedOnTheWay }) => {
       const { page } = phone;
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       // The page's clock runs as usual until the retry is checked.
       if (polls) await page.clock.install();
+      if (askedOnTheWay) await useFault(fault, askedOnTheWay);
       await signedIn(phone, { eventId: 1 });
       await useFault(fault);
       const screen = await arrive(page, path);
@@ -81,6 +96,7 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
         // Its own next poll must not answer first: the page's timers wait until the retry has.
         if (polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
         await useFault(null);
+        if (askedOnTheWay) await useFault(null, askedOnTheWay);
         await retry.click();
         // A busy machine may take a while to answer.
         await expect.poll(() => errorState(screen).count(), { timeout: 15_000 }).toBe(0);

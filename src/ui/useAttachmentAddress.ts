@@ -30,12 +30,14 @@ export function useAttachmentAddress(source: () => { uuid: string; url?: string 
   async function resolve(): Promise<boolean> {
     const turn = ++latest;
     const { uuid, url } = source();
-    status.value = 'loading';
+    // A known address is set as it stands: flipping the status to loading and back would draw
+    // the picture's component a second time (an avatar on every row of a list).
     if (url) {
       address.value = url;
       status.value = 'ready';
       return true;
     }
+    status.value = 'loading';
     try {
       const found = await lookUp(uuid);
       if (turn !== latest) return false;

@@ -19,6 +19,7 @@ import {
   wholeHoursSince,
 } from './landing';
 import { takeStartEventsPage } from './startEventsPage';
+import { startHomeBooths, takeStartHomeBooths } from './startHomeBooths';
 
 const preload = vi.hoisted(() => ({ preloadRoute: vi.fn() }));
 vi.mock('./preloadScreens', () => preload);
@@ -134,7 +135,7 @@ describe('the landing tab of an event', () => {
     expect(landingFor(bottomBar, 5)).toEqual(route);
   });
 
-  it('starts the labels before it waits for the app settings, and for Home starts nothing more', async () => {
+  it("starts the labels before it waits for the app settings, and for Home only Home's booths", async () => {
     const held = deferred<void>();
     vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockImplementation(async () => {
       await held.promise;
@@ -148,7 +149,12 @@ describe('the landing tab of an event', () => {
     ]);
     held.resolve();
     expect(await landing).toEqual({ name: 'Home', query: { eventId: '9' } });
-    expect(dispatched()).toHaveLength(2);
+    // Home loads the event and its rights itself; its booths leave now, for Home to take.
+    expect(dispatched().slice(2)).toEqual([['booths/getAllBooths', { eventId: 9, page: 1, active: true }]]);
+    expect(takeStartHomeBooths(8)).toBeNull();
+    startHomeBooths(9);
+    expect(takeStartHomeBooths(9)).not.toBeNull();
+    expect(takeStartHomeBooths(9)).toBeNull();
   });
 
   it('for another tab starts the rights and the event without waiting for them', async () => {

@@ -10,6 +10,7 @@ import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
 import { preloadRoute } from './preloadScreens';
 import { isYoungEnough, savedEventToReopen } from './savedEventAtStart';
 import { keepStartEventsPage } from './startEventsPage';
+import { startHomeBooths } from './startHomeBooths';
 
 export { SAVED_EVENT_MAX_HOURS, wholeHoursSince } from './savedEventAtStart';
 
@@ -62,7 +63,7 @@ export async function landingRouteForEvent(
   if (route.name !== HOME_ROUTE_NAME) {
     startWithoutWaiting('user_permissions/fetchPermissions', eventId);
     startWithoutWaiting('events/fetchSingleEvent', eventId);
-  }
+  } else startHomeBooths(eventId);
   return route;
 }
 

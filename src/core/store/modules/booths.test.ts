@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boothsApi } from '@/core/api/booths';
 import type { Booth } from '@/core/records';
-import { apiFailure, apiReply } from '~test/fakes/replies';
+import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
 import { fixtureEvent } from '~test/fixtures';
 import { createAppStore, type AppStore } from '../index';
 
@@ -35,6 +35,19 @@ describe('getAllBooths', () => {
     expect(names(store.getters['booths/posterBooths'])).toBe('P9');
     expect(store.getters['booths/pagination']).toEqual({ current_page: 2, last_page: 3 });
     expect(store.getters['booths/posterPagination']).toEqual({ current_page: 2, last_page: 3 });
+  });
+
+  it('asks for the posters before the booths have answered', async () => {
+    const booths = deferred<ReturnType<typeof page>>();
+    vi.mocked(boothsApi.fetchAll).mockReturnValueOnce(booths.promise).mockResolvedValueOnce(page([]));
+    const loading = store.dispatch('booths/getAllBooths', { eventId: 1, page: 1, active: true });
+    expect(vi.mocked(boothsApi.fetchAll).mock.calls.map(([, params]) => params.type)).toEqual([
+      '2d_booth,3d_booth,booth_banner',
+      'poster',
+    ]);
+    booths.resolve(page([booth(1)]));
+    await loading;
+    expect(names(store.getters['booths/booths'])).toBe('B1');
   });
 
   it.each([

@@ -61,18 +61,12 @@ const booths = {
     async getAllBooths({ commit, rootState }, { eventId, page, active }: ActivePagePayload): Promise<void> {
       const id = toEventId(eventId);
       const stillHere = eventScopeGuard(rootState);
-      const boothsReply = await boothsApi.fetchAll(id, {
-        page,
-        active,
-        type: BOOTH_LIST_TYPES,
-        level_ordering: true,
-      });
-      const postersReply = await boothsApi.fetchAll(id, {
-        page,
-        active,
-        type: BoothType.POSTER,
-        level_ordering: true,
-      });
+      // Neither request needs the other's answer, so both leave at once; both answers are in
+      // before either list changes, so a failure of one still leaves both as they were.
+      const [boothsReply, postersReply] = await Promise.all([
+        boothsApi.fetchAll(id, { page, active, type: BOOTH_LIST_TYPES, level_ordering: true }),
+        boothsApi.fetchAll(id, { page, active, type: BoothType.POSTER, level_ordering: true }),
+      ]);
       if (!stillHere()) return;
       commit('setBooths', asList(boothsReply.data?.data?.records));
       commit('setPagination', boothsReply.data?.data?.pagination ?? null);

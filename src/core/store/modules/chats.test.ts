@@ -337,6 +337,53 @@ describe('a real-time chat message', () => {
     expect(conversation()).toBe('102+7');
   });
 
+  it('finds the post or comment a frame names on the wall after new posts, pages, removals and a reload', () => {
+    const like = (id: number, count: number, threadId: number | null = null) =>
+      frame(GROUP, { id, _threadId: threadId, _reactions: [{ reaction: 'LIKE', count }] } as ChatMessage);
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(6, '11:00')));
+    store.commit('chats/setMessages', [msg(0, '06:00')]);
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(2, '09:00', { permanentDelete: true })));
+    // The reload after a reconnect puts its copy of post 3, with a comment more, in the loaded one's place.
+    store.commit('chats/refreshWallPage', [
+      msg(3, '10:00', {
+        message: 'from the page',
+        threadChatMessages: [msg(31, '10:05', { _threadId: 3 }), msg(33, '10:07', { _threadId: 3 })],
+      }),
+    ]);
+    for (const [id, count] of [
+      [1, 1],
+      [6, 2],
+      [3, 3],
+      [0, 4],
+    ] as const)
+      store.commit('chats/addSocketMessage', like(id, count));
+    store.commit('chats/addSocketMessage', like(33, 5, 3));
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(61, '11:05', { _threadId: 6 })));
+    expect(group()).toBe('1^+1,6+2[61],3+3~[31,33+5],4[],0+4');
+
+    store.commit('chats/clearMessages');
+    store.commit('chats/setMessages', [msg(8, '09:00')]);
+    store.commit('chats/addSocketMessage', like(8, 7));
+    expect(group()).toBe('8+7');
+  });
+
+  it.each([
+    ['keeps the wall as it is', [], '1^,3[31,32],2,4[]', true],
+    // A later page may bring a pinned post, which it puts behind the others.
+    [
+      'moves a pinned post a page put behind the others to the front',
+      [msg(7, '05:00', { isPinned: true })],
+      '1^,7^,3[31,32],2,4[]',
+      false,
+    ],
+  ])('a new comment %s', (_case, page, expected, same) => {
+    store.commit('chats/setMessages', page);
+    const list = store.state.chats._messages;
+    store.commit('chats/addSocketMessage', frame(GROUP, msg(32, '10:06', { _threadId: 3 })));
+    expect(group()).toBe(expected);
+    expect(store.state.chats._messages === list).toBe(same);
+  });
+
   it('joins a long conversation without copying it', () => {
     store.commit('chats/clearChatMessages');
     const page = Array.from({ length: 10_000 }, (_, i) => msg(10_000 - i, '08:00'));

@@ -49,6 +49,23 @@ export interface ChatsState {
   reloads: ReloadLog;
   /** The conversation's messages by id, so that a live frame finds its message at once. */
   conversationIndex: IdIndex<ChatMessage>;
+  /** The group chat's posts by id, for the same reason: a wall of a thousand posts takes 20 frames a second. */
+  groupIndex: IdIndex<ChatMessage>;
+  /** How far the group list is known to keep its pinned posts in front. */
+  groupGrouping: Grouping;
+}
+
+/**
+ * Whether a list keeps its pinned messages in front, known for its plain array up to `length`.
+ * A stored list only grows at its end or is replaced, and no mutation pins or unpins a stored
+ * message in place, so only the records pushed since the last look are read again.
+ */
+interface Grouping {
+  list: readonly ChatMessage[] | null;
+  length: number;
+  grouped: boolean;
+  /** An unpinned message was met: a pinned one after it breaks the grouping. */
+  othersSeen: boolean;
 }
 
 /**
@@ -73,6 +90,8 @@ export const state = (): ChatsState => ({
   participantsRound: 0,
   reloads: markRaw({ running: 0, frames: [] }),
   conversationIndex: idIndex(),
+  groupIndex: idIndex(),
+  groupGrouping: markRaw({ list: null, length: 0, grouped: true, othersSeen: false }),
 });
 
 /** The fields a real-time update of a loaded message carries; text, attachment and pin state stay. */
@@ -85,6 +104,22 @@ export const UPDATED_MESSAGE_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof ChatMessage>;
 
 const isPinned = (message: ChatMessage): boolean => message.isPinned === true;
+
+function isGroupedPinnedFirst(memo: Grouping, list: readonly ChatMessage[]): boolean {
+  const raw = toRaw(list);
+  if (memo.list !== raw || memo.length > raw.length) {
+    memo.list = raw;
+    memo.length = 0;
+    memo.grouped = true;
+    memo.othersSeen = false;
+  }
+  for (let i = memo.length; i < raw.length && memo.grouped; i += 1) {
+    if (!isPinned(raw[i] as ChatMessage)) memo.othersSeen = true;
+    else if (memo.othersSeen) memo.grouped = false;
+  }
+  memo.length = raw.length;
+  return memo.grouped;
+}
 
 /**
  * The order of the group list, the platform's: pinned first, then by "createdAt" as text, the
@@ -118,25 +153,38 @@ function copyUpdate(target: ChatMessage, update: ChatMessage): void {
   }
 }
 
-/** Updates the loaded message (or thread reply) that the update names; false when none is loaded. */
-function applyMessageUpdate(list: ChatMessage[], update: ChatMessage): boolean {
-  const raw = toRaw(list);
-  const threadId = update._threadId ?? null;
-  for (let i = 0; i < raw.length; i += 1) {
-    const element = raw[i] as ChatMessage;
-    if (threadId !== null && element.id === threadId) {
-      const replies = element.threadChatMessages ?? [];
-      const at = replies.findIndex((reply) => reply.id === update.id);
-      if (at === -1) continue;
-      copyUpdate((list[i] as ChatMessage).threadChatMessages![at] as ChatMessage, update);
-      return true;
-    }
-    if (element.id === update.id) {
-      copyUpdate(list[i] as ChatMessage, update);
-      return true;
-    }
+/**
+ * The message of that id in a stored list (found through its index), or the reply of that id
+ * under its message `threadId`, as the screen holds it (so that changing it redraws its row or
+ * card); null when none is loaded.
+ */
+function loadedIn(
+  index: IdIndex<ChatMessage>,
+  list: ChatMessage[],
+  id: number,
+  threadId: number | null,
+): ChatMessage | null {
+  const byId = indexed(index, list);
+  if (threadId !== null) {
+    const parent = byId.get(threadId);
+    const at = parent?.threadChatMessages?.findIndex((reply) => reply.id === id) ?? -1;
+    if (parent && at !== -1) return reactive(parent).threadChatMessages![at] as ChatMessage;
   }
-  return false;
+  const loaded = byId.get(id);
+  return loaded ? reactive(loaded) : null;
+}
+
+const loadedGroupMessage = (s: ChatsState, id: number, threadId: number | null = null) =>
+  loadedIn(s.groupIndex, s._messages, id, threadId);
+
+const loadedConversationMessage = (s: ChatsState, id: number, threadId: number | null = null) =>
+  loadedIn(s.conversationIndex, s.chatMessages, id, threadId);
+
+/** Updates the loaded post (or thread reply) of the group list that the update names; false when none is loaded. */
+function applyMessageUpdate(s: ChatsState, update: ChatMessage): boolean {
+  const loaded = loadedGroupMessage(s, update.id, update._threadId ?? null);
+  if (loaded) copyUpdate(loaded, update);
+  return loaded !== null;
 }
 
 /** The list without the messages of that id; the same list when it holds none. */
@@ -146,24 +194,26 @@ function withoutMessage(list: ChatMessage[], id: number): ChatMessage[] {
 }
 
 /** Files a reply under its loaded parent, starting the parent's reply list when it has none. */
-function insertThreadReply(list: ChatMessage[], message: ChatMessage): boolean {
+function insertThreadReply(s: ChatsState, list: ChatMessage[], message: ChatMessage): boolean {
   const threadId = message._threadId ?? null;
   if (threadId === null) return false;
-  const at = toRaw(list).findIndex((element) => element.id === threadId);
-  if (at === -1) return false;
-  const parent = list[at] as ChatMessage;
+  const found = indexed(s.groupIndex, list).get(threadId);
+  if (!found) return false;
+  const parent = reactive(found);
   if (Array.isArray(parent.threadChatMessages)) parent.threadChatMessages.push(message);
   else parent.threadChatMessages = [message];
   return true;
 }
 
 /** The group list with the message: pinned first, then newest first by "createdAt". */
-function withGroupMessage(list: ChatMessage[], message: ChatMessage): ChatMessage[] {
-  if (insertThreadReply(list, message)) return appendGroupedFirst(list, [], isPinned);
+function withGroupMessage(s: ChatsState, list: ChatMessage[], message: ChatMessage): ChatMessage[] {
+  if (insertThreadReply(s, list, message)) {
+    return isGroupedPinnedFirst(s.groupGrouping, list) ? list : appendGroupedFirst(list, [], isPinned);
+  }
   // A list in its own order takes the message at its place; only one out of order is sorted.
-  const placed = insertSorted(list, message, groupOrder);
-  if (placed) return placed;
-  return [...toRaw(list), message].sort(groupOrder);
+  const next = insertSorted(list, message, groupOrder) ?? [...toRaw(list), message].sort(groupOrder);
+  adoptList(s.groupIndex, list, next, [message]);
+  return next;
 }
 
 /**
@@ -195,25 +245,6 @@ function conversationPlace(raw: readonly ChatMessage[], message: ChatMessage): n
     else low = mid + 1;
   }
   return low;
-}
-
-/**
- * The loaded conversation message of that id, or the reply of that id under the loaded message
- * `threadId`, as the screen holds it (so that changing it redraws its row); null when none is.
- */
-function loadedConversationMessage(
-  s: ChatsState,
-  id: number,
-  threadId: number | null = null,
-): ChatMessage | null {
-  const byId = indexed(s.conversationIndex, s.chatMessages);
-  if (threadId !== null) {
-    const parent = byId.get(threadId);
-    const at = parent?.threadChatMessages?.findIndex((reply) => reply.id === id) ?? -1;
-    if (parent && at !== -1) return reactive(parent).threadChatMessages![at] as ChatMessage;
-  }
-  const loaded = byId.get(id);
-  return loaded ? reactive(loaded) : null;
 }
 
 /** Updates the loaded conversation message that the update names; false when none is loaded. */
@@ -272,13 +303,13 @@ function takeConversationPage(s: ChatsState, page: readonly ChatMessage[]): void
 }
 
 /** Messages of a newest page that are not loaded yet; the loaded ones take the page's updates. */
-function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
-  const known = new Set(toRaw(list).map((message) => message.id));
+function missingFrom(s: ChatsState, page: readonly ChatMessage[]): ChatMessage[] {
+  const known = new Set(toRaw(s._messages).map((message) => message.id));
   const missing: ChatMessage[] = [];
   for (const message of page) {
     if (message.id === null || message.id === undefined) continue;
     if (known.has(message.id)) {
-      applyMessageUpdate(list, message);
+      applyMessageUpdate(s, message);
       continue;
     }
     known.add(message.id);
@@ -291,8 +322,9 @@ function missingFrom(list: ChatMessage[], page: readonly ChatMessage[]): ChatMes
 function isOrphanReply(s: ChatsState, group: boolean, message: ChatMessage): boolean {
   const threadId = message._threadId;
   if (threadId === null || threadId === undefined) return false;
-  if (!group) return !indexed(s.conversationIndex, s.chatMessages).has(threadId);
-  return !toRaw(s._messages).some((element) => element.id === threadId);
+  return !indexed(group ? s.groupIndex : s.conversationIndex, group ? s._messages : s.chatMessages).has(
+    threadId,
+  );
 }
 
 /**
@@ -308,18 +340,19 @@ function takeSocketMessage(s: ChatsState, payload: ChatMessage, holdOrphanReplie
   else if (s.currentConversation !== null && String(s.currentConversation) === String(action)) group = false;
   else return;
   const list = group ? s._messages : s.chatMessages;
-  const message = withoutChannelFields(payload);
 
-  if ('permanentDelete' in message) {
-    if (group) s._messages = withoutMessage(list, message.id);
-    else s.chatMessages = withoutMessage(list, message.id);
+  if ('permanentDelete' in payload) {
+    if (group) s._messages = withoutMessage(list, payload.id);
+    else s.chatMessages = withoutMessage(list, payload.id);
     return;
   }
-  if (group ? applyMessageUpdate(list, message) : applyConversationUpdate(s, message)) return;
-  if (isBlankNewMessage(message)) return;
+  // An update copies only its own fields, so only a message that is stored loses the channel's.
+  if (group ? applyMessageUpdate(s, payload) : applyConversationUpdate(s, payload)) return;
+  if (isBlankNewMessage(payload)) return;
   // While a page is read again it may bring the reply's parent; the reply waits for it in the log.
-  if (holdOrphanReplies && isOrphanReply(s, group, message)) return;
-  if (group) s._messages = withGroupMessage(list, message);
+  if (holdOrphanReplies && isOrphanReply(s, group, payload)) return;
+  const message = withoutChannelFields(payload);
+  if (group) s._messages = withGroupMessage(s, list, message);
   else insertConversationMessage(s, message);
 }
 
@@ -399,7 +432,7 @@ const chats = {
     /** The newest page of the group chat, read again after a reconnect: what is missing goes in at its place. */
     mergeNewestMessages(s, page: ChatMessage[]) {
       let list = s._messages;
-      for (const message of missingFrom(list, asList(page))) list = withGroupMessage(list, message);
+      for (const message of missingFrom(s, asList(page))) list = withGroupMessage(s, list, message);
       s._messages = list;
     },
     /**
@@ -440,14 +473,13 @@ const chats = {
       }
       // A pin that changed meanwhile moves its post to the other group.
       let list = appendGroupedFirst(next, [], isPinned);
-      for (const message of fresh) list = withGroupMessage(list, message);
+      for (const message of fresh) list = withGroupMessage(s, list, message);
       s._messages = list;
     },
     /** The counts of a poll after the user's vote, from the vote's reply. */
     setPollResult(s, result: Pick<ChatMessage, 'id' | 'chatPollOptions' | 'totalVotes'>) {
-      const at = toRaw(s._messages).findIndex((message) => message.id === result.id);
-      if (at === -1) return;
-      const post = s._messages[at] as ChatMessage;
+      const post = loadedGroupMessage(s, result.id);
+      if (!post) return;
       post.chatPollOptions = result.chatPollOptions ?? [];
       post.totalVotes = result.totalVotes ?? 0;
     },

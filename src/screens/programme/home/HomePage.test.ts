@@ -8,6 +8,7 @@ import { eventsApi } from '@/core/api/events';
 import { fetchEventPermissions } from '@/core/api/permissions';
 import { sessionsApi } from '@/core/api/sessions';
 import { realtimeClient } from '@/core/realtime';
+import { startHomeBooths } from '@/core/router/startHomeBooths';
 import type { ChatRoom } from '@/core/records';
 import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
 import {
@@ -113,7 +114,9 @@ describe('Home on entry', () => {
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
   });
 
-  it('draws its frame first: sections, scores and presence mark wait until the phone is idle', async () => {
+  it('draws the booth carousel at once; the session card, scores and presence mark wait until the phone is idle', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-12T06:00:00Z') });
+    vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([fixtureSession({ id: 101 })]));
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
     vi.mocked(markEventJoined).mockClear();
@@ -126,21 +129,30 @@ describe('Home on entry', () => {
     });
     await fireViewHook(wrapper, 'onIonViewWillEnter');
     await fireViewHook(wrapper, 'onIonViewDidEnter');
+    await vi.waitFor(() => expect(wrapper.find('.booths-preview').exists()).toBe(true));
     await flushPromises();
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
-    expect(boothsApi.fetchAll).toHaveBeenCalled();
-    expect(wrapper.find('ion-refresher').exists()).toBe(true);
     expect([
-      wrapper.find('.booths-preview').exists(),
+      wrapper.find('.upcoming-session').exists(),
       vi.mocked(engagementScoreApi.getEventScore).mock.calls.length,
       vi.mocked(engagementScoreApi.getUserScore).mock.calls.length,
       vi.mocked(markEventJoined).mock.calls.length,
     ]).toEqual([false, 0, 0, 0]);
     while (idle.length > 0) idle.splice(0).forEach((step) => step());
-    await vi.waitFor(() => expect(wrapper.find('.booths-preview').exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper.find('.upcoming-session').exists()).toBe(true));
     expect(engagementScoreApi.getEventScore).toHaveBeenCalledWith(5);
     expect(engagementScoreApi.getUserScore).toHaveBeenCalledWith(5);
     expect(markEventJoined).toHaveBeenCalledWith(5);
+    vi.useRealTimers();
+  });
+
+  it('takes the booth load that the start landing here began, instead of asking once more', async () => {
+    startHomeBooths(5);
+    await flushPromises();
+    const { dispatches } = await openHome();
+    expect(dispatches.map((d) => d.type)).not.toContain('booths/getAllBooths');
+    expect(boothsApi.fetchAll).toHaveBeenCalledTimes(2);
+    expect(dispatches.map((d) => d.type)).toContain('events/fetchSingleEvent');
   });
 
   it('sends a blocked user to the events list with the blocked flag', async () => {

@@ -8,6 +8,7 @@ import { logFailure } from '@/core/log';
 import { chatChannelHolder } from '@/core/realtime/heldChat';
 import type { EventBanner } from '@/core/records';
 import { toRoute } from '@/core/router/named';
+import { takeStartHomeBooths } from '@/core/router/startHomeBooths';
 import { afterStart } from '@/core/startup/afterStart';
 import { reportError } from '@/core/startup/crashReporter';
 import { clearEventState, useStore } from '@/core/store';
@@ -68,9 +69,12 @@ export function useHome() {
             mobileAppBanner.value = Array.isArray(banners) && banners.length ? banners[0] : null;
           })
           .catch((error: unknown) => reportError(error, 'home banner'));
-        dispatch(store, 'booths/getAllBooths', { eventId, page: 1, active: true }).catch((error: unknown) =>
-          logFailure('The booths could not be loaded', error),
-        );
+        // The start that lands here has already asked for them, beside Home's first draw.
+        if (!takeStartHomeBooths(eventId)) {
+          dispatch(store, 'booths/getAllBooths', { eventId, page: 1, active: true }).catch((error: unknown) =>
+            logFailure('The booths could not be loaded', error),
+          );
+        }
         // Home shows no score; the platform counts these requests as visits of the feed, so
         // they wait until the phone has a moment to spare after the first screen.
         afterStart(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { chatsApi, type MessagesPageParams } from '@/core/api/chats';
+import * as dates from '@/core/helpers/dates';
 import type { ChatMessage } from '@/core/records';
 import { realtimeClient } from '@/core/realtime';
 import type { AppStore } from '@/core/store';
@@ -220,6 +221,25 @@ describe('when the wall reloads', () => {
     const { wrapper } = await mountWall({ props: { requiredRefetchMessages: true } });
     expect(wrapper.emitted('on-refetch')).toHaveLength(1);
     expect(asked.filter((key) => key.endsWith('p1 DESC'))).toHaveLength(2);
+  });
+});
+
+describe('a live frame', () => {
+  it('redraws the card of its post alone', async () => {
+    served[`${CHAT} unpinned p1 DESC`] = [post(5), post(4), post(3), post(2)];
+    const { wrapper, store } = await mountWall();
+    const drawn = vi.spyOn(dates, 'fromNow');
+    store.commit('chats/addSocketMessage', {
+      id: 4,
+      _reactions: [{ reaction: 'LIKE', count: 3 }],
+      _ws_action: String(CHAT),
+    });
+    store.commit('chats/addSocketMessage', { ...post(60, { _threadId: 2 }), _ws_action: String(CHAT) });
+    await settle();
+    expect(drawn.mock.calls.map(([at]) => at)).toEqual([post(4).createdAt, post(2).createdAt]);
+    const card = (id: number) => wrapper.findAll('article.post-record')[5 - id]!;
+    expect(card(4).find('[data-test="reactions"]').attributes('aria-label')).toBe('React: 3');
+    expect(card(2).text()).toContain('1 comment');
   });
 });
 

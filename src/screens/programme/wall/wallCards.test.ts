@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, provide } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { chatsApi } from '@/core/api/chats';
 import { postsApi } from '@/core/api/posts';
 import type { ChatMessage } from '@/core/records';
 import type { AppStore } from '@/core/store';
 import ModalComponent from '@/ui/ModalComponent.vue';
+import { LIST_MOTION, LIST_REST_MS, listMotion } from '@/ui/rowRequests';
 import type { ModalElementItem } from '@/ui/sheets';
 import { recordKitOverlays, type RecordedOverlays } from '~test/fakes/kitControllers';
 import { apiFailure, apiReply } from '~test/fakes/replies';
@@ -22,7 +24,10 @@ let overlays: RecordedOverlays;
 beforeEach(() => {
   overlays = recordKitOverlays();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const seed = (posts: ChatMessage[] = []): SeedCommit[] => [
   ['chats/setCurrentChat', { id: CHAT, name: 'Feed' }],
@@ -95,12 +100,23 @@ describe('the reaction counter', () => {
     else expect(toastTexts()).toEqual(['Something went wrong. Please try again later.']);
   });
 
-  it('closes its buttons on a tap outside', async () => {
+  it("closes its buttons on a tap outside, and follows the page's taps only while they are open", async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const taps = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'click').length;
     const { wrapper } = await mountCounter();
+    expect(taps(added)).toBe(0);
     await strip(wrapper).trigger('click');
+    await wrapper.find('.reaction-popover').trigger('click');
+    expect(wrapper.find('.reaction-popover').exists()).toBe(true);
     document.body.click();
     await flushPromises();
     expect(wrapper.find('.reaction-popover').exists()).toBe(false);
+    expect([taps(added), taps(removed)]).toEqual([1, 1]);
+
+    await strip(wrapper).trigger('click');
+    wrapper.unmount();
+    expect([taps(added), taps(removed)]).toEqual([2, 2]);
   });
 });
 
@@ -216,6 +232,28 @@ describe('a post card', () => {
       expect(wrapper.emitted('show-comments') ?? []).toEqual(opens ? [[30]] : []);
     },
   );
+
+  it('flung past, shows the outline of the comment field, and the field once the wall slows down', async () => {
+    vi.useFakeTimers();
+    const motion = listMotion();
+    // Two scrolls 16 ms apart, 240 px each: a fling.
+    motion.scrolled(0);
+    vi.advanceTimersByTime(16);
+    motion.scrolled(240);
+    const Flung = defineComponent({
+      setup() {
+        provide(LIST_MOTION, motion);
+        return () => h(PostRecord, { propPost: fixtureMessage({ id: 30 }), isHost: false });
+      },
+    });
+    const { wrapper } = await mountScreen(Flung, { seed: seed() });
+    expect(wrapper.find('.post-record__field-outline').exists()).toBe(true);
+    expect(wrapper.find('input').exists()).toBe(false);
+    vi.advanceTimersByTime(LIST_REST_MS);
+    await flushPromises();
+    expect(wrapper.find('.post-record__field-outline').exists()).toBe(false);
+    expect(wrapper.find('input').attributes('aria-label')).toBe('Write a comment');
+  });
 
   it('has no author row and no options for a post without a profile, even for a host', async () => {
     const { wrapper } = await mountCard(
