@@ -143,6 +143,39 @@ describe('the poll editor', () => {
     expect(placeholders(wrapper)).toEqual([]);
   });
 
+  it('starts from a poll it is given back, its answers in order and the extra ones removable', async () => {
+    const wrapper = mount(PollComponent, {
+      props: {
+        initial: {
+          question: 'Lunch?',
+          options: [
+            { pollOption: 'Yes', cross: false },
+            { pollOption: 'No', cross: false },
+            { pollOption: 'Later', cross: true },
+          ],
+        },
+      },
+      global: { plugins: [IonicVue, createTestI18n(texts)] },
+    });
+    expect(questionText(wrapper)).toBe('Lunch?');
+    expect(
+      wrapper.findAll<InputElement>('.poll-component__answer ion-input').map((input) => input.element.value),
+    ).toEqual(['Yes', 'No', 'Later']);
+    expect(removeButtons(wrapper)).toHaveLength(1);
+    expect(postEnabled(wrapper)).toBe(true);
+    await postButton(wrapper).trigger('click');
+    expect(wrapper.emitted('send-poll')![0]).toEqual([
+      {
+        question: 'Lunch?',
+        options: [
+          { pollOption: 'Yes', cross: false },
+          { pollOption: 'No', cross: false },
+          { pollOption: 'Later', cross: true },
+        ],
+      },
+    ]);
+  });
+
   it('starts afresh each time it is opened again', async () => {
     const first = mountEditor();
     await fill(first, 'Lunch?', 'Yes', 'No');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import * as matches from '@/core/api/matches';
-import { apiReply } from '~test/fakes/replies';
+import { apiFailure, apiReply } from '~test/fakes/replies';
 import { mountScreen, type SeedCommit } from '~test/support/mountScreen';
 import FilterMatchmakingPage from './FilterMatchmakingPage.vue';
 import { emptyFilter } from './matchmakingFilter';
@@ -58,6 +58,24 @@ describe('the matchmaking filter', () => {
     await more.trigger('click');
     expect(group('location').findAll('.filter-tag-group__chip')).toHaveLength(5);
     expect(more.text()).toBe('SEE LESS');
+  });
+
+  it('says a group whose options could not be read failed, with a retry that reads them again', async () => {
+    const read = vi.mocked(matches.fetchMatchFilterTags);
+    const answer = read.getMockImplementation()!;
+    read.mockImplementation(async (eventId, page, group) => {
+      if (group === 'company') throw apiFailure(500);
+      return answer(eventId, page, group);
+    });
+    const { group, chip } = await openFilter();
+    expect(group('company').text()).toContain('Something went wrong');
+    expect(group('location').find('.load-state--error').exists()).toBe(false);
+
+    read.mockImplementation(answer);
+    await group('company').find('ion-button').trigger('click');
+    await flushPromises();
+    expect(group('company').find('.load-state--error').exists()).toBe(false);
+    expect(chip('company', 'Northwind').exists()).toBe(true);
   });
 
   it('marks "Hybrid" chosen when the filter holds "hybrid", and puts tapped chips into the stored filter', async () => {

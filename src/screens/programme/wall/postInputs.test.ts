@@ -221,6 +221,34 @@ describe('the composer', () => {
     expect(composer.emitted('close')).toBeTruthy();
   });
 
+  it('keeps a poll that was not sent for the poll window to show again, until it is sent or cancelled', async () => {
+    vi.mocked(postsApi.create).mockRejectedValueOnce(apiFailure(500));
+    const { composer } = await openComposer({ host: true });
+    const poll = {
+      question: 'Lunch or coffee?',
+      options: [
+        { pollOption: 'Lunch', cross: false },
+        { pollOption: 'Coffee', cross: false },
+        { pollOption: 'Both', cross: true },
+      ],
+    };
+    const editor = () => composer.findComponent({ name: 'PollComponent' });
+    await tap(composer.find('[aria-label="Polls"]'));
+    editor().vm.$emit('send-poll', poll);
+    editor().vm.$emit('close-poll', false);
+    await flushPromises();
+    expect(composer.emitted('close')).toBeUndefined();
+    expect(toastTexts()).toEqual(['Your post could not be sent. Please try again.']);
+    await tap(composer.find('[aria-label="Polls"]'));
+    expect(editor().props('initial')).toEqual(poll);
+
+    // Cancelled, it is gone.
+    editor().vm.$emit('close-poll', true);
+    await flushPromises();
+    await tap(composer.find('[aria-label="Polls"]'));
+    expect(editor().props('initial')).toBeNull();
+  });
+
   it('offers polls to hosts only', async () => {
     const guest = await openComposer();
     expect(guest.composer.find('[aria-label="Polls"]').exists()).toBe(false);
