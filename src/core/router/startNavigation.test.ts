@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as accountApi from '@/core/api/account';
 import { appSettingsApi } from '@/core/api/appSettings';
+import { eventsApi } from '@/core/api/events';
 import * as authApi from '@/core/api/auth';
 import { usePreferences } from '@/core/native/preferences';
-import type { AppSettings, PlatformUser } from '@/core/records';
+import type { AppSettings, Event, PlatformUser } from '@/core/records';
 import { store } from '@/core/store';
 import { apiReply, deferred } from '~test/fakes/replies';
 import { answerOpenings } from '~test/support/eventsTestKit';
@@ -98,6 +99,46 @@ describe('the first navigation', () => {
       'user_permissions/fetchPermissions',
       'events/fetchSingleEvent',
     ]);
+  });
+});
+
+describe('the order of the start requests', () => {
+  const firstPage = () =>
+    apiReply({ events: [{ id: 1 }, { id: 2 }] as Event[], pagination: { current_page: 1, last_page: 1 } });
+
+  it('without a saved event, asks for the first page of events beside the account, once the token is accepted', async () => {
+    await usePreferences().setProperty('jwt', 'tok');
+    const validation = deferred<void>();
+    validationHeld = validation.promise;
+    const account = deferred<ReturnType<typeof apiReply<{ user: PlatformUser }>>>();
+    vi.mocked(accountApi.fetchPlatformUser).mockReturnValue(account.promise);
+    const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    const start = router.push('/platform/events');
+    await vi.waitFor(() => expect(authApi.authValidateJwt).toHaveBeenCalled());
+    expect(page).not.toHaveBeenCalled();
+    validation.resolve();
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+    // The account is still on its way: the navigation waits for it before it decides.
+    expect(router.currentRoute.value.name).not.toBe('Events');
+    account.resolve(apiReply({ user: { id: 3 } as PlatformUser }));
+    await start;
+    expect(router.currentRoute.value.name).toBe('Events');
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(page).toHaveBeenCalledWith({ page: 1, search: '' });
+  });
+
+  it('asks for no events page for a refused token, and opens the sign-in screen', async () => {
+    await usePreferences().setProperty('jwt', 'tok');
+    vi.mocked(authApi.authValidateJwt).mockResolvedValue({
+      ...apiReply(null),
+      data: { success: false, data: null, errors: [] },
+    });
+    const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+    await router.push('/platform/events');
+    expect(router.currentRoute.value.name).toBe('Login');
+    expect(page).not.toHaveBeenCalled();
+    expect(accountApi.fetchPlatformUser).not.toHaveBeenCalled();
   });
 });
 
