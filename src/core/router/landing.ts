@@ -1,5 +1,8 @@
 import type { LocationQueryRaw } from 'vue-router';
+import { appSettingsApi } from '@/core/api/appSettings';
+import { eventLabelsApi } from '@/core/api/eventLabels';
 import { eventsApi } from '@/core/api/events';
+import { aheadKeys, aheadOfCheckOr, sendAheadOfCheck } from '@/core/auth/aheadOfCheck';
 import type { Pagination } from '@/core/http/envelope';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event } from '@/core/records';
@@ -80,20 +83,27 @@ type EarlyLanding =
 let earlyLanding: Promise<EarlyLanding | null> | null = null;
 
 /**
- * Begins the restore while the stored token is checked: its first requests leave as soon as
- * the server has accepted the token, beside the request for the account, instead of once the
- * account has arrived. For a saved event to reopen those are the event's labels and app
- * settings; otherwise the first page of events, which the restore looks at for a single event.
- * Nothing is sent for a token that is not accepted, and the page is not stored before the
- * restore takes it. `restoreStartEvent` takes what was begun so.
+ * Begins the restore while the stored token is checked. Its first requests are, for a saved
+ * event to reopen, the event's labels and app settings, and otherwise the first page of events,
+ * which the restore looks at for a single event. With `token`, the token under check, they
+ * leave at once, in the same round trip as the check (see `aheadOfCheck`), and their answers
+ * count once the server has accepted that token; without it, or when those answers cannot be
+ * used, they leave as soon as the server has accepted the token, beside the account's request.
+ * Nothing is used, stored or asked again for a token that is not accepted, and the page is not
+ * stored before the restore takes it. `restoreStartEvent` takes what was begun so.
  */
-export function beginRestoreOnAcceptance(accepted: Promise<boolean>, options: LandingOptions = {}): void {
+export function beginRestoreOnAcceptance(
+  accepted: Promise<boolean>,
+  options: LandingOptions = {},
+  token?: string,
+): void {
   earlyLanding = (async (): Promise<EarlyLanding | null> => {
     const saved = await savedEventToReopen();
+    if (token !== undefined && !options.abandoned?.()) sendStartRequestsAhead(token, saved?.eventId ?? null);
     if (!(await accepted) || options.abandoned?.()) return null;
     // Their failures are the restore's to report, once it takes them; one never taken is dropped.
     if (!saved) {
-      const page = eventsApi.getEventsMobile({ ...START_PAGE });
+      const page = aheadOfCheckOr(aheadKeys.eventsPage, () => eventsApi.getEventsMobile({ ...START_PAGE }));
       page.catch(() => undefined);
       return { eventId: null, page };
     }
@@ -101,6 +111,20 @@ export function beginRestoreOnAcceptance(accepted: Promise<boolean>, options: La
     route.catch(() => undefined);
     return { eventId: saved.eventId, route };
   })().catch(() => null);
+}
+
+/** The restore's first requests, sent with the stored token beside its check. */
+function sendStartRequestsAhead(token: string, eventId: number | null): void {
+  if (eventId === null) {
+    sendAheadOfCheck(token, aheadKeys.eventsPage, (request) =>
+      eventsApi.getEventsMobile({ ...START_PAGE }, request),
+    );
+    return;
+  }
+  sendAheadOfCheck(token, aheadKeys.labels(eventId), (request) => eventLabelsApi.findById(eventId, request));
+  sendAheadOfCheck(token, aheadKeys.appSettings(eventId), (request) =>
+    appSettingsApi.fetchAppSettingsByEvent(eventId, request),
+  );
 }
 
 /** The landing begun early, once; null when none was. */
