@@ -277,6 +277,19 @@ describe('a tapped notification', () => {
     expect(outlet()?.style.display).toBe('');
   });
 
+  it('that launched the app, is handled once the first navigation has ended', async () => {
+    const { router } = await mountApp({ navigated: false });
+    await flushPromises();
+    push.tap({ data: { notification_type: 'CHAT_MESSAGE', eventId: '42' } });
+    await flushPromises();
+    expect(switchToEvent).not.toHaveBeenCalled();
+    await router.push('/');
+    endFirstNavigation();
+    await flushPromises();
+    expect(switchToEvent).toHaveBeenCalledWith(42);
+    expect(router.currentRoute.value.name).toBe('Notifications');
+  });
+
   it('does not reload the current event, given as text', async () => {
     const { router } = await mountApp();
     await flushPromises();

@@ -171,7 +171,7 @@ describe('what is handed out', () => {
     beginCheck('tok');
     const answer = reply(sentWith as string | null);
     sendAheadOfCheck('tok', 'k', async () => answer);
-    if (ending !== undefined) endCheck(ending as string | null);
+    if (ending !== undefined) endCheck('tok', ending as string | null);
     expect(await takeAheadOfCheck('k')).toBe(taken ? answer : null);
   });
 
@@ -181,7 +181,7 @@ describe('what is handed out', () => {
     sendAheadOfCheck('tok', 'good', async () => reply('tok'));
     sendAheadOfCheck('tok', 'failed', () => Promise.reject(new Error('Network Error')));
     sendAheadOfCheck('tok', 'late', async () => reply('tok'));
-    endCheck('tok');
+    endCheck('tok', 'tok');
     expect(await takeAheadOfCheck('good')).not.toBeNull();
     expect(await takeAheadOfCheck('good')).toBeNull();
     expect(await takeAheadOfCheck('failed')).toBeNull();
@@ -194,12 +194,22 @@ describe('what is handed out', () => {
     sendAheadOfCheck('tok', 'k', send);
     beginCheck('tok');
     sendAheadOfCheck('other', 'k', send);
-    endCheck(null);
+    endCheck('tok', null);
     sendAheadOfCheck('tok', 'k', send);
     beginCheck('tok');
-    endCheck('tok');
+    endCheck('tok', 'tok');
     sendAheadOfCheck('tok', 'k', send);
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was sent with a newer check of another token when an earlier check ends', async () => {
+    beginCheck('old');
+    beginCheck('new');
+    const answer = reply('new');
+    sendAheadOfCheck('new', 'k', async () => answer);
+    endCheck('old', null);
+    endCheck('new', 'new');
+    expect(await takeAheadOfCheck('k')).toBe(answer);
   });
 
   it('sends without the refresh rule', () => {

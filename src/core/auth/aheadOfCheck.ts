@@ -62,12 +62,13 @@ export function sendAheadOfCheck(
 }
 
 /**
- * The check has ended: `accepted` is the token the server accepted as it was sent (not one a
- * refresh put in its place), or null when it accepted none. Answers sent with another token
- * are dropped.
+ * The check of `checked` has ended: `accepted` is the token the server accepted as it was sent
+ * (not one a refresh put in its place), or null when it accepted none. Answers sent with another
+ * token are dropped. The end of an earlier check, overtaken by a check of another token, leaves
+ * that one's alone.
  */
-export function endCheck(accepted: string | null): void {
-  if (!batch) return;
+export function endCheck(checked: string, accepted: string | null): void {
+  if (!batch || batch.token !== checked) return;
   if (accepted === null || accepted !== batch.token) batch = null;
   else batch.accepted = { token: accepted, at: Date.now() };
 }

@@ -11,7 +11,7 @@ import { toRoute } from '@/core/router/named';
 import type { AppStore } from '@/core/store';
 import { readGetter } from '@/core/store/typed';
 import { dispatchOnce } from './earlyRequests';
-import { firstNavigationEnded } from './firstNavigation';
+import { afterFirstNavigation, firstNavigationEnded } from './firstNavigation';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
 
@@ -100,8 +100,11 @@ export function usePushSetup(
   router: Router,
 ): { loading: Ref<boolean>; run(): Promise<void> } {
   const loading = ref(false);
-  function onTap(type: string | null, data: Record<string, unknown>): void {
-    void handleNotificationTap(type, data, {
+  async function onTap(type: string | null, data: Record<string, unknown>): Promise<void> {
+    // A tap that launched the app waits for the start's own navigation (the session check, the
+    // restore): the event switch and the notifications screen come after it, as they always have.
+    await afterFirstNavigation();
+    await handleNotificationTap(type, data, {
       currentEventId: () => readGetter(store, 'events/currentEventId'),
       currentRouteName: () => router.currentRoute.value.name,
       switchToEvent,
@@ -119,7 +122,7 @@ export function usePushSetup(
           push,
           localNotifications,
           setPushToken: (token) => store.commit('authentication/setPushToken', token),
-          onTap,
+          onTap: (type, data) => void onTap(type, data),
         });
       } catch (error) {
         logFailure('Setting up push notifications failed', error);

@@ -76,7 +76,7 @@ const authentication = {
         const reply = await authValidateJwt(jwt);
         const success = reply.data?.success === true;
         checked = true;
-        endCheck(success ? bearerOf(reply.config) : null);
+        endCheck(jwt, success ? bearerOf(reply.config) : null);
         if (success) {
           realtimeClient.authenticate(jwt);
           announceTokenAccepted(jwt);
@@ -94,7 +94,7 @@ const authentication = {
         }
         commit('setTokenState', success);
       } catch (error) {
-        if (!checked) endCheck(null);
+        if (!checked) endCheck(jwt, null);
         logFailure('Validating the stored token failed', error);
       }
     },
