@@ -268,12 +268,14 @@ describe('a tapped notification', () => {
     await flushPromises();
     expect(switchToEvent).toHaveBeenCalledWith(42);
     expect(spinner()?.style.display).toBe('');
+    expect(spinner()?.querySelector('ion-spinner')).not.toBeNull();
     expect(outlet()?.style.display).toBe('none');
 
     switching.resolve();
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('Notifications');
     expect(spinner()?.style.display).toBe('none');
+    expect(spinner()?.querySelector('ion-spinner')).toBeNull();
     expect(outlet()?.style.display).toBe('');
   });
 

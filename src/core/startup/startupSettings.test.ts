@@ -10,7 +10,7 @@ import {
   resetCrashReporter,
   startCrashReporter,
 } from './crashReporter';
-import { fontStyleSheets, loadWebFonts } from './fonts';
+import { BUILT_IN_FIRST_FAMILY, BUILT_IN_FONT_SHEETS, fontStyleSheets, loadWebFonts } from './fonts';
 
 vi.mock('@bugsnag/js', () => ({ default: { start: vi.fn(() => ({ notify: vi.fn() })) } }));
 
@@ -135,5 +135,54 @@ describe('the web fonts', () => {
     const before = document.head.querySelectorAll('link[rel="stylesheet"]').length;
     loadWebFonts('');
     expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(before + 2);
+  });
+
+  describe('the font of the first screen', () => {
+    const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'));
+    const fontLoad = vi.fn(async () => [] as FontFace[]);
+
+    beforeEach(() => {
+      document.head.querySelectorAll('link').forEach((link) => link.remove());
+      fontLoad.mockClear();
+      Object.defineProperty(document, 'fonts', { configurable: true, value: { load: fontLoad } });
+    });
+
+    it('is fetched beside the built-in sheets, as the font request the sheet makes, and read once its sheet is in', () => {
+      loadWebFonts('');
+      expect(preloads().map((link) => [link.as, link.type, link.crossOrigin])).toEqual([
+        ['font', 'font/woff2', 'anonymous'],
+      ]);
+      expect(preloads()[0]!.getAttribute('href')).toMatch(/open-sans-latin-wght-normal.*\.woff2/);
+      expect(fontLoad).not.toHaveBeenCalled();
+      const sheet = Array.from(document.head.querySelectorAll('link[rel="stylesheet"]')).find(
+        (link) => link.getAttribute('href') === BUILT_IN_FONT_SHEETS[0],
+      )!;
+      sheet.dispatchEvent(new Event('load'));
+      sheet.dispatchEvent(new Event('load'));
+      expect(fontLoad.mock.calls).toEqual([[`1em ${BUILT_IN_FIRST_FAMILY}`]]);
+    });
+
+    it('is left to the sheets of the setting, which name fonts of their own', () => {
+      // The test page loads no style sheet; the link is all that counts here.
+      vi.spyOn(document.head, 'appendChild').mockImplementation((link) => link);
+      loadWebFonts('/assets/fonts/fonts.css');
+      const appended = vi
+        .mocked(document.head.appendChild)
+        .mock.calls.map(([link]) => link as HTMLLinkElement);
+      expect(appended.map((link) => link.rel)).toEqual(['stylesheet']);
+      appended[0]!.dispatchEvent(new Event('load'));
+      expect(fontLoad).not.toHaveBeenCalled();
+    });
+
+    it('falls back to the phone’s font, logged, when it cannot be read', async () => {
+      fontLoad.mockRejectedValueOnce(new Error('bad font'));
+      loadWebFonts('');
+      document.head
+        .querySelector(`link[href="${BUILT_IN_FONT_SHEETS[0]}"]`)!
+        .dispatchEvent(new Event('load'));
+      await vi.waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith('Reading the web font failed', expect.anything()),
+      );
+    });
   });
 });

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import type { FakeBrowser } from '~test/fakes/browser';
 import type { FakeKeyboard } from '~test/fakes/keyboard';
 import { FakeSocket } from '~test/fakes/socket';
+import { fireViewHook } from '~test/support/authTestKit';
 import { mountScreen, type MountedScreen } from '~test/support/mountScreen';
 import { realtimeClient } from '@/core/realtime';
 import type { AppSettings, EventLabel } from '@/core/records';
@@ -111,6 +112,17 @@ describe('the tab bar', () => {
     expect(selected(wrapper)).toEqual(['home']);
     expect(labelsOf(wrapper)[0]).toBe('Lobby');
     expect(router.currentRoute.value.name).toBe('Menu');
+  });
+
+  it('puts the highlight back on the first tab each time the layout is entered again', async () => {
+    const { wrapper } = await mountLayout({ appSettings: { bottomBar: bar('home', 'agenda', 'menu') } });
+    await tabs(wrapper)[1]!.trigger('click');
+    await flushPromises();
+    expect(selected(wrapper)).toEqual(['agenda']);
+
+    await fireViewHook(wrapper, 'onIonViewWillEnter');
+    expect(selected(wrapper)).toEqual(['home']);
+    expect(labelsOf(wrapper)).toEqual(['Home', 'Agenda', 'Menu']);
   });
 
   it('follows a new bar from the settings', async () => {

@@ -17,8 +17,12 @@ import {
   takeStartEventsPage,
 } from '@/core/router/startEventsPage';
 import { LIST_REST_MS } from '@/ui/rowRequests';
+import { afterStart } from '@/core/startup/afterStart';
 import { readEventsPage } from './eventEntry';
 import MyEventsPage from './MyEventsPage.vue';
+
+// The steps kept for after the start run at once, unless a test holds them back.
+vi.mock('@/core/startup/afterStart', () => ({ afterStart: vi.fn((step: () => void) => step()) }));
 
 enableAutoUnmount(afterEach);
 
@@ -208,7 +212,20 @@ describe('the page the start has looked at', () => {
 
   it('is shown without asking again, once: the next scroll and the next reset ask as usual', async () => {
     keepStartEventsPage(startPage());
+    let skeletons = 0;
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) =>
+        record.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.matches('.skeleton-rows, :has(.skeleton-rows)')) skeletons += 1;
+        }),
+      ),
+    );
+    observer.observe(layout.scroller, { childList: true, subtree: true });
     const { wrapper, store } = await mountPage();
+    await flushPromises();
+    observer.disconnect();
+    // Drawn with the first render: no skeleton cards put up and taken down again for it.
+    expect(skeletons).toBe(0);
     expect(shownNames(wrapper)).toHaveLength(10);
     expect(storedCount(store)).toBe(10);
     expect(asked()).toEqual([]);
@@ -302,6 +319,39 @@ describe('the memberships the start asked for with its page', () => {
     await flushPromises();
     const drawn = wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
     expect(isMember.mock.calls.slice(early).map(([id]) => id)).toEqual(drawn);
+  });
+});
+
+describe('the first draw', () => {
+  it('holds the cards in view and one more; the usual margin follows once the start is over', async () => {
+    const held: Array<() => void> = [];
+    vi.mocked(afterStart).mockImplementationOnce((step) => void held.push(step));
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
+    const { wrapper } = await mountPage('/platform/events', true);
+    const drawn = () =>
+      wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
+    // Six cards of 100 px fill the 600 px screen.
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    held.forEach((step) => step());
+    await flushPromises();
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('draws the spinner under the list only once a further page is on its way', async () => {
+    const { wrapper } = await mountPage();
+    expect(wrapper.find('.my-events__more ion-spinner').exists()).toBe(false);
+    const late = deferred<PageReply>();
+    pages.mockReturnValueOnce(late.promise);
+    await scrollToEnd(wrapper);
+    expect(loadingMore(wrapper)).toBe(true);
+    expect(wrapper.find('.my-events__more ion-spinner').exists()).toBe(true);
+    late.resolve(platformPage({ page: 2, search: '' }));
+    await flushPromises();
+    expect(loadingMore(wrapper)).toBe(false);
   });
 });
 

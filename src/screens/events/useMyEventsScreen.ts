@@ -13,10 +13,7 @@ import { logFailure } from '@/core/log';
 /** Only the last of several quick key-ups starts a search. */
 export const SEARCH_DELAY_MS = 750;
 
-/** A page of events; the first page without a search may be the one the start has just looked at. */
 async function eventsPage(page: number, search: string): Promise<EventsPage> {
-  const started = page === 1 && search === '' ? takeStartEventsPage() : null;
-  if (started) return started;
   const reply = await eventsApi.getEventsMobile({ page, search });
   return readEventsPage(reply.data);
 }
@@ -42,6 +39,23 @@ export function useMyEventsScreen() {
   let listGeneration = 0;
   let searchTimer: ReturnType<typeof setTimeout> | null = null;
 
+  function showPage(page: number, { events: found, pagination }: EventsPage): void {
+    commit(store, 'events/setEvents', found);
+    const paging = pagingAfter(page, pagination);
+    if (paging.lastPageReached) isInfiniteScrollDisabled.value = true;
+    currentPage.value = paging.currentPage;
+  }
+
+  /** An empty list before its first page; returns the new generation. */
+  function startOver(clearSearch: boolean): number {
+    if (clearSearch) search.value = '';
+    currentPage.value = 0;
+    isInfiniteScrollDisabled.value = false;
+    listGeneration += 1;
+    commit(store, 'events/clearEvents');
+    return listGeneration;
+  }
+
   /**
    * Loads the page after the last one that arrived. A failed request is logged and leaves the
    * counter as it was, so the next scroll asks for the same page again; the scroll is told
@@ -51,12 +65,9 @@ export function useMyEventsScreen() {
     const generation = listGeneration;
     const page = currentPage.value + 1;
     try {
-      const { events: found, pagination } = await eventsPage(page, search.value);
+      const arrived = await eventsPage(page, search.value);
       if (generation !== listGeneration) return false;
-      commit(store, 'events/setEvents', found);
-      const paging = pagingAfter(page, pagination);
-      if (paging.lastPageReached) isInfiniteScrollDisabled.value = true;
-      currentPage.value = paging.currentPage;
+      showPage(page, arrived);
       return true;
     } catch (error) {
       logFailure('Loading a page of events failed', error);
@@ -72,13 +83,8 @@ export function useMyEventsScreen() {
    * earlier reset's page and outcome are dropped.
    */
   async function resetEvents(clearSearch = false): Promise<void> {
-    if (clearSearch) search.value = '';
-    currentPage.value = 0;
-    isInfiniteScrollDisabled.value = false;
-    listGeneration += 1;
-    const generation = listGeneration;
+    const generation = startOver(clearSearch);
     status.value = 'loading';
-    commit(store, 'events/clearEvents');
     const arrived = await fetchEvents();
     if (generation !== listGeneration) return;
     if (!arrived) status.value = 'error';
@@ -99,8 +105,17 @@ export function useMyEventsScreen() {
     await showMessageModal({ title: t('event_access_unavailable'), message: t('blocked_message') });
   }
 
+  // The page the start has just looked at is there already: the first draw shows its cards,
+  // rather than skeleton cards that the same task would take down again for them.
+  const startPage = takeStartEventsPage();
+  if (startPage) {
+    startOver(true);
+    showPage(1, startPage);
+    status.value = statusOfRows(events.value.length);
+  }
+
   onMounted(() => {
-    void resetEvents(true);
+    if (!startPage) void resetEvents(true);
   });
 
   // Every arrival on the list leaves the event the user was in.

@@ -1,10 +1,64 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import BaseCarousel from './BaseCarousel.vue';
 import { slideKey, slideWidth } from './carousel';
 
+// The slider library as far as the carousel drives it: made on the carousel's element, measured
+// again, let go.
+const slider = vi.hoisted(() => {
+  const made: Array<{
+    el: HTMLElement;
+    params: Record<string, unknown>;
+    update: () => void;
+    destroy: () => void;
+  }> = [];
+  const events: string[] = [];
+  let failing = false;
+  class FakeSwiper {
+    update = () => void events.push(`update ${this.el.querySelectorAll('.swiper-slide').length}`);
+    destroy = () => void events.push('destroy');
+    constructor(
+      public el: HTMLElement,
+      public params: Record<string, unknown>,
+    ) {
+      if (failing) throw new Error('no slider here');
+      events.push(`made ${el.querySelectorAll('.swiper-slide').length}`);
+      made.push(this);
+    }
+  }
+  return {
+    FakeSwiper,
+    made,
+    events,
+    fail(value: boolean) {
+      failing = value;
+    },
+  };
+});
+vi.mock('swiper', () => ({ Swiper: slider.FakeSwiper, default: slider.FakeSwiper }));
+const logged = vi.hoisted(() => vi.fn());
+vi.mock('@/core/log', async (original) => ({
+  ...(await original<typeof import('@/core/log')>()),
+  logFailure: logged,
+}));
+
 enableAutoUnmount(afterEach);
+
+// What waits for the phone to be idle runs when a test lets it.
+let idle: Array<() => void> = [];
+async function becomeIdle(): Promise<void> {
+  idle.splice(0).forEach((step) => step());
+  await flushPromises();
+}
+
+beforeEach(() => {
+  idle = [];
+  slider.made.length = 0;
+  slider.events.length = 0;
+  slider.fail(false);
+  vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
+});
 
 describe('the slide width', () => {
   it.each<[number, string, string]>([
@@ -69,5 +123,39 @@ describe('a carousel', () => {
   it('shows no slide when the condition rejects every item', () => {
     const wrapper = carousel({ carouselData: booths(3), condition: () => false });
     expect(wrapper.findAll('.swiper-slide')).toHaveLength(0);
+  });
+});
+
+describe('the slider', () => {
+  it('takes the drawn slides over once the phone is idle, measures again when they change, and lets go', async () => {
+    const wrapper = carousel({ carouselData: booths(2) });
+    // Drawn in the slider's markup before the slider exists.
+    expect(wrapper.findAll('.swiper > .swiper-wrapper > .swiper-slide')).toHaveLength(2);
+    await flushPromises();
+    expect(slider.events).toEqual([]);
+
+    await becomeIdle();
+    expect(slider.made.map((made) => made.el)).toEqual([wrapper.element]);
+    expect(slider.made[0]!.params).toMatchObject({ slidesPerView: 'auto' });
+
+    await wrapper.setProps({ carouselData: booths(4) });
+    await flushPromises();
+    wrapper.unmount();
+    expect(slider.events).toEqual(['made 2', 'update 4', 'destroy']);
+  });
+
+  it('is never made for a carousel that is gone before the phone is idle', async () => {
+    const wrapper = carousel({ carouselData: booths(2) });
+    wrapper.unmount();
+    await becomeIdle();
+    expect(slider.events).toEqual([]);
+  });
+
+  it('leaves the slides drawn when it cannot be set up, and says so in the log', async () => {
+    slider.fail(true);
+    const wrapper = carousel({ carouselData: booths(3) });
+    await becomeIdle();
+    expect(wrapper.findAll('.swiper-slide')).toHaveLength(3);
+    expect(logged).toHaveBeenCalledWith('The carousel slider could not be set up', expect.any(Error));
   });
 });

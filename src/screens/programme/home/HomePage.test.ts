@@ -114,7 +114,7 @@ describe('Home on entry', () => {
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
   });
 
-  it('draws the booth carousel at once; the session card, scores and presence mark wait until the phone is idle', async () => {
+  it('draws the booth carousel at once; the session card, pull to refresh, scores and presence mark wait until the phone is idle', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-12T06:00:00Z') });
     vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([fixtureSession({ id: 101 })]));
     const idle: Array<() => void> = [];
@@ -134,12 +134,14 @@ describe('Home on entry', () => {
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
     expect([
       wrapper.find('.upcoming-session').exists(),
+      wrapper.find('ion-refresher').exists(),
       vi.mocked(engagementScoreApi.getEventScore).mock.calls.length,
       vi.mocked(engagementScoreApi.getUserScore).mock.calls.length,
       vi.mocked(markEventJoined).mock.calls.length,
-    ]).toEqual([false, 0, 0, 0]);
+    ]).toEqual([false, false, 0, 0, 0]);
     while (idle.length > 0) idle.splice(0).forEach((step) => step());
     await vi.waitFor(() => expect(wrapper.find('.upcoming-session').exists()).toBe(true));
+    expect(wrapper.find('ion-refresher').exists()).toBe(true);
     expect(engagementScoreApi.getEventScore).toHaveBeenCalledWith(5);
     expect(engagementScoreApi.getUserScore).toHaveBeenCalledWith(5);
     expect(markEventJoined).toHaveBeenCalledWith(5);
