@@ -10,6 +10,7 @@ import type { AppSettings, Platform, PlatformUser } from '@/core/records';
 import { switchToEvent } from '@/core/router/landing';
 import { storeInjectionKey } from '@/core/store';
 import { sendEarlyRequests } from '@/core/startup/earlyRequests';
+import { endFirstNavigation, resetFirstNavigation } from '@/core/startup/firstNavigation';
 import { commit, readGetter } from '@/core/store/typed';
 import type { FakeNetwork } from '~test/fakes/network';
 import type { FakePush } from '~test/fakes/push';
@@ -49,7 +50,7 @@ function answerPlatform() {
 const platformRequests = () => vi.mocked(platformApi.fetchPublicPlatform).mock.calls.length;
 const designRequests = () => vi.mocked(platformApi.fetchPlatformDesign).mock.calls.length;
 
-async function mountApp({ sentEarly = false } = {}) {
+async function mountApp({ sentEarly = false, navigated = true } = {}) {
   // The app's own store, standing in event 7.
   const store = seededStore([['events/setCurrentEvent', demoEvent(7)]]);
   if (sentEarly) sendEarlyRequests(store);
@@ -60,7 +61,10 @@ async function mountApp({ sentEarly = false } = {}) {
       { path: '/notifications', name: 'Notifications', component: Screen },
     ],
   });
-  await router.push('/');
+  if (navigated) {
+    await router.push('/');
+    endFirstNavigation();
+  }
   const wrapper = mount(App, {
     global: {
       plugins: [IonicVue, router, i18n, [store, storeInjectionKey]],
@@ -78,6 +82,7 @@ const outlet = () => document.querySelector<HTMLElement>('.outlet');
 const spinner = () => document.querySelector<HTMLElement>('.app-spinner');
 
 beforeEach(() => {
+  resetFirstNavigation();
   document.body.innerHTML =
     '<div id="initial-progress"><div class="progress-track"><div id="progress"></div></div></div><div id="app"></div>';
   document.documentElement.removeAttribute('style');
@@ -107,6 +112,48 @@ describe('the start of the root frame', () => {
     await flushPromises();
     expect(overlay().style.display).toBe('none');
     expect(outlet()?.style.display).toBe('');
+  });
+
+  it('mounted while the first navigation runs, shows no screen and keeps the overlay until it has ended', async () => {
+    const { router } = await mountApp({ navigated: false });
+    await flushPromises();
+    expect(fill().style.width).toBe('100%');
+    expect(overlay().style.display).toBe('');
+    expect(outlet()).toBeNull();
+    expect(document.querySelector('.app-container')).not.toBeNull();
+
+    // Arrived or failed alike: the app shows.
+    await router.push('/').catch(() => undefined);
+    endFirstNavigation();
+    await flushPromises();
+    expect(overlay().style.display).toBe('none');
+    expect(outlet()?.style.display).toBe('');
+  });
+
+  it('mounted while the first navigation runs, takes the account the check brings as the start one: one platform request, one choice', async () => {
+    const { store } = await mountApp({ navigated: false, sentEarly: true });
+    await flushPromises();
+    commit(store, 'authentication/setPlatformUser', { id: 3, language: 'de' } as PlatformUser);
+    await flushPromises();
+    expect(chooseLanguage).not.toHaveBeenCalled();
+    endFirstNavigation();
+    await flushPromises();
+    expect(platformRequests()).toBe(1);
+    expect(vi.mocked(chooseLanguage).mock.calls).toEqual([[PLATFORM, { id: 3, language: 'de' }]]);
+  });
+
+  it('keeps the overlay after the first navigation until push set-up, platform and design are done', async () => {
+    const design = deferred<void>();
+    designReply = design.promise;
+    await mountApp({ navigated: false });
+    endFirstNavigation();
+    await flushPromises();
+    expect(overlay().style.display).toBe('');
+    expect(outlet()).toBeNull();
+    design.resolve();
+    await flushPromises();
+    expect(overlay().style.display).toBe('none');
+    expect(outlet()).not.toBeNull();
   });
 
   it('asks for the platform once, though the language choice and the mount both need it', async () => {
@@ -230,6 +277,19 @@ describe('a tapped notification', () => {
     expect(spinner()?.style.display).toBe('none');
     expect(spinner()?.querySelector('ion-spinner')).toBeNull();
     expect(outlet()?.style.display).toBe('');
+  });
+
+  it('that launched the app, is handled once the first navigation has ended', async () => {
+    const { router } = await mountApp({ navigated: false });
+    await flushPromises();
+    push.tap({ data: { notification_type: 'CHAT_MESSAGE', eventId: '42' } });
+    await flushPromises();
+    expect(switchToEvent).not.toHaveBeenCalled();
+    await router.push('/');
+    endFirstNavigation();
+    await flushPromises();
+    expect(switchToEvent).toHaveBeenCalledWith(42);
+    expect(router.currentRoute.value.name).toBe('Notifications');
   });
 
   it('does not reload the current event, given as text', async () => {

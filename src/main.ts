@@ -1,3 +1,5 @@
+// First of all: its evaluation sends the platform's requests while the rest of this file is set up.
+import '@/core/startup/firstRequests';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 // Loading the store creates its modules and the real-time client; nothing starts until a step below.
@@ -16,6 +18,7 @@ import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
 import { afterStart } from '@/core/startup/afterStart';
+import { endFirstNavigation } from '@/core/startup/firstNavigation';
 import FontAwesomeIcon from '@/ui/FontAwesomeIcon.vue';
 import App from './App.vue';
 
@@ -30,8 +33,6 @@ import '@/ui/root/theme.css';
 import { logFailure } from '@/core/log';
 
 async function start(): Promise<void> {
-  loadWebFonts();
-
   // The channel connects as soon as the store is there, before the first navigation logs it in.
   startRealtime(store);
   sendEarlyRequests(store);
@@ -53,6 +54,11 @@ async function start(): Promise<void> {
   // however quickly that run gets going.
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
   app.use(router); // starts the first navigation; the guard runs on beside the next steps
+  // A first navigation that failed must not keep the app from showing at all.
+  const firstNavigation = router
+    .isReady()
+    .catch((error: unknown) => reportError(error, 'The first navigation failed'))
+    .finally(endFirstNavigation);
   app.use(i18n);
   app.component('FontAwesomeIcon', FontAwesomeIcon);
   app.directive('click-outside', clickOutside);
@@ -62,13 +68,18 @@ async function start(): Promise<void> {
   addCrashReporterToApp(app);
   registerPageFrames(app, () => import('@/screens/networking/chat/ChatLayout.vue'));
 
-  // A first navigation that failed must not keep the app from showing at all.
-  await router.isReady().catch((error: unknown) => reportError(error, 'The first navigation failed'));
   await loadCachedLocales();
+  // The root frame is drawn while the session check and the start's first data are on their
+  // way; it shows the screen once the first navigation has ended. Mounted a turn later, so that
+  // those requests, and the screen's code, have left before the mount takes the main thread.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // After those requests too: a phone asks a host for six things at a time, and the font sheets
+  // would take two of them from the first screen's.
+  loadWebFonts();
   app.mount('#app');
   // The server's texts are not needed for the first screen: their nine requests, and the
   // redraw when English changes, wait until that screen has had its turn.
-  afterStart(() => void refreshLocales());
+  void firstNavigation.then(() => afterStart(() => void refreshLocales()));
 }
 
 void start();

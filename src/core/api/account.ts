@@ -1,3 +1,4 @@
+import type { HttpRequestConfig } from '@/core/http/client';
 import { apiClient } from '@/core/http/clients';
 import { path } from '@/core/helpers/safety';
 import type { EventUser, PlatformUser, ProfileUpdateBody } from '@/core/records';
@@ -5,8 +6,8 @@ import type { Reply } from './reply';
 
 // The signed-in user's own platform account and own event profile.
 
-export function fetchPlatformUser(): Reply<{ user: PlatformUser }> {
-  return apiClient.get('/user/');
+export function fetchPlatformUser(request: HttpRequestConfig = {}): Reply<{ user: PlatformUser }> {
+  return apiClient.get('/user/', request);
 }
 
 export function updateUserLanguage(body: { language: string }): Reply {

@@ -1,3 +1,4 @@
+import type { HttpRequestConfig } from '@/core/http/client';
 import { apiClient } from '@/core/http/clients';
 import { path } from '@/core/helpers/safety';
 import type { Pagination } from '@/core/http/envelope';
@@ -14,8 +15,11 @@ export interface EventBannerParams {
 }
 
 export const eventsApi = {
-  getEventsMobile(params: EventsPageParams): Reply<{ events: Event[]; pagination: Pagination }> {
-    return apiClient.get('/events/events-mobile', { params });
+  getEventsMobile(
+    params: EventsPageParams,
+    request: HttpRequestConfig = {},
+  ): Reply<{ events: Event[]; pagination: Pagination }> {
+    return apiClient.get('/events/events-mobile', { ...request, params });
   },
 
   findById(eventId: number): Reply<{ event: Event }> {

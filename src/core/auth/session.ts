@@ -1,5 +1,6 @@
 import { usePreferences } from '@/core/native/preferences';
 import { StorageKeys } from '@/core/storageKeys';
+import type { HttpRequestConfig } from '@/core/http/client';
 import type { AuthTokens } from '@/core/http/envelope';
 
 /**
@@ -7,6 +8,12 @@ import type { AuthTokens } from '@/core/http/envelope';
  * the saved event that belongs to it. Sign-in, sign-out, the token refresh, the bearer hook and
  * the guard all go through here.
  */
+
+/** The bearer token a request went out with; null for none. */
+export function bearerOf(request: HttpRequestConfig | undefined): string | null {
+  const header = request?.headers?.['Authorization'];
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
 
 /** The stored access token, or "" when there is none. */
 export async function readAccessToken(): Promise<string> {

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequestConfig, HttpResponse } from './client';
-import { clearTokens, readAccessToken, readRefreshToken, saveTokens } from '@/core/auth/session';
+import { bearerOf, clearTokens, readAccessToken, readRefreshToken, saveTokens } from '@/core/auth/session';
 import { restartApp } from '@/core/helpers/restart';
 import { logFailure } from '@/core/log';
 import { isHttpFailure, firstApiError } from './failure';
@@ -130,16 +130,11 @@ export function refreshSession(expired: string | null): Promise<string> {
   return running;
 }
 
-function sentToken(request: HttpRequestConfig): string | null {
-  const header = request.headers?.['Authorization'];
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
-}
-
 function repeat(client: HttpClient, request: HttpRequestConfig, jwt: string): Promise<HttpResponse> {
   const headers = { ...request.headers };
   // A request that carried a token carries the new one: the old one is dead. On `apiClient`
   // the bearer hook sets it again anyway.
-  if (sentToken(request) !== null) headers['Authorization'] = `Bearer ${jwt}`;
+  if (bearerOf(request) !== null) headers['Authorization'] = `Bearer ${jwt}`;
   return client.request({ ...request, headers, authRepeat: true });
 }
 
@@ -161,7 +156,7 @@ export async function handleAuthError(client: HttpClient, error: unknown): Promi
   }
   let jwt: string;
   try {
-    jwt = await refreshSession(sentToken(request));
+    jwt = await refreshSession(bearerOf(request));
   } catch (failure) {
     if (failure instanceof SessionEnded) throw failure.reason === 'not-stored' ? failure.cause : error;
     throw failure;

@@ -81,10 +81,15 @@ export async function startGuard(to: RouteLocationNormalized): Promise<Navigatio
 
   if (token && needsValidation(token)) {
     const validated = validate(token);
-    // The first signed-in navigation reopens the saved event: its requests need only a good
-    // token, so they leave once the server has accepted it, beside the account's.
+    // The first signed-in navigation reopens the saved event or looks at the first page of
+    // events: those requests need only a good token, so they leave with its check, and their
+    // answers count once the server has accepted it.
     if (state.firstAuthenticatedNavigation && !state.linkBeforeRestore) {
-      beginRestoreOnAcceptance(acceptance(token, validated), { abandoned: () => state.linkBeforeRestore });
+      beginRestoreOnAcceptance(
+        acceptance(token, validated),
+        { abandoned: () => state.linkBeforeRestore },
+        token,
+      );
     }
     await validated;
   }

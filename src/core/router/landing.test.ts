@@ -297,16 +297,72 @@ describe('reopening the event at the first signed-in navigation', () => {
       expect(settingsAsked()).toBe(1);
     });
 
+    const pageAsked = () => vi.mocked(eventsApi.getEventsMobile).mock.calls.length;
+
     it.each`
-      case                                 | savedAt                  | accepted | abandoned
-      ${'a token that is not accepted'}    | ${'2025-06-10 13:00:00'} | ${false} | ${false}
-      ${'a saved event too old to reopen'} | ${'2025-06-10 07:00:00'} | ${true}  | ${false}
-      ${'a user gone elsewhere'}           | ${'2025-06-10 13:00:00'} | ${true}  | ${true}
+      case                                | savedAt                  | accepted | abandoned
+      ${'a token that is not accepted'}   | ${'2025-06-10 13:00:00'} | ${false} | ${false}
+      ${'the same without a saved event'} | ${null}                  | ${false} | ${false}
+      ${'a user gone elsewhere'}          | ${'2025-06-10 13:00:00'} | ${true}  | ${true}
+      ${'the same without a saved event'} | ${null}                  | ${true}  | ${true}
     `('asks for nothing with $case', async ({ savedAt, accepted, abandoned }) => {
-      await saveEvent(7, savedAt);
+      if (savedAt !== null) await saveEvent(7, savedAt);
       beginRestoreOnAcceptance(Promise.resolve(accepted), { abandoned: () => abandoned });
       await settled();
       expect(dispatched()).toEqual([]);
+      expect(pageAsked()).toBe(0);
+    });
+
+    it.each`
+      case                            | savedAt
+      ${'without a saved event'}      | ${null}
+      ${'with a saved event too old'} | ${'2025-06-10 07:00:00'}
+    `(
+      '$case, asks for the first page of events once the token is accepted; the restore takes it',
+      async ({ savedAt }) => {
+        if (savedAt !== null) await saveEvent(7, savedAt);
+        events = [{ id: 12 }, { id: 13 }];
+        pagination = { current_page: 1, last_page: 2 };
+        const accepted = deferred<boolean>();
+        beginRestoreOnAcceptance(accepted.promise);
+        await settled();
+        expect(pageAsked()).toBe(0);
+        accepted.resolve(true);
+        await settled();
+        expect(vi.mocked(eventsApi.getEventsMobile).mock.calls).toEqual([[{ page: 1, search: '' }]]);
+        // Not the list's yet: the guard decides only once the whole validation has ended.
+        expect(store.getters['events/allEvents']).toEqual([]);
+        expect(await restoreStartEvent()).toBeNull();
+        expect(pageAsked()).toBe(1);
+        expect(dispatched()).toEqual([]);
+        expect(store.getters['events/allEvents']).toEqual(events);
+        expect(takeStartEventsPage()).toEqual({ events, pagination });
+        expect(await prefs().getProperty('saved-event')).toBeNull();
+      },
+    );
+
+    it('lands on the single event of the page begun early', async () => {
+      events = [{ id: 12 }];
+      beginRestoreOnAcceptance(Promise.resolve(true));
+      expect(await restoreStartEvent()).toEqual({ name: 'Home', query: { eventId: '12' } });
+      expect(pageAsked()).toBe(1);
+    });
+
+    it('leaves the failure of the page begun early to the restore, which rejects as it would have asking itself', async () => {
+      vi.mocked(eventsApi.getEventsMobile).mockRejectedValue(new Error('Network Error'));
+      beginRestoreOnAcceptance(Promise.resolve(true));
+      await settled();
+      await expect(restoreStartEvent()).rejects.toThrow('Network Error');
+      expect(pageAsked()).toBe(1);
+    });
+
+    it('asks for the page itself when the saved event begun early is not the one to reopen any more', async () => {
+      beginRestoreOnAcceptance(Promise.resolve(true));
+      await settled();
+      // An event the start did not know of, saved meanwhile, is reopened, and the page left unused.
+      await saveEvent(7, '2025-06-10 13:00:00');
+      expect(await restoreStartEvent()).toEqual({ name: 'Agenda' });
+      expect(settingsAsked()).toBe(1);
     });
 
     it('is taken once: a later restore asks again', async () => {

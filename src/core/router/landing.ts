@@ -1,10 +1,15 @@
 import type { LocationQueryRaw } from 'vue-router';
+import { appSettingsApi } from '@/core/api/appSettings';
+import { eventLabelsApi } from '@/core/api/eventLabels';
+import { eventsApi } from '@/core/api/events';
+import { aheadKeys, aheadOfCheckOr, sendAheadOfCheck } from '@/core/auth/aheadOfCheck';
 import type { Pagination } from '@/core/http/envelope';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event } from '@/core/records';
 import { reportError } from '@/core/startup/crashReporter';
 import { StorageKeys } from '@/core/storageKeys';
 import { clearEventState, store } from '@/core/store';
+import { eventsPageOf } from '@/core/store/modules/events';
 import { readSavedEvent } from '@/core/store/savedEvent';
 import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
 import { preloadRoute } from './preloadScreens';
@@ -67,28 +72,59 @@ export async function landingRouteForEvent(
   return route;
 }
 
-interface EarlyLanding {
-  eventId: number;
-  route: Promise<LandingRoute | null>;
-}
+/** The events page the start looks at when it has no event to reopen: the one the list opens with. */
+const START_PAGE = { page: 1, search: '' } as const;
+
+type EventsPageReply = ReturnType<typeof eventsApi.getEventsMobile>;
+
+type EarlyLanding =
+  { eventId: number; route: Promise<LandingRoute | null> } | { eventId: null; page: EventsPageReply };
 
 let earlyLanding: Promise<EarlyLanding | null> | null = null;
 
 /**
- * Begins the reopening of the saved event while the stored token is checked: the landing's
- * requests (the event's labels and app settings) leave as soon as the server has accepted the
- * token, beside the request for the account, instead of once the account has arrived. Nothing is
- * sent for a token that is not accepted. `restoreStartEvent` takes the landing so begun.
+ * Begins the restore while the stored token is checked. Its first requests are, for a saved
+ * event to reopen, the event's labels and app settings, and otherwise the first page of events,
+ * which the restore looks at for a single event. With `token`, the token under check, they
+ * leave at once, in the same round trip as the check (see `aheadOfCheck`), and their answers
+ * count once the server has accepted that token; without it, or when those answers cannot be
+ * used, they leave as soon as the server has accepted the token, beside the account's request.
+ * Nothing is used, stored or asked again for a token that is not accepted, and the page is not
+ * stored before the restore takes it. `restoreStartEvent` takes what was begun so.
  */
-export function beginRestoreOnAcceptance(accepted: Promise<boolean>, options: LandingOptions = {}): void {
-  earlyLanding = (async () => {
+export function beginRestoreOnAcceptance(
+  accepted: Promise<boolean>,
+  options: LandingOptions = {},
+  token?: string,
+): void {
+  earlyLanding = (async (): Promise<EarlyLanding | null> => {
     const saved = await savedEventToReopen();
-    if (!saved || !(await accepted) || options.abandoned?.()) return null;
+    if (token !== undefined && !options.abandoned?.()) sendStartRequestsAhead(token, saved?.eventId ?? null);
+    if (!(await accepted) || options.abandoned?.()) return null;
+    // Their failures are the restore's to report, once it takes them; one never taken is dropped.
+    if (!saved) {
+      const page = aheadOfCheckOr(aheadKeys.eventsPage, () => eventsApi.getEventsMobile({ ...START_PAGE }));
+      page.catch(() => undefined);
+      return { eventId: null, page };
+    }
     const route = landingRouteForEvent(saved.eventId, options);
-    // Its failure is the restore's to report, once it takes it; one never taken is dropped.
     route.catch(() => undefined);
     return { eventId: saved.eventId, route };
   })().catch(() => null);
+}
+
+/** The restore's first requests, sent with the stored token beside its check. */
+function sendStartRequestsAhead(token: string, eventId: number | null): void {
+  if (eventId === null) {
+    sendAheadOfCheck(token, aheadKeys.eventsPage, (request) =>
+      eventsApi.getEventsMobile({ ...START_PAGE }, request),
+    );
+    return;
+  }
+  sendAheadOfCheck(token, aheadKeys.labels(eventId), (request) => eventLabelsApi.findById(eventId, request));
+  sendAheadOfCheck(token, aheadKeys.appSettings(eventId), (request) =>
+    appSettingsApi.fetchAppSettingsByEvent(eventId, request),
+  );
 }
 
 /** The landing begun early, once; null when none was. */
@@ -96,6 +132,19 @@ function takeEarlyLanding(): Promise<EarlyLanding | null> {
   const early = earlyLanding ?? Promise.resolve(null);
   earlyLanding = null;
   return early;
+}
+
+/** The start's events page, from the request begun early when there is one; stored as the list's. */
+async function startEventsPage(early: EventsPageReply | null): Promise<Pagination | null> {
+  if (!early) {
+    return (
+      ((await store.dispatch('events/fetchEvents', { ...START_PAGE })) as Pagination | null | undefined) ??
+      null
+    );
+  }
+  const { events, pagination } = eventsPageOf((await early).data);
+  store.commit('events/setEvents', events);
+  return pagination;
 }
 
 /**
@@ -116,17 +165,14 @@ export async function restoreStartEvent(options: LandingOptions = {}): Promise<L
     await prefs.removeProperty(StorageKeys.saveEventDate);
   }
   if (options.abandoned?.()) return null;
+  const begun = await early;
   // The very page the events list opens with, so that the list can show it without asking again.
-  const pagination = (await store.dispatch('events/fetchEvents', { page: 1, search: '' })) as
-    Pagination | null | undefined;
+  const pagination = await startEventsPage(begun?.eventId === null ? begun.page : null);
   if (options.abandoned?.()) return null;
   const events = store.getters['events/allEvents'] as Event[] | undefined;
   if (Array.isArray(events) && events.length === 1) return landingRouteForEvent(events[0].id, options);
   if (Array.isArray(events)) {
-    keepStartEventsPage(
-      { events, pagination: pagination ?? null },
-      { askMemberships: options.towardsEventsList === true },
-    );
+    keepStartEventsPage({ events, pagination }, { askMemberships: options.towardsEventsList === true });
   }
   return null;
 }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as accountApi from '@/core/api/account';
 import { appSettingsApi } from '@/core/api/appSettings';
+import { eventLabelsApi } from '@/core/api/eventLabels';
+import { eventsApi } from '@/core/api/events';
 import * as authApi from '@/core/api/auth';
 import { usePreferences } from '@/core/native/preferences';
-import type { AppSettings, PlatformUser } from '@/core/records';
+import type { AppSettings, Event, PlatformUser } from '@/core/records';
 import { store } from '@/core/store';
 import { apiReply, deferred } from '~test/fakes/replies';
 import { answerOpenings } from '~test/support/eventsTestKit';
@@ -98,6 +100,110 @@ describe('the first navigation', () => {
       'user_permissions/fetchPermissions',
       'events/fetchSingleEvent',
     ]);
+  });
+});
+
+describe('the order of the start requests', () => {
+  /** A reply as it comes back for a request sent with the stored token "tok". */
+  const sentWithTok = <T>(reply: ReturnType<typeof apiReply<T>>) => ({
+    ...reply,
+    config: { headers: { Authorization: 'Bearer tok' } },
+  });
+  const firstPage = () =>
+    sentWithTok(
+      apiReply({ events: [{ id: 1 }, { id: 2 }] as Event[], pagination: { current_page: 1, last_page: 1 } }),
+    );
+  const ahead = { skipAuthRefresh: true };
+
+  beforeEach(async () => {
+    await usePreferences().setProperty('jwt', 'tok');
+    vi.mocked(authApi.authValidateJwt).mockImplementation(async () => {
+      if (validationHeld) await validationHeld;
+      return sentWithTok(apiReply(null));
+    });
+    vi.mocked(accountApi.fetchPlatformUser).mockResolvedValue(
+      sentWithTok(apiReply({ user: { id: 3 } as PlatformUser })),
+    );
+    vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+  });
+
+  it('without a saved event, sends the account and the first page of events with the check, and uses them once it has passed', async () => {
+    const validation = deferred<void>();
+    validationHeld = validation.promise;
+    const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+    const start = router.push('/platform/events');
+    await vi.waitFor(() => expect(page).toHaveBeenCalled());
+    expect(authApi.authValidateJwt).toHaveBeenCalledWith('tok');
+    expect(vi.mocked(accountApi.fetchPlatformUser).mock.calls).toEqual([[ahead]]);
+    await Promise.resolve();
+    expect(store.getters['events/allEvents']).toEqual([]);
+    expect(store.getters['authentication/platformUser']).toBeNull();
+    validation.resolve();
+    await start;
+    expect(router.currentRoute.value.name).toBe('Events');
+    expect(store.getters['authentication/platformUser']).toEqual({ id: 3 });
+    expect(store.getters['events/allEvents']).toEqual([{ id: 1 }, { id: 2 }]);
+    // Asked for once each, in the check's round trip.
+    expect(page.mock.calls).toEqual([[{ page: 1, search: '' }, ahead]]);
+    expect(accountApi.fetchPlatformUser).toHaveBeenCalledTimes(1);
+  });
+
+  it("with a saved event to reopen, sends the event's labels and settings with the check", async () => {
+    await signedInWithSavedEvent();
+    const validation = deferred<void>();
+    validationHeld = validation.promise;
+    vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockResolvedValue(
+      sentWithTok(apiReply({ appSettings: { id: 7, bottomBar: agendaBar } as AppSettings })),
+    );
+    const page = vi.spyOn(eventsApi, 'getEventsMobile');
+    const start = router.push('/');
+    await vi.waitFor(() => expect(appSettingsApi.fetchAppSettingsByEvent).toHaveBeenCalledWith(7, ahead));
+    expect(eventLabelsApi.findById).toHaveBeenCalledWith(7, ahead);
+    expect(requestsFor(7)).toEqual([]);
+    validation.resolve();
+    await start;
+    expect(router.currentRoute.value.name).toBe('Agenda');
+    expect(appSettingsApi.fetchAppSettingsByEvent).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    case                           | answer
+    ${'a refused token'}           | ${'refused'}
+    ${'a check without an answer'} | ${'none'}
+  `('with $case, uses nothing sent with the check and asks for nothing after it', async ({ answer }) => {
+    const validation = deferred<void>();
+    vi.mocked(authApi.authValidateJwt).mockImplementation(async () => {
+      await validation.promise;
+      if (answer === 'none') throw new Error('Network Error');
+      return sentWithTok({ ...apiReply(null), data: { success: false, data: null, errors: [] } });
+    });
+    const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+    const start = router.push('/platform/events');
+    await vi.waitFor(() => expect(page).toHaveBeenCalled());
+    validation.resolve();
+    await start;
+    expect(router.currentRoute.value.name).not.toBe('Events');
+    expect(page.mock.calls).toEqual([[{ page: 1, search: '' }, ahead]]);
+    expect(vi.mocked(accountApi.fetchPlatformUser).mock.calls).toEqual([[ahead]]);
+    expect(store.getters['events/allEvents']).toEqual([]);
+    expect(store.getters['authentication/platformUser']).toBeNull();
+    expect(eventsApi.isMember).not.toHaveBeenCalled();
+  });
+
+  it('with a link that came while the token was checked, leaves what was sent with the check unused', async () => {
+    await signedInWithSavedEvent();
+    const validation = deferred<void>();
+    validationHeld = validation.promise;
+    const start = router.push('/');
+    await vi.waitFor(() => expect(appSettingsApi.fetchAppSettingsByEvent).toHaveBeenCalledWith(7, ahead));
+    handleAppUrlOpen({ url: 'https://demo.tavlyn.local/event/42' });
+    validation.resolve();
+    await start;
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Home'));
+    expect(router.currentRoute.value.query).toEqual({ eventId: '42' });
+    expect(store.getters['appSettings/appSettings']).toMatchObject({ id: 42 });
+    expect(requestsFor(7)).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { toRoute } from '@/core/router/named';
 import type { AppStore } from '@/core/store';
 import { readGetter } from '@/core/store/typed';
 import { dispatchOnce } from './earlyRequests';
+import { afterFirstNavigation, firstNavigationEnded } from './firstNavigation';
 import { handleNotificationTap, setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
 
@@ -59,24 +60,28 @@ export function useNetworkState(): NetworkState {
 }
 
 /**
- * Chooses the language with the platform and the signed-in account, now and at every change
- * of the account. Gives the platform request of its first run, which the mount work shares.
+ * Chooses the language with the platform and the signed-in account once the first navigation
+ * has ended (the start's own account is known by then), and again at every later change of the
+ * account. Gives the platform request of its first run, which the mount work shares.
  */
 export function useLanguageChoice(store: AppStore): () => Promise<unknown> {
   let first: Promise<unknown> | null = null;
+  const firstRequest = () => (first ??= dispatchOnce(store, 'platform/getPlatform'));
+  let chosen = false;
   watch(
-    () => readGetter(store, 'authentication/platformUser'),
-    async (account) => {
-      const request =
-        first === null ? dispatchOnce(store, 'platform/getPlatform') : store.dispatch('platform/getPlatform');
-      first ??= request;
+    () => [readGetter(store, 'authentication/platformUser'), firstNavigationEnded.value] as const,
+    async ([account, started]) => {
+      // The root frame is up while the session check runs: the account it brings is no change.
+      if (!started) return;
+      const request = chosen ? store.dispatch('platform/getPlatform') : firstRequest();
+      chosen = true;
       await request;
       const platform = readGetter(store, 'platform/value');
       if (platform) await chooseLanguage(platform, account ?? null);
     },
     { immediate: true },
   );
-  return () => first ?? store.dispatch('platform/getPlatform');
+  return firstRequest;
 }
 
 /** The colours of the event, else of the platform, on the container and the root element. */
@@ -95,8 +100,11 @@ export function usePushSetup(
   router: Router,
 ): { loading: Ref<boolean>; run(): Promise<void> } {
   const loading = ref(false);
-  function onTap(type: string | null, data: Record<string, unknown>): void {
-    void handleNotificationTap(type, data, {
+  async function onTap(type: string | null, data: Record<string, unknown>): Promise<void> {
+    // A tap that launched the app waits for the start's own navigation (the session check, the
+    // restore): the event switch and the notifications screen come after it, as they always have.
+    await afterFirstNavigation();
+    await handleNotificationTap(type, data, {
       currentEventId: () => readGetter(store, 'events/currentEventId'),
       currentRouteName: () => router.currentRoute.value.name,
       switchToEvent,
@@ -114,7 +122,7 @@ export function usePushSetup(
           push,
           localNotifications,
           setPushToken: (token) => store.commit('authentication/setPushToken', token),
-          onTap,
+          onTap: (type, data) => void onTap(type, data),
         });
       } catch (error) {
         logFailure('Setting up push notifications failed', error);

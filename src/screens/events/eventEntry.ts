@@ -1,4 +1,4 @@
-import type { ApiEnvelope, Pagination } from '@/core/http/envelope';
+import type { Pagination } from '@/core/http/envelope';
 import type { Event } from '@/core/records';
 import { HOME_ROUTE_NAME, landingRoute } from '@/core/tabs';
 
@@ -29,15 +29,8 @@ export interface EventsPage {
   pagination: Pagination | null;
 }
 
-export function readEventsPage(
-  body: ApiEnvelope<{ events?: Event[]; pagination?: Pagination } | null> | null | undefined,
-): EventsPage {
-  const data = body?.data;
-  return {
-    events: Array.isArray(data?.events) ? data.events : [],
-    pagination: data?.pagination ?? body?.pagination ?? null,
-  };
-}
+/** The events and paging block of a reply; the store reads the start's page with the same rule. */
+export { eventsPageOf as readEventsPage } from '@/core/store/modules/events';
 
 export { pagingAfter, type ListPaging as EventsPaging } from '@/core/helpers/paging';
 

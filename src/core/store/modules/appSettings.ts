@@ -1,5 +1,6 @@
 import type { Module } from 'vuex';
 import { appSettingsApi } from '@/core/api/appSettings';
+import { aheadKeys, aheadOfCheckOr } from '@/core/auth/aheadOfCheck';
 import type { AppSettings } from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
 import type { RootState } from '../index';
@@ -28,7 +29,10 @@ const appSettings = {
     async fetchAppSettingsByEvent({ commit, rootState }, eventIdInput: EventIdInput): Promise<void> {
       const eventId = toEventId(eventIdInput);
       const stillHere = eventScopeGuard(rootState);
-      const reply = await appSettingsApi.fetchAppSettingsByEvent(eventId);
+      // At start they may have left with the session check already (the saved event's settings).
+      const reply = await aheadOfCheckOr(aheadKeys.appSettings(eventId), () =>
+        appSettingsApi.fetchAppSettingsByEvent(eventId),
+      );
       if (!stillHere()) return;
       commit('setCurrentAppSettings', reply.data?.data?.appSettings ?? null);
     },

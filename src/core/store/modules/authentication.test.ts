@@ -4,16 +4,19 @@ import { readAccessToken, readRefreshToken } from '@/core/auth/session';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
 import type { ApiEnvelope } from '@/core/http/envelope';
-import { apiFailure, apiReply } from '~test/fakes/replies';
+import { apiFailure, apiReply, deferred } from '~test/fakes/replies';
+import type { PlatformUser } from '@/core/records';
 import { createAppStore, type AppStore } from '../index';
 
 vi.mock('@/core/api/auth');
 vi.mock('@/core/api/account');
 vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
+/** The check's answer, as sent with "jwt-1". */
 function validation(success: boolean) {
   const reply = apiReply({});
   (reply.data as ApiEnvelope).success = success;
+  reply.config = { headers: { Authorization: 'Bearer jwt-1' } };
   return reply;
 }
 
@@ -27,9 +30,17 @@ beforeEach(() => {
 describe('validating the stored token', () => {
   it('logs the real-time channel in, loads the account and subscribes its notifications', async () => {
     vi.mocked(authValidateJwt).mockResolvedValue(validation(true));
-    vi.mocked(fetchPlatformUser).mockResolvedValue(apiReply({ user: { id: 17, language: 'de' } }));
+    const account = deferred<ReturnType<typeof apiReply<{ user: PlatformUser }>>>();
+    vi.mocked(fetchPlatformUser).mockReturnValue(account.promise);
 
-    await store.dispatch('authentication/validateToken', 'jwt-1');
+    const validated = store.dispatch('authentication/validateToken', 'jwt-1');
+    // The login goes out as soon as the check has accepted the token, not once the account is in.
+    await vi.waitFor(() => expect(realtimeClient.authenticate).toHaveBeenCalledWith('jwt-1'));
+    expect(store.getters['authentication/platformUser']).toBeNull();
+    const answer = apiReply({ user: { id: 17, language: 'de' } as PlatformUser });
+    answer.config = { headers: { Authorization: 'Bearer jwt-1' } };
+    account.resolve(answer);
+    await validated;
 
     expect(authValidateJwt).toHaveBeenCalledWith('jwt-1');
     expect(realtimeClient.authenticate).toHaveBeenCalledWith('jwt-1');
@@ -42,9 +53,10 @@ describe('validating the stored token', () => {
       true,
     );
     expect(store.getters['authentication/isTokenValid']).toBe(true);
-    // The login goes out before the account is asked for.
-    expect(vi.mocked(realtimeClient.authenticate).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(fetchPlatformUser).mock.invocationCallOrder[0]!,
+    // One request for the account, sent with the check and without the refresh rule.
+    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true }]]);
+    expect(vi.mocked(fetchPlatformUser).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(authValidateJwt).mock.invocationCallOrder[0]!,
     );
   });
 
@@ -57,7 +69,8 @@ describe('validating the stored token', () => {
     expect(store.getters['authentication/platformUser']).toBeNull();
     expect(store.getters['authentication/isTokenValid']).toBe(false);
     expect(realtimeClient.authenticate).not.toHaveBeenCalled();
-    expect(fetchPlatformUser).not.toHaveBeenCalled();
+    // Only the one sent with the check, whose answer is dropped; none is asked for after it.
+    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true }]]);
   });
 
   it.each([

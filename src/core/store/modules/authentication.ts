@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
 import { authLogin, authValidateJwt } from '@/core/api/auth';
-import { saveTokens } from '@/core/auth/session';
+import { aheadKeys, aheadOfCheckOr, beginCheck, endCheck, sendAheadOfCheck } from '@/core/auth/aheadOfCheck';
+import { bearerOf, saveTokens } from '@/core/auth/session';
 import { announceTokenAccepted } from '@/core/auth/tokenAccepted';
 import { fetchPlatformUser } from '@/core/api/account';
 import { realtimeClient } from '@/core/realtime';
@@ -30,8 +31,10 @@ export const state = (): AuthenticationState => ({
   platformUser: null,
 });
 
-async function loadPlatformUser(): Promise<PlatformUser> {
-  const reply = await fetchPlatformUser();
+async function loadPlatformUser(aheadOfCheck = false): Promise<PlatformUser> {
+  const reply = aheadOfCheck
+    ? await aheadOfCheckOr(aheadKeys.account, () => fetchPlatformUser())
+    : await fetchPlatformUser();
   const user = reply.data?.data?.user;
   if (!user || typeof user.id !== 'number') throw new Error('The account reply holds no user');
   return user;
@@ -61,15 +64,23 @@ const authentication = {
      * Validates the stored token; on success logs the real-time channel in, loads the account
      * and subscribes its notification channel. A failure leaves the token state as it was, so
      * the guard validates again at its next navigation.
+     *
+     * The account is asked for in the same round trip as the check, with the same token; its
+     * answer is taken only when the check accepted that token as it was sent.
      */
     async validateToken({ commit }, jwt: string): Promise<void> {
+      beginCheck(jwt);
+      sendAheadOfCheck(jwt, aheadKeys.account, (request) => fetchPlatformUser(request));
+      let checked = false;
       try {
         const reply = await authValidateJwt(jwt);
         const success = reply.data?.success === true;
+        checked = true;
+        endCheck(jwt, success ? bearerOf(reply.config) : null);
         if (success) {
           realtimeClient.authenticate(jwt);
           announceTokenAccepted(jwt);
-          const user = await loadPlatformUser();
+          const user = await loadPlatformUser(true);
           commit('setPlatformUser', user);
           realtimeClient.subscribe(
             'notification',
@@ -83,6 +94,7 @@ const authentication = {
         }
         commit('setTokenState', success);
       } catch (error) {
+        if (!checked) endCheck(jwt, null);
         logFailure('Validating the stored token failed', error);
       }
     },

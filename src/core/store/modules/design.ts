@@ -24,9 +24,9 @@ const design = {
   },
   actions: {
     /** A failure is logged and the design stays as it was. */
-    async getDesign({ commit }): Promise<void> {
+    async getDesign({ commit }, sent?: ReturnType<typeof fetchPlatformDesign>): Promise<void> {
       try {
-        const reply = await fetchPlatformDesign();
+        const reply = await (sent ?? fetchPlatformDesign());
         commit('setDesign', reply.data?.data?.platform_design ?? null);
       } catch (error) {
         logFailure('Loading the platform design failed', error);

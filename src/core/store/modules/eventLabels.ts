@@ -1,5 +1,6 @@
 import type { Module } from 'vuex';
 import { eventLabelsApi } from '@/core/api/eventLabels';
+import { aheadKeys, aheadOfCheckOr } from '@/core/auth/aheadOfCheck';
 import type { EventLabel } from '@/core/records';
 import { eventScopeGuard } from '../eventScope';
 import type { RootState } from '../index';
@@ -31,7 +32,8 @@ const eventLabels = {
     async fetchSingleEvent({ commit, rootState }, eventIdInput: EventIdInput): Promise<void> {
       const eventId = toEventId(eventIdInput);
       const stillHere = eventScopeGuard(rootState);
-      const reply = await eventLabelsApi.findById(eventId);
+      // At start it may have left with the session check already (the saved event's labels).
+      const reply = await aheadOfCheckOr(aheadKeys.labels(eventId), () => eventLabelsApi.findById(eventId));
       if (!stillHere()) return;
       commit('setCurrentLabels', reply.data?.data?.eventLabel ?? {});
     },

@@ -3,7 +3,7 @@ import { eventsApi, type EventsPageParams } from '@/core/api/events';
 import { engagementScoreApi } from '@/core/api/engagement';
 import { meetingsApi } from '@/core/api/meetings';
 import { dayjs } from '@/core/helpers/dates';
-import type { Pagination } from '@/core/http/envelope';
+import type { ApiEnvelope, Pagination } from '@/core/http/envelope';
 import { EventTypes, type EngagementPoints, type Event, type MeetingInvitation } from '@/core/records';
 import { liveGetter } from '../live';
 import { saveEvent } from '../savedEvent';
@@ -41,6 +41,17 @@ export function toEventId(value: unknown): number {
     throw new Error(`Not an event id: ${String(value)}`);
   }
   return id;
+}
+
+/** The events of a page of the events list and its paging block, which the platform sends in or beside its data. */
+export function eventsPageOf(
+  body: ApiEnvelope<{ events?: Event[]; pagination?: Pagination } | null> | null | undefined,
+): { events: Event[]; pagination: Pagination | null } {
+  const data = body?.data;
+  return {
+    events: Array.isArray(data?.events) ? data.events : [],
+    pagination: data?.pagination ?? body?.pagination ?? null,
+  };
 }
 
 /** An accepted meeting stays listed until 6 hours after it began. */
@@ -149,10 +160,9 @@ const events = {
 
     /** One page of the events list, appended; resolves with the paging block. */
     async fetchEvents({ commit }, params: EventsPageParams = {}): Promise<Pagination | null> {
-      const reply = await eventsApi.getEventsMobile(params);
-      const data = reply.data?.data;
-      commit('setEvents', Array.isArray(data?.events) ? data.events : []);
-      return data?.pagination ?? reply.data?.pagination ?? null;
+      const { events, pagination } = eventsPageOf((await eventsApi.getEventsMobile(params)).data);
+      commit('setEvents', events);
+      return pagination;
     },
 
     fetchReceivedMeetingInvitations(context): Promise<void> {

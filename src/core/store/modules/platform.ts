@@ -30,10 +30,10 @@ const platform = {
     },
   },
   actions: {
-    /** A failure is logged and the platform stays as it was. */
-    async getPlatform({ commit }): Promise<void> {
+    /** A failure is logged and the platform stays as it was. `sent`: the request already on its way. */
+    async getPlatform({ commit }, sent?: ReturnType<typeof fetchPublicPlatform>): Promise<void> {
       try {
-        const reply = await fetchPublicPlatform();
+        const reply = await (sent ?? fetchPublicPlatform());
         commit('setPlatform', reply.data?.data?.platform ?? null);
       } catch (error) {
         logFailure('Loading the platform failed', error);
