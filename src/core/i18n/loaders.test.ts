@@ -170,6 +170,32 @@ describe('refreshLocales', () => {
     expect(translateText('my_events')).toBe('server en');
   });
 
+  it.each([
+    ['the same texts', (table: LocaleTable) => table, false],
+    ['a text changed', (table: LocaleTable) => ({ ...table, logout: 'Sign out' }), true],
+    ['a key more', (table: LocaleTable) => ({ ...table, farewell: 'Bye' }), true],
+    ['a key fewer', ({ logout: _gone, ...table }: LocaleTable) => table, true],
+    [
+      'the same count of keys but one renamed',
+      ({ logout, ...table }: LocaleTable) => ({ ...table, log_out: logout! }),
+      true,
+    ],
+  ])(
+    "with %s as the table on screen, puts the server's in place only when it differs",
+    async (_name, change, replaced) => {
+      const onScreen = builtInTables.en;
+      const fresh = change({ ...onScreen });
+      answers.en = () => HttpResponse.json(fresh);
+      await refreshLocales();
+
+      expect(localeTable('en') === onScreen).toBe(!replaced);
+      expect({ ...localeTable('en') }).toEqual(fresh);
+      expect(JSON.parse(cached('en')!)).toEqual(fresh);
+      expect(builtInTables.en).toBe(onScreen);
+      expect(onScreen.logout).toBe('Logout');
+    },
+  );
+
   it('stops before replacing a table whose cache write fails', async () => {
     testStorage.prefs.failWrites = true;
     await refreshLocales();

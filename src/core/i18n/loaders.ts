@@ -11,7 +11,7 @@ import {
 } from './languages';
 import { englishTable, isLocaleTable, loadBuiltInTable, loadDateLocale, type LocaleTable } from './tables';
 import { reportLocaleFailure } from './failures';
-import { applyLocale, dropLocaleTable, hasLocaleTable, setLocaleTable } from './textLayer';
+import { applyLocale, dropLocaleTable, hasLocaleTable, setLocaleTable, tableInPlace } from './textLayer';
 import { prepareTable } from './compiler';
 
 async function readCachedTable(code: LanguageCode): Promise<LocaleTable | null> {
@@ -94,6 +94,23 @@ function hasTexts(table: LocaleTable): boolean {
 }
 
 /**
+ * The server's table with every text it has in common with the table in place taken from that
+ * one, so that the phone keeps one copy of each: a refresh mostly brings texts the screen shows
+ * already. Null when no text differs, and the table in place can stay.
+ */
+function changesTo(inPlace: LocaleTable | undefined, fresh: LocaleTable): LocaleTable | null {
+  if (!inPlace) return fresh;
+  const keys = Object.keys(fresh);
+  let changed = keys.length !== Object.keys(inPlace).length;
+  for (const key of keys) {
+    const text = Object.hasOwn(inPlace, key) ? inPlace[key] : undefined;
+    if (text === fresh[key]) fresh[key] = text;
+    else changed = true;
+  }
+  return changed ? fresh : null;
+}
+
+/**
  * Fetches each language's table from the platform host, one after another, caches it and
  * puts it in place when that language's table is in memory. The first failure ends the refresh: that language and the ones after it
  * keep their tables and their cached copies.
@@ -113,7 +130,8 @@ export async function refreshLocales(): Promise<void> {
       const inUse = () => hasLocaleTable(code) || arriving.has(code);
       if (inUse()) {
         await prepareTable(body);
-        if (inUse()) setLocaleTable(code, body);
+        const table = inUse() ? changesTo(tableInPlace(code), body) : null;
+        if (table) setLocaleTable(code, table);
       }
     } catch (error) {
       reportLocaleFailure(error);

@@ -52,6 +52,11 @@ export function hasLocaleTable(code: string): boolean {
   return inPlace.has(code);
 }
 
+/** The table last put in place for a language, as it was given; none when it was dropped. */
+export function tableInPlace(code: string): LocaleTable | undefined {
+  return latestTables.get(code);
+}
+
 export function localeTable(code: string): LocaleTable {
   return i18n.global.getLocaleMessage(code) as LocaleTable;
 }

@@ -17,12 +17,8 @@ import {
   takeStartEventsPage,
 } from '@/core/router/startEventsPage';
 import { LIST_REST_MS } from '@/ui/rowRequests';
-import { afterStart } from '@/core/startup/afterStart';
 import { readEventsPage } from './eventEntry';
 import MyEventsPage from './MyEventsPage.vue';
-
-// The steps kept for after the start run at once, unless a test holds them back.
-vi.mock('@/core/startup/afterStart', () => ({ afterStart: vi.fn((step: () => void) => step()) }));
 
 enableAutoUnmount(afterEach);
 
@@ -90,6 +86,12 @@ async function mountPage(at = '/platform/events', realCards = false) {
   return { wrapper, store, commits, committed, router };
 }
 
+/** A finger on the list, as before any scroll: from then on the list draws its usual margin. */
+async function touchList(wrapper: VueWrapper) {
+  wrapper.find('.virtual-list').element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  await flushPromises();
+}
+
 const shownNames = (wrapper: VueWrapper) => wrapper.findAll('.card').map((card) => card.text());
 const asked = () => pages.mock.calls.map(([params]) => `${params.page} ${params.search}`.trim());
 
@@ -139,6 +141,7 @@ describe('the events list', () => {
     first.resolve(platformPage({ page: 1, search: '' }));
     await flushPromises();
     expect(wrapper.find('.skeleton-rows').exists()).toBe(false);
+    await touchList(wrapper);
     expect(shownNames(wrapper)).toHaveLength(10);
     expect(asked()).toEqual(['1']);
     expect(textOf(wrapper.find('.base-layout__title').element)).toBe('My events');
@@ -184,6 +187,7 @@ describe('the events list', () => {
     await wrapper.find('.load-state__retry').trigger('click');
     await flushPromises();
     expect(asked()).toEqual(['1', '1']);
+    await touchList(wrapper);
     expect(shownNames(wrapper)).toHaveLength(10);
     expect(wrapper.find('.my-events__state').exists()).toBe(false);
   });
@@ -226,6 +230,7 @@ describe('the page the start has looked at', () => {
     observer.disconnect();
     // Drawn with the first render: no skeleton cards put up and taken down again for it.
     expect(skeletons).toBe(0);
+    await touchList(wrapper);
     expect(shownNames(wrapper)).toHaveLength(10);
     expect(storedCount(store)).toBe(10);
     expect(asked()).toEqual([]);
@@ -251,6 +256,7 @@ describe('the page the start has looked at', () => {
     now.mockRestore();
     await flushPromises();
     expect(asked()).toEqual(['1']);
+    await touchList(wrapper);
     expect(shownNames(wrapper)).toHaveLength(10);
   });
 });
@@ -323,19 +329,24 @@ describe('the memberships the start asked for with its page', () => {
 });
 
 describe('the first draw', () => {
-  it('holds the cards in view and one more; the usual margin follows once the start is over', async () => {
-    const held: Array<() => void> = [];
-    vi.mocked(afterStart).mockImplementationOnce((step) => void held.push(step));
+  it.each([
+    ['a touch', (on: Element) => on.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
+    ['a wheel', (on: Element) => on.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))],
+    ['a key', (on: Element) => on.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['a focus', (on: Element) => on.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+    ['a scroll', () => layout.scrollTo(50)],
+  ])('holds the cards in view; the usual margin comes with %s on the list', async (_name, act) => {
     const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
     vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
     const { wrapper } = await mountPage('/platform/events', true);
     const drawn = () =>
       wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
-    // Six cards of 100 px fill the 600 px screen.
-    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // Six cards of 100 px fill the 600 px screen; an idle phone draws no more on its own.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(drawn()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6]);
 
-    held.forEach((step) => step());
+    await act(wrapper.find('.event-card').element);
     await flushPromises();
     expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -395,6 +406,7 @@ describe('a fling through the list', () => {
     const { wrapper } = await mountPage('/platform/events', true);
     const drawn = () =>
       wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
+    await touchList(wrapper);
     const firstScreen = drawn();
     expect(isMember.mock.calls.map(([id]) => id)).toEqual(firstScreen);
     isMember.mockClear();
@@ -448,6 +460,7 @@ describe('searching', () => {
     expect(pages).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(asked()).toEqual(['1']);
+    await touchList(wrapper);
     expect(shownNames(wrapper)).toHaveLength(10);
   });
 
