@@ -37,11 +37,9 @@ const slider = vi.hoisted(() => {
   };
 });
 vi.mock('swiper', () => ({ Swiper: slider.FakeSwiper, default: slider.FakeSwiper }));
-const logged = vi.hoisted(() => vi.fn());
-vi.mock('@/core/log', async (original) => ({
-  ...(await original<typeof import('@/core/log')>()),
-  logFailure: logged,
-}));
+// The toast helper logs the failure and tells it in the general failure text.
+const toldFailures = vi.hoisted(() => vi.fn());
+vi.mock('@/ui/useFailureToast', () => ({ useFailureToast: () => toldFailures }));
 
 enableAutoUnmount(afterEach);
 
@@ -151,11 +149,11 @@ describe('the slider', () => {
     expect(slider.events).toEqual([]);
   });
 
-  it('leaves the slides drawn when it cannot be set up, and says so in the log', async () => {
+  it('leaves the slides drawn when it cannot be set up, and tells the user and the log', async () => {
     slider.fail(true);
     const wrapper = carousel({ carouselData: booths(3) });
     await becomeIdle();
     expect(wrapper.findAll('.swiper-slide')).toHaveLength(3);
-    expect(logged).toHaveBeenCalledWith('The carousel slider could not be set up', expect.any(Error));
+    expect(toldFailures).toHaveBeenCalledWith('The carousel slider could not be set up', expect.any(Error));
   });
 });
