@@ -265,8 +265,9 @@ describe('a tapped notification', () => {
     await flushPromises();
 
     push.tap({ data: { notification_type: 'CHAT_MESSAGE', eventId: '42' } });
+    // The tap's handling loads with the first tap.
+    await vi.waitFor(() => expect(switchToEvent).toHaveBeenCalledWith(42));
     await flushPromises();
-    expect(switchToEvent).toHaveBeenCalledWith(42);
     expect(spinner()?.style.display).toBe('');
     expect(spinner()?.querySelector('ion-spinner')).not.toBeNull();
     expect(outlet()?.style.display).toBe('none');
@@ -287,17 +288,15 @@ describe('a tapped notification', () => {
     expect(switchToEvent).not.toHaveBeenCalled();
     await router.push('/');
     endFirstNavigation();
-    await flushPromises();
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Notifications'));
     expect(switchToEvent).toHaveBeenCalledWith(42);
-    expect(router.currentRoute.value.name).toBe('Notifications');
   });
 
   it('does not reload the current event, given as text', async () => {
     const { router } = await mountApp();
     await flushPromises();
     push.tap({ data: { notification_type: 'ANNOUNCEMENT', eventId: '7' } });
-    await flushPromises();
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Notifications'));
     expect(switchToEvent).not.toHaveBeenCalled();
-    expect(router.currentRoute.value.name).toBe('Notifications');
   });
 });

@@ -1,7 +1,8 @@
 import { readonly, ref } from 'vue';
 
 const ended = ref(false);
-let waiting: Array<() => void> = [];
+let markEnded: () => void = () => undefined;
+let endedOnce = new Promise<void>((resolve) => (markEnded = resolve));
 
 /**
  * True once the app's first navigation has ended, arrived or failed. The root frame is mounted
@@ -12,19 +13,16 @@ export const firstNavigationEnded = readonly(ended);
 
 export function endFirstNavigation(): void {
   ended.value = true;
-  const woken = waiting;
-  waiting = [];
-  for (const wake of woken) wake();
+  markEnded();
 }
 
 /** Resolves once the first navigation has ended; at once when it has. */
 export function afterFirstNavigation(): Promise<void> {
-  if (ended.value) return Promise.resolve();
-  return new Promise((resolve) => waiting.push(resolve));
+  return endedOnce;
 }
 
 /** Tests start each case as a fresh app run. */
 export function resetFirstNavigation(): void {
   ended.value = false;
-  waiting = [];
+  endedOnce = new Promise<void>((resolve) => (markEnded = resolve));
 }

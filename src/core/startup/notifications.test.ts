@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '~test/fakes/localNotifications';
 import { FakePush } from '~test/fakes/push';
-import {
-  FOREGROUND_REPOST_DELAY_MS,
-  PUSH_DENIED_MESSAGE,
-  handleNotificationTap,
-  notificationEventId,
-  setupPush,
-  type TapContext,
-} from './notifications';
+import { FOREGROUND_REPOST_DELAY_MS, PUSH_DENIED_MESSAGE, setupPush } from './notifications';
+import { handleNotificationTap, notificationEventId, type TapContext } from './notificationTap';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

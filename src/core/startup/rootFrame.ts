@@ -12,7 +12,7 @@ import type { AppStore } from '@/core/store';
 import { readGetter } from '@/core/store/typed';
 import { dispatchOnce } from './earlyRequests';
 import { afterFirstNavigation, firstNavigationEnded } from './firstNavigation';
-import { handleNotificationTap, setupPush } from './notifications';
+import { setupPush } from './notifications';
 import { applyThemeVariables, themeVariables, type ThemeVariables } from './theme';
 
 /**
@@ -104,6 +104,13 @@ export function usePushSetup(
     // A tap that launched the app waits for the start's own navigation (the session check, the
     // restore): the event switch and the notifications screen come after it, as they always have.
     await afterFirstNavigation();
+    let handleNotificationTap: typeof import('./notificationTap').handleNotificationTap;
+    try {
+      ({ handleNotificationTap } = await import('./notificationTap'));
+    } catch (error) {
+      logFailure('Opening a tapped notification failed', error);
+      return;
+    }
     await handleNotificationTap(type, data, {
       currentEventId: () => readGetter(store, 'events/currentEventId'),
       currentRouteName: () => router.currentRoute.value.name,
