@@ -7,7 +7,8 @@
  *
  *   node --import tsx bench/heapSnapshot.ts [events|home] [rows]
  *
- * `BENCH_DIST=DIR` takes another build of the app. The snapshots go to bench/results/.
+ * `BENCH_DIST=DIR` takes another build of the app, `HEAP_APP_ONLY=N` makes N starts of the app alone,
+ * `HEAP_LATENCY_MS` adds a round trip to each request. The snapshots go to bench/results/.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,7 +81,7 @@ async function main(): Promise<void> {
       ? Array.from({ length: Number(process.env.HEAP_APP_ONLY) }, () => 'app' as const)
       : (['floor', 'app', 'floor', 'app'] as const);
     for (const side of order) {
-      const phone = await openPhone(browser);
+      const phone = await openPhone(browser, { latencyMs: Number(process.env.HEAP_LATENCY_MS ?? 0) });
       try {
         const app = side === 'app';
         if (app) await plantSession(phone.context, tokens, { savedEvent: screen === 'home' ? 1 : undefined });
