@@ -6,6 +6,7 @@ import { eventsApi } from '@/core/api/events';
 import * as authApi from '@/core/api/auth';
 import * as platformApi from '@/core/api/platform';
 import { resetAheadOfCheck } from '@/core/auth/aheadOfCheck';
+import { appEvents } from '@/core/native/appEvents';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event, PlatformUser } from '@/core/records';
 import { store } from '@/core/store';
@@ -234,6 +235,19 @@ describe('the order of the start requests', () => {
         if (link) expect(requestsFor(7)).toEqual([]);
       },
     );
+
+    it('with a link the app was opened with, sends the check and the account but nothing of the restore', async () => {
+      await signedInWithSavedEvent();
+      const page = vi.spyOn(eventsApi, 'getEventsMobile');
+      const waiting = vi.spyOn(appEvents, 'launchUrlWaiting').mockReturnValue(true);
+      sendFirstRequests();
+      waiting.mockRestore();
+      expect(authApi.authValidateJwt).toHaveBeenCalledWith('tok');
+      expect(accountApi.fetchPlatformUser).toHaveBeenCalledTimes(1);
+      expect(appSettingsApi.fetchAppSettingsByEvent).not.toHaveBeenCalled();
+      expect(eventLabelsApi.findById).not.toHaveBeenCalled();
+      expect(page).not.toHaveBeenCalled();
+    });
 
     it('with a refused token, uses nothing of it and sends no second check', async () => {
       vi.mocked(authApi.authValidateJwt).mockResolvedValue(

@@ -1,6 +1,7 @@
 import { fetchPlatformDesign, fetchPublicPlatform } from '@/core/api/platform';
 import { sendCheckAhead } from '@/core/auth/checkRequests';
 import { peekAccessToken } from '@/core/auth/session';
+import { appEvents } from '@/core/native/appEvents';
 import { peekSavedEventToReopen } from '@/core/router/savedEventAtStart';
 import { sendStartRequestsAhead } from '@/core/router/startRequestsAhead';
 import type { AppStore } from '@/core/store';
@@ -45,7 +46,8 @@ function sendSessionAhead(): string | undefined {
   const token = peekAccessToken();
   if (!token) return token;
   sendCheckAhead(token);
-  const saved = peekSavedEventToReopen(Date.now());
+  // A link the app was opened with wins over the restore: its requests are not even sent.
+  const saved = appEvents.launchUrlWaiting?.() === false ? peekSavedEventToReopen(Date.now()) : undefined;
   if (saved === undefined) return token;
   sendStartRequestsAhead(token, saved?.eventId ?? null);
   return token;
