@@ -38,9 +38,10 @@ export function sendFirstRequests(): void {
 /**
  * With a stored token that can be read at once: its check, the account and the restore's first
  * requests, so that they take the first of the six connections a browser opens to a host (the
- * start page has asked for the likely first screen's files beside the start files). The validation and the restore take what was sent here
- * (see `aheadOfCheck`); nothing of it is used unless the check accepts this very token. Gives the
- * token as read ("" for none), or undefined when the storage cannot be read at once.
+ * start page has asked for the likely first screen's files beside the start files). The
+ * validation and the restore take what was sent here (see `aheadOfCheck`); nothing of it is used
+ * unless the check accepts this very token. Gives the token as read ("" for none), or undefined
+ * when the storage cannot be read at once.
  */
 function sendSessionAhead(): string | undefined {
   const token = peekAccessToken();
