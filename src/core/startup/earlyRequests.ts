@@ -1,7 +1,7 @@
 import { fetchPlatformDesign, fetchPublicPlatform } from '@/core/api/platform';
 import { sendCheckAhead } from '@/core/auth/checkRequests';
 import { peekAccessToken } from '@/core/auth/session';
-import { appEvents } from '@/core/native/appEvents';
+import { launchLink } from '@/core/native/launchLink';
 import { peekSavedEventToReopen } from '@/core/router/savedEventAtStart';
 import { sendStartRequestsAhead } from '@/core/router/startRequestsAhead';
 import type { AppStore } from '@/core/store';
@@ -48,7 +48,7 @@ function sendSessionAhead(): string | undefined {
   if (!token) return token;
   sendCheckAhead(token);
   // A link the app was opened with wins over the restore: its requests are not even sent.
-  const saved = appEvents.launchUrlWaiting?.() === false ? peekSavedEventToReopen(Date.now()) : undefined;
+  const saved = launchLink.waiting() === false ? peekSavedEventToReopen(Date.now()) : undefined;
   if (saved === undefined) return token;
   sendStartRequestsAhead(token, saved?.eventId ?? null);
   return token;
