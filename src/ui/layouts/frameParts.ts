@@ -10,7 +10,8 @@ import { logFailure } from '@/core/log';
 export interface FramePart {
   /** The part once loaded; null before. */
   component: ShallowRef<Component | null>;
-  load(): void;
+  /** Starts the load if it is not done or on its way; settles when it is over either way. */
+  load(): Promise<void>;
 }
 
 export function framePart(name: string, loader: () => Promise<{ default: Component }>): FramePart {
@@ -19,8 +20,8 @@ export function framePart(name: string, loader: () => Promise<{ default: Compone
   return {
     component,
     load() {
-      if (component.value || loading) return;
-      loading = loader().then(
+      if (component.value) return Promise.resolve();
+      loading ??= loader().then(
         (module) => {
           component.value = module.default;
         },
@@ -29,6 +30,7 @@ export function framePart(name: string, loader: () => Promise<{ default: Compone
           logFailure(`Loading the frame's ${name} failed`, error);
         },
       );
+      return loading;
     },
   };
 }
