@@ -96,6 +96,23 @@ describe('credentials inside texts', () => {
     expect(hideSecrets(text)).toBe(shown);
   });
 
+  // Credentials with no telling word of their own: only the text around them says what they are.
+  it.each([
+    ['Authorization: BEARER a1b2c3', 'Authorization: BEARER [hidden]'],
+    ['Authorization: Basic dXNlcjpwdw==', 'Authorization: Basic [hidden]'],
+    ['/auth/Reset-Password/a1b2c3?x=1', '/auth/Reset-Password/[hidden]?x=1'],
+    ['tavlyn://host/SIGNUP/a1b2c3', 'tavlyn://host/SIGNUP/[hidden]'],
+    ['closed for eyJa1.b2.c3', 'closed for [hidden]'],
+    ['GET /x?App_Auth=a1b2c3', 'GET /x?App_Auth=[hidden]'],
+    ['GET /x?PUSH_TOKEN=a1b2c3', 'GET /x?PUSH_TOKEN=[hidden]'],
+    ['GET /x?jwt=a1b2c3', 'GET /x?jwt=[hidden]'],
+    ['{"Refresh":"a1b2c3"}', '{"Refresh":"[hidden]"}'],
+    ['{"Password":"a1b2c3"}', '{"Password":"[hidden]"}'],
+    ['{"client_secret":"a1b2c3"}', '{"client_secret":"[hidden]"}'],
+  ])('hides the credential in %s', (text, shown) => {
+    expect(hideSecrets(text)).toBe(shown);
+  });
+
   it('are hidden in what is logged, in the cause and in an error message', () => {
     const lines: unknown[][] = [];
     const capture = (...args: unknown[]) => void lines.push(args);

@@ -32,8 +32,13 @@ const SECRET_PATTERNS: ReadonlyArray<[RegExp, string]> = [
   [/("[\w.-]*(?:token|jwt|refresh|password|secret)[\w.-]*"\s*:\s*)"[^"]*"/gi, '$1"[hidden]"'],
 ];
 
+// Each pattern above needs one of these words, in any case: a text with none of them is left
+// as it is without running the patterns (most logged texts, the start's among them).
+const SECRET_WORDS = /bearer|basic|signup|reset-password|eyj|token|jwt|refresh|password|secret|app_auth/i;
+
 /** The text with every credential-looking part replaced by "[hidden]". */
 export function hideSecrets(text: string): string {
+  if (!SECRET_WORDS.test(text)) return text;
   return SECRET_PATTERNS.reduce(
     (result, [pattern, replacement]) => result.replace(pattern, replacement),
     text,

@@ -6,7 +6,7 @@ import {
 } from '@intlify/core-base';
 import { parseMessage, readsWithoutCompiler } from './messageSyntax';
 import type { FullCompile } from './fullCompiler';
-import type { LocaleTable } from './tables';
+import { englishTable, type LocaleTable } from './tables';
 import { logWarning } from '@/core/log';
 
 /**
@@ -48,11 +48,20 @@ export const textCompiler: MessageCompiler = (message, context) => {
 };
 
 /**
+ * Whether a table holds a text beyond the tables' own syntax. The built-in English table holds
+ * none (its tests read every text of it), so neither its texts nor the ones another table
+ * shares with it are read again at the start.
+ */
+export function needsFullCompiler(table: LocaleTable): boolean {
+  return !readsWithoutCompiler(table, englishTable);
+}
+
+/**
  * Loads the full compiler when a table holds a text beyond the tables' own syntax; the texts
  * compiled before it came are compiled again.
  */
 export function prepareTable(table: LocaleTable): Promise<void> {
-  if (fullCompile || readsWithoutCompiler(table)) return Promise.resolve();
+  if (fullCompile || !needsFullCompiler(table)) return Promise.resolve();
   fullCompilerLoading ??= import('./fullCompiler').then(
     (loaded) => {
       fullCompile = loaded.fullCompile;

@@ -5,7 +5,8 @@ import { baseCompile } from '@intlify/message-compiler';
 import { builtInTables } from './builtInTables';
 import { LANGUAGE_CODES } from './languages';
 import { parseMessage, readsWithoutCompiler } from './messageSyntax';
-import { prepareTable } from './compiler';
+import { needsFullCompiler, prepareTable } from './compiler';
+import { englishTable } from './tables';
 import { i18n, setLocaleTable, translateText } from './textLayer';
 
 // The stock run-time path: the full compiler, a text it cannot read shown as it stands.
@@ -91,6 +92,27 @@ describe('the tables’ message syntax without the full compiler', () => {
     ['placeholders and plurals only', { a: 'no one | {count} person | {count} people', b: "{'@'}" }, true],
   ])('tells whether a table with %s needs the full compiler', (_name, table, reads) => {
     expect(readsWithoutCompiler(table)).toBe(reads);
+  });
+
+  it.each([
+    ['the same texts', { a: '{count} people', b: 'B' }, true],
+    ['a shared text changed to a linked one', { a: '@:b', b: 'B' }, false],
+    ['a linked text under a key the known table lacks', { a: '{count} people', c: '@:b' }, false],
+    ['a known text moved to a key where it is not known', { b: '{count} people' }, true],
+    ['an escape under a known key with another text', { a: '{count} \\{', b: 'B' }, false],
+  ])('reads a table with %s as a known table allows', (_name, table, reads) => {
+    const known = { a: '{count} people', b: 'B' };
+    expect(readsWithoutCompiler(table, known)).toBe(reads);
+    // The known table only spares work: the answer is the one a full reading gives.
+    expect(readsWithoutCompiler({ ...table })).toBe(reads);
+  });
+
+  it("knows the start's English table, read as JSON, needs no full compiler, and a copy with one text beyond the syntax does", () => {
+    expect(englishTable).toEqual(builtInTables.en);
+    expect(needsFullCompiler(englishTable)).toBe(false);
+    expect(needsFullCompiler({ ...englishTable })).toBe(false);
+    expect(needsFullCompiler({ ...englishTable, logout: '@:login' })).toBe(true);
+    expect(needsFullCompiler({ ...englishTable, extra: 'write to help@tavlyn.example' })).toBe(true);
   });
 
   it.each(LANGUAGE_CODES)('formats every text of "%s" as the full compiler does', (code) => {

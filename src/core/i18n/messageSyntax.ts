@@ -120,12 +120,23 @@ export function parseMessage(text: string): ResourceTree | null {
 const SYNTAX_CHARACTERS = /[{}@|\\]/;
 const tablesRead = new WeakMap<object, boolean>();
 
-/** Whether every text of a table reads without the full compiler (worked out once per table). */
-export function readsWithoutCompiler(table: Record<string, string>): boolean {
+/**
+ * Whether every text of a table reads without the full compiler (worked out once per table).
+ * A text that is the same as the one under its key in `known`, a table that reads, is not
+ * read again.
+ */
+export function readsWithoutCompiler(
+  table: Record<string, string>,
+  known?: Readonly<Record<string, string>>,
+): boolean {
+  if (table === known) return true;
   let reads = tablesRead.get(table);
   if (reads === undefined) {
-    reads = Object.values(table).every(
-      (text) => !SYNTAX_CHARACTERS.test(text) || parseMessage(text) !== null,
+    reads = Object.entries(table).every(
+      ([key, text]) =>
+        !SYNTAX_CHARACTERS.test(text) ||
+        (known !== undefined && Object.hasOwn(known, key) && known[key] === text) ||
+        parseMessage(text) !== null,
     );
     tablesRead.set(table, reads);
   }

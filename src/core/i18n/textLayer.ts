@@ -3,8 +3,7 @@ import dayjs from 'dayjs';
 import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
 import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
-import { hasFullCompiler, prepareTable, textCompiler } from './compiler';
-import { readsWithoutCompiler } from './messageSyntax';
+import { hasFullCompiler, needsFullCompiler, prepareTable, textCompiler } from './compiler';
 
 export const i18n = createI18n({
   legacy: false,
@@ -33,7 +32,7 @@ export function setLocaleTable(code: string, table: LocaleTable): void {
   i18n.global.setLocaleMessage(code, table);
   inPlace.add(code);
   latestTables.set(code, table);
-  if (!hasFullCompiler() && !readsWithoutCompiler(table)) {
+  if (!hasFullCompiler() && needsFullCompiler(table)) {
     void prepareTable(table).then(() => {
       if (hasFullCompiler() && latestTables.get(code) === table)
         i18n.global.setLocaleMessage(code, { ...table });

@@ -56,6 +56,35 @@ describe('the shared Preferences plugin', () => {
     expect(seen).toEqual(['a:a', 'b:b', 'a:a', 'b:b']);
   });
 
+  it.each([
+    ['the same group twice', [['a'], ['a']], ['a']],
+    ['another group between', [['a'], ['b'], ['a']], ['a', 'b', 'a']],
+    ['a failed choice', [['a', 'fails'], ['a'], ['a']], ['a', 'a']],
+    ['a failed choice of another group', [['a'], ['b', 'fails'], ['a'], ['b']], ['a', 'b', 'a', 'b']],
+  ] as Array<[string, Array<[string, string?]>, string[]]>)(
+    'chooses the group only when it is not the one chosen last, with %s',
+    async (_name, steps, choices) => {
+      const chosen: string[] = [];
+      const failing: string[] = [];
+      let group = '';
+      const inGroup = groupQueue(async (name) => {
+        chosen.push(name);
+        if (failing.shift()) throw new Error('plugin');
+        group = name;
+      });
+      const seen: string[] = [];
+      for (const [name, fails] of steps) {
+        if (fails) failing.push(name);
+        await inGroup(name, async () => {
+          seen.push(`${name}:${group}`);
+        }).catch(() => seen.push(`${name}:failed`));
+      }
+      expect(chosen).toEqual(choices);
+      // Every operation that ran ran in its own group.
+      for (const entry of seen) expect(entry).toMatch(/^(\w+):(\1|failed)$/);
+    },
+  );
+
   it('goes on after a failed operation', async () => {
     const inGroup = groupQueue(async () => undefined);
     await expect(inGroup('a', async () => Promise.reject(new Error('disk')))).rejects.toThrow('disk');

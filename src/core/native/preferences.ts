@@ -23,14 +23,21 @@ const TEXT_GROUP = 'CapacitorStorage';
 
 // Both storages share the one Preferences plugin, whose group is a setting of the plugin
 // itself: choosing the group and using it must happen with nothing in between, or a token
-// read could land in the other group.
+// read could land in the other group. Only this queue chooses it, so a group already chosen
+// is not chosen again (a start reads the token for every request); after a failed choice the
+// next operation chooses anew.
 export function groupQueue(
   configure: (group: string) => Promise<void>,
 ): <T>(group: string, operation: () => Promise<T>) => Promise<T> {
   let queue: Promise<unknown> = Promise.resolve();
+  let chosen: string | null = null;
   return <T>(group: string, operation: () => Promise<T>): Promise<T> => {
     const run = queue.then(async () => {
-      await configure(group);
+      if (chosen !== group) {
+        chosen = null;
+        await configure(group);
+        chosen = group;
+      }
       return operation();
     });
     queue = run.catch(() => undefined);
@@ -38,12 +45,20 @@ export function groupQueue(
   };
 }
 
-const inGroup = groupQueue((group) => Preferences.configure({ group }));
+// The plugin's methods, taken once: every read of a method off the plugin builds a new wrapper.
+const plugin = {
+  configure: Preferences.configure,
+  get: Preferences.get,
+  set: Preferences.set,
+  remove: Preferences.remove,
+};
+
+const inGroup = groupQueue((group) => plugin.configure({ group }));
 
 const capacitorKeyValue: KeyValueStorage = {
-  get: (key) => inGroup(KV_GROUP, async () => (await Preferences.get({ key })).value),
-  set: (key, value) => inGroup(KV_GROUP, () => Preferences.set({ key, value })),
-  remove: (key) => inGroup(KV_GROUP, () => Preferences.remove({ key })),
+  get: (key) => inGroup(KV_GROUP, async () => (await plugin.get({ key })).value),
+  set: (key, value) => inGroup(KV_GROUP, () => plugin.set({ key, value })),
+  remove: (key) => inGroup(KV_GROUP, () => plugin.remove({ key })),
 };
 
 // Tokens live in the Keychain/Keystore on a phone. The web build has no such store, so it
@@ -124,8 +139,8 @@ export interface PreferencesService {
 }
 
 let preferencesImpl: PreferencesService = {
-  getText: (key) => inGroup(TEXT_GROUP, async () => (await Preferences.get({ key })).value),
-  setText: (key, value) => inGroup(TEXT_GROUP, () => Preferences.set({ key, value })),
+  getText: (key) => inGroup(TEXT_GROUP, async () => (await plugin.get({ key })).value),
+  setText: (key, value) => inGroup(TEXT_GROUP, () => plugin.set({ key, value })),
 };
 
 /** The phone's preferences service, which stores texts (the cached locale tables). */
