@@ -310,5 +310,12 @@ describe('the standard frame', () => {
       expect(pageStyle(wrapper).backgroundImage).toBe('');
       expect(pageStyle(wrapper).backgroundColor).toBe('rgb(1, 2, 3)');
     });
+
+    it('is not drawn again when a mount or an entry works out the same background', async () => {
+      const { wrapper } = await mountFrame();
+      const drawn = wrapper.vm.$.subTree;
+      await enterPage(wrapper, 'ionViewWillEnter');
+      expect(wrapper.vm.$.subTree).toBe(drawn);
+    });
   });
 });
