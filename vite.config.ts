@@ -7,6 +7,8 @@ import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
 import { treeShakableVue } from './build/treeShakableVue.ts';
 import { startScreenGroups } from './build/startChunks.ts';
+import { startHints } from './build/startHints.ts';
+import { StorageKeys } from './src/core/storageKeys.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,6 +20,8 @@ export default defineConfig({
     ionicVueSplit(),
     capacitorWebInline(),
     treeShakableVue(),
+    // Every signed-in start needs the events list's files (Home shares them); a saved event, Home's.
+    startHints([{ chunk: 'events-list' }, { chunk: 'event-home', whenStored: StorageKeys.savedEvent }]),
   ],
   resolve: {
     alias: {
@@ -43,7 +47,7 @@ export default defineConfig({
           groups: startScreenGroups(root, [
             {
               name: 'events-list',
-              components: ['src/screens/events/PlatformLayout.vue', 'src/screens/events/MyEventsPage.vue'],
+              components: ['src/screens/events/MyEventsPage.vue'],
             },
             {
               name: 'event-home',

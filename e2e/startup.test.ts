@@ -47,17 +47,25 @@ describe('a cold start', () => {
     await visiblePage(page).getByText('Agenda', { exact: true }).first().waitFor();
     await screenshot(page, 'startup-restored-event');
 
-    // Before the first screen, in waves: the platform and its design beside the validation,
-    // which need no session; the account; the event's labels and settings side by side. The
-    // rights and the event itself start with the landing and nobody waits for them. The
-    // platform and its design are asked for once.
-    expect(requests.slice(0, 3).sort()).toEqual([
+    // Before the first screen, from the start file's first steps: the validation with the
+    // account and the event's labels and settings beside it, then the platform and its design,
+    // which need no session. The rights and the event itself start with the landing and nobody
+    // waits for them. Each is asked for once.
+    expect(requests.slice(0, 4).sort()).toEqual([
       'GET /auth',
-      'GET /public/platform',
-      'GET /public/platform/design',
+      'GET /events/2/appSettings',
+      'GET /events/2/eventLabel',
+      'GET /user',
     ]);
-    expect(requests[3]).toBe('GET /user');
-    expect(requests.slice(4, 6).sort()).toEqual(['GET /events/2/appSettings', 'GET /events/2/eventLabel']);
+    expect(requests.slice(4, 6).sort()).toEqual(['GET /public/platform', 'GET /public/platform/design']);
+    for (const request of [
+      'GET /auth',
+      'GET /user',
+      'GET /events/2/appSettings',
+      'GET /events/2/eventLabel',
+    ]) {
+      expect(requests.filter((r) => r === request)).toHaveLength(1);
+    }
     expect(requests).toEqual(expect.arrayContaining(['GET /events/2/permissions', 'GET /events/2']));
     expect(requests.filter((r) => r === 'GET /public/platform')).toHaveLength(1);
     expect(requests.filter((r) => r === 'GET /public/platform/design')).toHaveLength(1);

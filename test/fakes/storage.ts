@@ -13,6 +13,9 @@ export class MemoryStorage implements KeyValueStorage {
   async remove(key: string) {
     this.data.delete(key);
   }
+  peek(key: string) {
+    return this.data.get(key) ?? null;
+  }
 }
 
 export class MemoryPreferencesService implements PreferencesService {

@@ -1,9 +1,12 @@
+import type { HttpRequestConfig } from '@/core/http/client';
 import { apiClient, publicApiClient } from '@/core/http/clients';
 import type { Platform, PlatformDesign } from '@/core/records';
 import type { Reply } from './reply';
 
-export function fetchPlatformDesign(): Reply<{ platform_design: PlatformDesign | null }> {
-  return apiClient.get('/public/platform/design/');
+export function fetchPlatformDesign(
+  request: HttpRequestConfig = {},
+): Reply<{ platform_design: PlatformDesign | null }> {
+  return apiClient.get('/public/platform/design/', request);
 }
 
 /** Asked before anyone signs in, so it goes without a token and outside the refresh rule. */

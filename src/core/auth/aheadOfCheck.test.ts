@@ -11,12 +11,14 @@ import { createAppStore, type AppStore } from '@/core/store';
 import { deferred } from '~test/fakes/replies';
 import {
   AHEAD_OF_CHECK_FRESH_MS,
+  aheadKeys,
   beginCheck,
   endCheck,
   resetAheadOfCheck,
   sendAheadOfCheck,
   takeAheadOfCheck,
 } from './aheadOfCheck';
+import { sendCheckAhead } from './checkRequests';
 
 vi.mock('@/core/realtime', () => import('~test/fakes/realtimeModule'));
 
@@ -147,6 +149,56 @@ describe('the account asked for with the session check', () => {
   });
 });
 
+describe('the check sent before its validation began', () => {
+  const steps = (kind: string) => platform.seen.filter((step) => step.startsWith(kind));
+
+  it.each`
+    case                                           | arrange                                     | user         | valid    | checks                                | accounts
+    ${'a token the check accepts'}                 | ${() => platform.valid.add('old-jwt')}      | ${{ id: 1 }} | ${true}  | ${['check old-jwt']}                  | ${['account old-jwt']}
+    ${'an expired token the check refreshes'}      | ${() => undefined}                          | ${{ id: 2 }} | ${true}  | ${['check old-jwt', 'check new-jwt']} | ${['account old-jwt', 'account new-jwt']}
+    ${'an expired token whose refresh is refused'} | ${() => (platform.refreshAccepted = false)} | ${null}      | ${null}  | ${['check old-jwt']}                  | ${['account old-jwt']}
+    ${'a token the check refuses'}                 | ${() => platform.refused.add('old-jwt')}    | ${null}      | ${false} | ${['check old-jwt']}                  | ${['account old-jwt']}
+    ${'a check without an answer'}                 | ${() => (platform.checkFails = true)}       | ${null}      | ${null}  | ${['check old-jwt']}                  | ${['account old-jwt']}
+  `(
+    'is the validation’s own for $case: no second check, and the account only when that token was accepted',
+    async ({ arrange, user, valid, checks, accounts }) => {
+      (arrange as () => void)();
+      sendCheckAhead('old-jwt');
+      // Both are out before the validation begins.
+      await vi.waitFor(() =>
+        expect(platform.seen).toEqual(expect.arrayContaining(['check old-jwt', 'account old-jwt'])),
+      );
+      await store.dispatch('authentication/validateToken', 'old-jwt');
+      await flush();
+      expect(store.getters['authentication/platformUser']).toEqual(user);
+      expect(store.getters['authentication/isTokenValid']).toBe(valid);
+      expect(steps('check')).toEqual(checks);
+      expect(steps('account')).toEqual(accounts);
+    },
+  );
+
+  it('is not taken by the validation of another token, whose own check and account count', async () => {
+    platform.valid.add('old-jwt');
+    platform.valid.add('signed-in-jwt');
+    sendCheckAhead('old-jwt');
+    await store.dispatch('authentication/validateToken', 'signed-in-jwt');
+    expect(steps('check')).toEqual(['check old-jwt', 'check signed-in-jwt']);
+    expect(steps('account')).toEqual(['account old-jwt', 'account signed-in-jwt']);
+    expect(await takeAheadOfCheck(aheadKeys.account)).toBeNull();
+  });
+
+  it('is taken once: a later validation of the same token sends its own', async () => {
+    platform.checkFails = true;
+    sendCheckAhead('old-jwt');
+    await store.dispatch('authentication/validateToken', 'old-jwt');
+    platform.checkFails = false;
+    platform.valid.add('old-jwt');
+    await store.dispatch('authentication/validateToken', 'old-jwt');
+    expect(steps('check')).toEqual(['check old-jwt', 'check old-jwt']);
+    expect(store.getters['authentication/isTokenValid']).toBe(true);
+  });
+});
+
 describe('what is handed out', () => {
   const reply = (token: string | null): Reply =>
     ({
@@ -212,10 +264,14 @@ describe('what is handed out', () => {
     expect(await takeAheadOfCheck('k')).toBe(answer);
   });
 
-  it('sends without the refresh rule', () => {
+  it('sends without the refresh rule, with the token under check, and each request once per check', () => {
     const send = vi.fn(async () => reply('tok'));
     beginCheck('tok');
     sendAheadOfCheck('tok', 'k', send);
-    expect(send).toHaveBeenCalledWith({ skipAuthRefresh: true });
+    sendAheadOfCheck('tok', 'k', send);
+    expect(send.mock.calls).toEqual([[{ skipAuthRefresh: true, bearer: 'tok' }]]);
+    beginCheck('tok');
+    sendAheadOfCheck('tok', 'k', send);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -28,6 +28,8 @@ type Outcome = Promise<HttpResponse | null>;
 
 interface Batch {
   token: string;
+  /** The check itself when it was sent before its validation began; taken once by that validation. */
+  check: Promise<HttpResponse> | null;
   replies: Map<string, Outcome>;
   /** The token the check accepted as it was sent, and when; null while the check runs. */
   accepted: { token: string; at: number } | null;
@@ -37,22 +39,42 @@ let batch: Batch | null = null;
 
 /** A check of this token begins: what is sent ahead from now on belongs to it, and earlier answers are dropped. */
 export function beginCheck(token: string): void {
-  batch = { token, replies: new Map(), accepted: null };
+  batch = { token, check: null, replies: new Map(), accepted: null };
+}
+
+/**
+ * The check of `token`, sent before its validation began (the start file's first module sends
+ * it) under the check begun for that token: the validation of the same token takes it
+ * (`takeCheckInFlight`) instead of sending its own.
+ */
+export function holdCheckInFlight(token: string, check: Promise<HttpResponse>): void {
+  // Its failure is the validation's to handle once it takes the request; one never taken is dropped.
+  check.catch(() => undefined);
+  if (batch?.token === token && !batch.accepted) batch.check = check;
+}
+
+/** The check of exactly this token sent before its validation began, once; null when there is none. */
+export function takeCheckInFlight(token: string): Promise<HttpResponse> | null {
+  if (!batch || batch.token !== token || batch.accepted || !batch.check) return null;
+  const check = batch.check;
+  batch.check = null;
+  return check;
 }
 
 /**
  * Sends a request ahead of the running check of `token`; `send` gets the settings that keep
- * the refresh rule out. Nothing is sent when no check of that token is running.
+ * the refresh rule out and make it carry that very token. Nothing is sent when no check of
+ * that token is running, nor when this one has been sent with it already.
  */
 export function sendAheadOfCheck(
   token: string,
   key: string,
   send: (request: HttpRequestConfig) => Promise<HttpResponse>,
 ): void {
-  if (!batch || batch.token !== token || batch.accepted) return;
+  if (!batch || batch.token !== token || batch.accepted || batch.replies.has(key)) return;
   // Called at once, in the check's turn; a request that cannot even be made counts as failed.
   const outcome: Outcome = new Promise<HttpResponse>((resolve) =>
-    resolve(send({ skipAuthRefresh: true })),
+    resolve(send({ skipAuthRefresh: true, bearer: token })),
   ).then(
     (reply) => reply ?? null,
     // No fault to anyone: the taker asks again as usual.

@@ -1,4 +1,4 @@
-import { usePreferences } from '@/core/native/preferences';
+import { peekProperty, usePreferences } from '@/core/native/preferences';
 import { StorageKeys } from '@/core/storageKeys';
 import type { HttpRequestConfig } from '@/core/http/client';
 import type { AuthTokens } from '@/core/http/envelope';
@@ -18,6 +18,13 @@ export function bearerOf(request: HttpRequestConfig | undefined): string | null 
 /** The stored access token, or "" when there is none. */
 export async function readAccessToken(): Promise<string> {
   const value = await usePreferences().getProperty(StorageKeys.jwt);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The stored access token read at once ("" for none); undefined where the storage cannot answer at once. */
+export function peekAccessToken(): string | undefined {
+  const value = peekProperty(StorageKeys.jwt);
+  if (value === undefined) return undefined;
   return typeof value === 'string' ? value : '';
 }
 

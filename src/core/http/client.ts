@@ -25,6 +25,11 @@ export interface HttpRequestConfig {
   skipAuthRefresh?: boolean;
   /** Set on the one repeat a request gets after a refresh. */
   authRepeat?: boolean;
+  /**
+   * The access token this request carries instead of the stored one, which the bearer hook would
+   * wait to read: a request sent beside the check of that very token leaves at once.
+   */
+  bearer?: string;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -235,8 +240,13 @@ export function createHttpClient(defaults: HttpRequestConfig = {}): HttpClient {
       headers: { ...defaults.headers, ...asked.headers },
     };
     // The hook added last runs first.
-    for (const hook of [...requestHooks.list].reverse())
-      if (hook.fulfilled) config = await hook.fulfilled(config);
+    for (const hook of [...requestHooks.list].reverse()) {
+      if (!hook.fulfilled) continue;
+      const next = hook.fulfilled(config);
+      // A hook that answers at once lets the request leave in its caller's turn, before the
+      // rest of the start file has been evaluated.
+      config = next instanceof Promise ? await next : next;
+    }
     let outcome: Promise<HttpResponse> = send(config);
     for (const hook of responseHooks.list) outcome = outcome.then(hook.fulfilled, hook.rejected);
     return outcome as Promise<HttpResponse<T>>;

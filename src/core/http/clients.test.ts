@@ -43,3 +43,31 @@ describe('a 2xx reply of the platform API', () => {
     });
   });
 });
+
+describe('the token a platform API request carries', () => {
+  const sent: Array<string | null> = [];
+
+  beforeEach(async () => {
+    sent.length = 0;
+    vi.stubGlobal('fetch', async (_address: string, init: RequestInit) => {
+      sent.push(new Headers(init.headers).get('authorization'));
+      return new Response('{"success":true,"data":null}', { status: 200 });
+    });
+    const { usePreferences } = await import('@/core/native/preferences');
+    await usePreferences().setProperty('jwt', 'stored-jwt');
+  });
+
+  it.each`
+    case                                        | request                                                        | header                 | atOnce
+    ${'the stored one, once it has been read'}  | ${{}}                                                          | ${'Bearer stored-jwt'} | ${false}
+    ${'the one it was given, at once'}          | ${{ bearer: 'ahead' }}                                         | ${'Bearer ahead'}      | ${true}
+    ${'none when it was given none, at once'}   | ${{ bearer: '' }}                                              | ${null}                | ${true}
+    ${'the given one over a header of its own'} | ${{ bearer: 'ahead', headers: { authorization: 'Bearer x' } }} | ${'Bearer ahead'}      | ${true}
+  `('is $case', async ({ request, header, atOnce }) => {
+    const reply = apiClient.get('/user/', request as object);
+    // Sent in the caller's turn, before any awaited step: the start file sends so while it is evaluated.
+    expect(sent.length).toBe(atOnce ? 1 : 0);
+    await reply;
+    expect(sent).toEqual([header]);
+  });
+});

@@ -25,12 +25,19 @@ export const apiClient = create(config.apiBaseUrl);
 export const publicApiClient = create(config.apiBaseUrl);
 export const platformRootClient = create(config.platformRootUrl);
 
-export async function attachBearerToken(request: HttpRequestConfig): Promise<HttpRequestConfig> {
-  const jwt = await readAccessToken();
+function withBearer(request: HttpRequestConfig, jwt: string): HttpRequestConfig {
   const headers = { ...request.headers };
   for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
   if (jwt !== '') headers['Authorization'] = `Bearer ${jwt}`;
   return { ...request, headers };
+}
+
+/** The stored token on every request of the platform API; a request given its own `bearer` carries that one, at once. */
+export function attachBearerToken(
+  request: HttpRequestConfig,
+): HttpRequestConfig | Promise<HttpRequestConfig> {
+  if (request.bearer !== undefined) return withBearer(request, request.bearer);
+  return readAccessToken().then((jwt) => withBearer(request, jwt));
 }
 
 /**

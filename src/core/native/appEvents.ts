@@ -6,6 +6,11 @@ export interface AppEventsService {
   onUrlOpen(listener: (url: string) => void): Promise<void>;
   /** The app comes to the front (true) or goes to the back (false). */
   onStateChange(listener: (isActive: boolean) => void): Promise<void>;
+  /**
+   * Whether an address the app was opened with still waits for its listener; absent where that
+   * cannot be told at once (the phone hands it over only to a listener).
+   */
+  launchUrlWaiting?(): boolean;
 }
 
 const capacitorAppEvents: AppEventsService = {
@@ -49,6 +54,7 @@ function browserAppEvents(): AppEventsService {
     async onStateChange(listener) {
       await App.addListener('appStateChange', (state) => listener(state.isActive));
     },
+    launchUrlWaiting: () => launchUrl !== undefined,
   };
 }
 
@@ -57,6 +63,7 @@ let impl: AppEventsService = Capacitor.isNativePlatform() ? capacitorAppEvents :
 export const appEvents: AppEventsService = {
   onUrlOpen: (listener) => impl.onUrlOpen(listener),
   onStateChange: (listener) => impl.onStateChange(listener),
+  launchUrlWaiting: () => impl.launchUrlWaiting?.() ?? true,
 };
 
 export function setAppEvents(adapter: AppEventsService): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { groupQueue, usePreferences } from './preferences';
+import { groupQueue, peekProperty, setStorageBackends, usePreferences } from './preferences';
+import { MemoryStorage } from '~test/fakes/storage';
 import { testStorage } from '~test/setup';
 
 describe('usePreferences', () => {
@@ -89,5 +90,32 @@ describe('the shared Preferences plugin', () => {
     const inGroup = groupQueue(async () => undefined);
     await expect(inGroup('a', async () => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
     await expect(inGroup('a', async () => 'ok')).resolves.toBe('ok');
+  });
+});
+
+describe('a read at once', () => {
+  it.each`
+    stored          | read
+    ${'"tok"'}      | ${'tok'}
+    ${'7'}          | ${7}
+    ${'plain text'} | ${'plain text'}
+    ${null}         | ${null}
+  `('reads what is stored ($stored) as the usual read does: $read', async ({ stored, read }) => {
+    if (stored !== null) testStorage.secrets.data.set('jwt', stored as string);
+    expect(peekProperty('jwt')).toStrictEqual(read);
+    expect(await usePreferences().getProperty('jwt')).toStrictEqual(read);
+  });
+
+  it.each`
+    case                                 | peek
+    ${'a storage that has no such read'} | ${undefined}
+    ${'a read that fails'} | ${() => {
+      throw new Error('SecurityError');
+    }}
+  `('is undefined with $case, so the caller waits for the usual read', ({ peek }) => {
+    const storage = new MemoryStorage();
+    storage.data.set('saved-event', '7');
+    setStorageBackends(Object.assign(storage, { peek }));
+    expect(peekProperty('saved-event')).toBeUndefined();
   });
 });

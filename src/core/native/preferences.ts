@@ -10,6 +10,8 @@ export interface KeyValueStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The stored text read at once, where the storage can do that (the browser's); absent elsewhere. */
+  peek?(key: string): string | null;
 }
 
 export interface PreferencesHandle {
@@ -59,6 +61,9 @@ const capacitorKeyValue: KeyValueStorage = {
   get: (key) => inGroup(KV_GROUP, async () => (await plugin.get({ key })).value),
   set: (key, value) => inGroup(KV_GROUP, () => plugin.set({ key, value })),
   remove: (key) => inGroup(KV_GROUP, () => plugin.remove({ key })),
+  // The plugin's browser fallback keeps each key as localStorage "<group>.<key>"; the phone's
+  // storage answers only through the bridge.
+  peek: Capacitor.isNativePlatform() ? undefined : (key) => window.localStorage.getItem(`${KV_GROUP}.${key}`),
 };
 
 // Tokens live in the Keychain/Keystore on a phone. The web build has no such store, so it
@@ -106,6 +111,21 @@ function decode(raw: string | null): StoredValue {
     return raw;
   } catch {
     return raw; // written by something that stored plain text
+  }
+}
+
+/**
+ * The value stored under `key` as it stands, read without waiting; undefined where the storage
+ * cannot answer at once (a phone's) or fails to. For the start's first steps, before anything
+ * writes: a write still waiting in the queue is not seen.
+ */
+export function peekProperty(key: string): StoredValue | undefined {
+  const backend = backendFor(key);
+  if (!backend.peek) return undefined;
+  try {
+    return decode(backend.peek(key));
+  } catch {
+    return undefined;
   }
 }
 

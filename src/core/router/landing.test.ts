@@ -3,7 +3,8 @@ import { appSettingsApi } from '@/core/api/appSettings';
 import { eventLabelsApi } from '@/core/api/eventLabels';
 import { eventsApi } from '@/core/api/events';
 import * as permissionsApi from '@/core/api/permissions';
-import { usePreferences } from '@/core/native/preferences';
+import { setStorageBackends, usePreferences } from '@/core/native/preferences';
+import { MemoryStorage } from '~test/fakes/storage';
 import type { Pagination } from '@/core/http/envelope';
 import type { AppSettings, Event } from '@/core/records';
 import { store } from '@/core/store';
@@ -18,6 +19,7 @@ import {
   switchToEvent,
   wholeHoursSince,
 } from './landing';
+import { peekSavedEventToReopen, savedEventToReopen } from './savedEventAtStart';
 import { takeStartEventsPage } from './startEventsPage';
 import { startHomeBooths, takeStartHomeBooths } from './startHomeBooths';
 
@@ -382,6 +384,29 @@ describe('reopening the event at the first signed-in navigation', () => {
     });
     expect(await restoreStartEvent({ abandoned: () => away })).toBeNull();
     expect(dispatched().map(([type]) => type)).toEqual(['events/fetchEvents']);
+  });
+
+  it.each`
+    id      | savedAt                  | reopened
+    ${7}    | ${'2025-06-10 07:01:00'} | ${7}
+    ${'7'}  | ${'2025-06-10 13:00:00'} | ${7}
+    ${7}    | ${'2025-06-10 07:00:00'} | ${null}
+    ${7}    | ${null}                  | ${null}
+    ${null} | ${'2025-06-10 13:00:00'} | ${null}
+    ${'x'}  | ${'2025-06-10 13:00:00'} | ${null}
+  `(
+    'read at once, a saved event $id saved at $savedAt is reopened as the start reads it: $reopened',
+    async ({ id, savedAt, reopened }) => {
+      if (id !== null) await saveEvent(id, savedAt as string | null);
+      const expected = reopened === null ? null : { eventId: reopened as number, savedAt };
+      expect(peekSavedEventToReopen(now.getTime())).toEqual(expected);
+      expect(await savedEventToReopen()).toEqual(expected);
+    },
+  );
+
+  it('is not read at once where the storage cannot answer so', () => {
+    setStorageBackends(Object.assign(new MemoryStorage(), { peek: undefined }));
+    expect(peekSavedEventToReopen(now.getTime())).toBeUndefined();
   });
 
   it.each`

@@ -1,8 +1,6 @@
 import type { LocationQueryRaw } from 'vue-router';
-import { appSettingsApi } from '@/core/api/appSettings';
-import { eventLabelsApi } from '@/core/api/eventLabels';
 import { eventsApi } from '@/core/api/events';
-import { aheadKeys, aheadOfCheckOr, sendAheadOfCheck } from '@/core/auth/aheadOfCheck';
+import { aheadKeys, aheadOfCheckOr } from '@/core/auth/aheadOfCheck';
 import type { Pagination } from '@/core/http/envelope';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event } from '@/core/records';
@@ -16,6 +14,7 @@ import { preloadRoute } from './preloadScreens';
 import { isYoungEnough, savedEventToReopen } from './savedEventAtStart';
 import { keepStartEventsPage } from './startEventsPage';
 import { startHomeBooths } from './startHomeBooths';
+import { sendStartRequestsAhead, START_PAGE } from './startRequestsAhead';
 
 export { SAVED_EVENT_MAX_HOURS, wholeHoursSince } from './savedEventAtStart';
 
@@ -72,9 +71,6 @@ export async function landingRouteForEvent(
   return route;
 }
 
-/** The events page the start looks at when it has no event to reopen: the one the list opens with. */
-const START_PAGE = { page: 1, search: '' } as const;
-
 type EventsPageReply = ReturnType<typeof eventsApi.getEventsMobile>;
 
 type EarlyLanding =
@@ -111,20 +107,6 @@ export function beginRestoreOnAcceptance(
     route.catch(() => undefined);
     return { eventId: saved.eventId, route };
   })().catch(() => null);
-}
-
-/** The restore's first requests, sent with the stored token beside its check. */
-function sendStartRequestsAhead(token: string, eventId: number | null): void {
-  if (eventId === null) {
-    sendAheadOfCheck(token, aheadKeys.eventsPage, (request) =>
-      eventsApi.getEventsMobile({ ...START_PAGE }, request),
-    );
-    return;
-  }
-  sendAheadOfCheck(token, aheadKeys.labels(eventId), (request) => eventLabelsApi.findById(eventId, request));
-  sendAheadOfCheck(token, aheadKeys.appSettings(eventId), (request) =>
-    appSettingsApi.fetchAppSettingsByEvent(eventId, request),
-  );
 }
 
 /** The landing begun early, once; null when none was. */

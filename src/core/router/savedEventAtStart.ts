@@ -1,4 +1,6 @@
-import { readSavedEvent, type SavedEvent } from '@/core/store/savedEvent';
+import { peekProperty } from '@/core/native/preferences';
+import { StorageKeys } from '@/core/storageKeys';
+import { readSavedEvent, savedEventId, type SavedEvent } from '@/core/store/savedEvent';
 
 /** A saved event is reopened at start while it is younger than this. */
 export const SAVED_EVENT_MAX_HOURS = 7;
@@ -28,4 +30,18 @@ export function isYoungEnough(saved: SavedEvent, now: number): boolean {
 export async function savedEventToReopen(): Promise<SavedEvent | null> {
   const saved = await readSavedEvent();
   return saved && isYoungEnough(saved, Date.now()) ? saved : null;
+}
+
+/**
+ * The same, read at once from what is stored (see `peekProperty`), for the start file's first
+ * steps; undefined where the storage cannot be read so.
+ */
+export function peekSavedEventToReopen(now: number): SavedEvent | null | undefined {
+  const stored = peekProperty(StorageKeys.savedEvent);
+  if (stored === undefined) return undefined;
+  const eventId = savedEventId(stored);
+  if (eventId === null) return null;
+  const savedAt = peekProperty(StorageKeys.saveEventDate);
+  const saved = { eventId, savedAt: typeof savedAt === 'string' ? savedAt : null };
+  return isYoungEnough(saved, now) ? saved : null;
 }

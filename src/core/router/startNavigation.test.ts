@@ -4,12 +4,16 @@ import { appSettingsApi } from '@/core/api/appSettings';
 import { eventLabelsApi } from '@/core/api/eventLabels';
 import { eventsApi } from '@/core/api/events';
 import * as authApi from '@/core/api/auth';
+import * as platformApi from '@/core/api/platform';
+import { resetAheadOfCheck } from '@/core/auth/aheadOfCheck';
+import { appEvents } from '@/core/native/appEvents';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event, PlatformUser } from '@/core/records';
 import { store } from '@/core/store';
 import { apiReply, deferred } from '~test/fakes/replies';
 import { answerOpenings } from '~test/support/eventsTestKit';
 import { reseedStore } from '~test/support/seededStore';
+import { sendFirstRequests } from '@/core/startup/earlyRequests';
 import { handleAppUrlOpen } from './deepLinks';
 import { resetGuard } from './guard';
 import { router } from './index';
@@ -58,6 +62,7 @@ async function signedInWithSavedEvent(): Promise<void> {
 beforeEach(async () => {
   resetNavigationState();
   resetGuard();
+  resetAheadOfCheck();
   reseedStore(store);
   settingsHeld = null;
   validationHeld = null;
@@ -113,7 +118,7 @@ describe('the order of the start requests', () => {
     sentWithTok(
       apiReply({ events: [{ id: 1 }, { id: 2 }] as Event[], pagination: { current_page: 1, last_page: 1 } }),
     );
-  const ahead = { skipAuthRefresh: true };
+  const ahead = { skipAuthRefresh: true, bearer: 'tok' };
 
   beforeEach(async () => {
     await usePreferences().setProperty('jwt', 'tok');
@@ -189,6 +194,82 @@ describe('the order of the start requests', () => {
     expect(store.getters['events/allEvents']).toEqual([]);
     expect(store.getters['authentication/platformUser']).toBeNull();
     expect(eventsApi.isMember).not.toHaveBeenCalled();
+  });
+
+  describe('sent by the start file before the store and the router exist', () => {
+    beforeEach(() => {
+      vi.spyOn(platformApi, 'fetchPublicPlatform').mockResolvedValue(apiReply({ platform: null }));
+      vi.spyOn(platformApi, 'fetchPlatformDesign').mockResolvedValue(apiReply({ platform_design: null }));
+      vi.mocked(appSettingsApi.fetchAppSettingsByEvent).mockResolvedValue(
+        sentWithTok(apiReply({ appSettings: { id: 7, bottomBar: agendaBar } as AppSettings })),
+      );
+      vi.spyOn(eventLabelsApi, 'findById').mockResolvedValue(sentWithTok(apiReply({ eventLabel: null })));
+    });
+
+    it.each`
+      case                             | saved    | link                                    | lands       | page | settings
+      ${'without a saved event'}       | ${false} | ${null}                                 | ${'Events'} | ${1} | ${0}
+      ${'with a saved event'}          | ${true}  | ${null}                                 | ${'Agenda'} | ${0} | ${1}
+      ${'with a link that came first'} | ${true}  | ${'https://demo.tavlyn.local/event/42'} | ${'Home'}   | ${0} | ${2}
+    `(
+      '$case, are the ones the first navigation takes, each sent once',
+      async ({ saved, link, lands, page: pages, settings }) => {
+        if (saved) await signedInWithSavedEvent();
+        const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+        sendFirstRequests();
+        // Before anything awaited: these leave while the rest of the start file is evaluated.
+        expect(authApi.authValidateJwt).toHaveBeenCalledWith('tok');
+        expect(vi.mocked(accountApi.fetchPlatformUser).mock.calls).toEqual([[ahead]]);
+        expect(platformApi.fetchPlatformDesign).toHaveBeenCalledWith({ bearer: 'tok' });
+        expect(page).toHaveBeenCalledTimes(pages as number);
+        expect(appSettingsApi.fetchAppSettingsByEvent).toHaveBeenCalledTimes(saved ? 1 : 0);
+        if (link) handleAppUrlOpen({ url: link as string });
+        await router.push('/');
+        await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(lands));
+        expect(authApi.authValidateJwt).toHaveBeenCalledTimes(1);
+        expect(accountApi.fetchPlatformUser).toHaveBeenCalledTimes(1);
+        expect(store.getters['authentication/platformUser']).toEqual({ id: 3 });
+        expect(page).toHaveBeenCalledTimes(pages as number);
+        // A link that came first opens its own event, which asks for its settings itself.
+        expect(appSettingsApi.fetchAppSettingsByEvent).toHaveBeenCalledTimes(settings as number);
+        if (link) expect(requestsFor(7)).toEqual([]);
+      },
+    );
+
+    it('with a link the app was opened with, sends the check and the account but nothing of the restore', async () => {
+      await signedInWithSavedEvent();
+      const page = vi.spyOn(eventsApi, 'getEventsMobile');
+      const waiting = vi.spyOn(appEvents, 'launchUrlWaiting').mockReturnValue(true);
+      sendFirstRequests();
+      waiting.mockRestore();
+      expect(authApi.authValidateJwt).toHaveBeenCalledWith('tok');
+      expect(accountApi.fetchPlatformUser).toHaveBeenCalledTimes(1);
+      expect(appSettingsApi.fetchAppSettingsByEvent).not.toHaveBeenCalled();
+      expect(eventLabelsApi.findById).not.toHaveBeenCalled();
+      expect(page).not.toHaveBeenCalled();
+    });
+
+    it('with a refused token, uses nothing of it and sends no second check', async () => {
+      vi.mocked(authApi.authValidateJwt).mockResolvedValue(
+        sentWithTok({ ...apiReply(null), data: { success: false, data: null, errors: [] } }),
+      );
+      const page = vi.spyOn(eventsApi, 'getEventsMobile').mockResolvedValue(firstPage());
+      sendFirstRequests();
+      await router.push('/platform/events');
+      expect(router.currentRoute.value.name).toBe('Login');
+      expect(authApi.authValidateJwt).toHaveBeenCalledTimes(1);
+      expect(page).toHaveBeenCalledTimes(1);
+      expect(store.getters['events/allEvents']).toEqual([]);
+      expect(store.getters['authentication/platformUser']).toBeNull();
+    });
+
+    it('sends nothing of the session without a stored token, and the design without one', async () => {
+      await usePreferences().removeProperty('jwt');
+      sendFirstRequests();
+      expect(authApi.authValidateJwt).not.toHaveBeenCalled();
+      expect(accountApi.fetchPlatformUser).not.toHaveBeenCalled();
+      expect(platformApi.fetchPlatformDesign).toHaveBeenCalledWith({ bearer: '' });
+    });
   });
 
   it('with a link that came while the token was checked, leaves what was sent with the check unused', async () => {

@@ -1,4 +1,9 @@
 import { fetchPlatformDesign, fetchPublicPlatform } from '@/core/api/platform';
+import { sendCheckAhead } from '@/core/auth/checkRequests';
+import { peekAccessToken } from '@/core/auth/session';
+import { appEvents } from '@/core/native/appEvents';
+import { peekSavedEventToReopen } from '@/core/router/savedEventAtStart';
+import { sendStartRequestsAhead } from '@/core/router/startRequestsAhead';
 import type { AppStore } from '@/core/store';
 
 /** The start's requests that need neither the session nor a screen. */
@@ -14,18 +19,38 @@ let first: FirstReplies | null = null;
 const sent = new Map<EarlyAction, Promise<unknown>>();
 
 /**
- * Asks for the platform record and its design as the start files begin to run, before the
- * store, the router and the screen kit are set up: those take a good part of the start's
- * evaluation, and a phone asks a host for six things at a time, so these two are better back
- * before the session check and the first screen's requests want their turn.
+ * Sends what the first screen waits for as the start files begin to run, before the store, the
+ * router and the screen kit are set up, which take a good part of the start's evaluation: the
+ * session's requests (see `sendSessionAhead`), then the platform record and its design, without
+ * which the root frame shows no screen.
  */
 export function sendFirstRequests(): void {
+  const token = sendSessionAhead();
   const platform = fetchPublicPlatform();
-  const design = fetchPlatformDesign();
+  // With the token read at once it leaves now too, as it would with the stored token a moment later.
+  const design = fetchPlatformDesign(token === undefined ? {} : { bearer: token });
   // A failure is the store's to log, once it takes the request.
   platform.catch(() => undefined);
   design.catch(() => undefined);
   first = { platform, design };
+}
+
+/**
+ * With a stored token that can be read at once: its check, the account and the restore's first
+ * requests, so that they take the first of the six connections a browser opens to a host (the
+ * start page has asked for the likely first screen's files beside the start files). The validation and the restore take what was sent here
+ * (see `aheadOfCheck`); nothing of it is used unless the check accepts this very token. Gives the
+ * token as read ("" for none), or undefined when the storage cannot be read at once.
+ */
+function sendSessionAhead(): string | undefined {
+  const token = peekAccessToken();
+  if (!token) return token;
+  sendCheckAhead(token);
+  // A link the app was opened with wins over the restore: its requests are not even sent.
+  const saved = appEvents.launchUrlWaiting?.() === false ? peekSavedEventToReopen(Date.now()) : undefined;
+  if (saved === undefined) return token;
+  sendStartRequestsAhead(token, saved?.eventId ?? null);
+  return token;
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   resetCrashReporter,
   startCrashReporter,
 } from './crashReporter';
-import { BUILT_IN_FIRST_FAMILY, BUILT_IN_FONT_SHEETS, fontStyleSheets, loadWebFonts } from './fonts';
+import { BUILT_IN_FIRST_FAMILY, fontStyleSheets, loadWebFonts } from './fonts';
 
 vi.mock('@bugsnag/js', () => ({ default: { start: vi.fn(() => ({ notify: vi.fn() })) } }));
 
@@ -127,18 +127,13 @@ describe('the web fonts', () => {
     ${'/assets/fonts/fonts.css'}                                      | ${['/assets/fonts/fonts.css']}
     ${'https://fonts.example/open-sans.css, /assets/fonts/inter.css'} | ${['https://fonts.example/open-sans.css', '/assets/fonts/inter.css']}
     ${'//cdn.example/x.css javascript:alert(1)'}                      | ${[]}
+    ${''}                                                             | ${[]}
   `('$setting loads $sheets', ({ setting, sheets }) => {
     expect(fontStyleSheets(setting)).toEqual(sheets);
   });
 
-  it('adds a style sheet link for each font the app ships when no address is set', () => {
-    const before = document.head.querySelectorAll('link[rel="stylesheet"]').length;
-    loadWebFonts('');
-    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(before + 2);
-  });
-
   describe('the font of the first screen', () => {
-    const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'));
+    const links = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'));
     const fontLoad = vi.fn(async () => [] as FontFace[]);
 
     beforeEach(() => {
@@ -147,19 +142,14 @@ describe('the web fonts', () => {
       Object.defineProperty(document, 'fonts', { configurable: true, value: { load: fontLoad } });
     });
 
-    it('is fetched beside the built-in sheets, as the font request the sheet makes, and read once its sheet is in', () => {
+    it('is read at once when no address is set: its sheets came with the start, its file beside the start files', () => {
       loadWebFonts('');
-      expect(preloads().map((link) => [link.as, link.type, link.crossOrigin])).toEqual([
-        ['font', 'font/woff2', 'anonymous'],
+      loadWebFonts('  ');
+      expect(links()).toEqual([]);
+      expect(fontLoad.mock.calls).toEqual([
+        [`1em ${BUILT_IN_FIRST_FAMILY}`],
+        [`1em ${BUILT_IN_FIRST_FAMILY}`],
       ]);
-      expect(preloads()[0]!.getAttribute('href')).toMatch(/open-sans-latin-wght-normal.*\.woff2/);
-      expect(fontLoad).not.toHaveBeenCalled();
-      const sheet = Array.from(document.head.querySelectorAll('link[rel="stylesheet"]')).find(
-        (link) => link.getAttribute('href') === BUILT_IN_FONT_SHEETS[0],
-      )!;
-      sheet.dispatchEvent(new Event('load'));
-      sheet.dispatchEvent(new Event('load'));
-      expect(fontLoad.mock.calls).toEqual([[`1em ${BUILT_IN_FIRST_FAMILY}`]]);
     });
 
     it('is left to the sheets of the setting, which name fonts of their own', () => {
@@ -177,9 +167,6 @@ describe('the web fonts', () => {
     it('falls back to the phone’s font, logged, when it cannot be read', async () => {
       fontLoad.mockRejectedValueOnce(new Error('bad font'));
       loadWebFonts('');
-      document.head
-        .querySelector(`link[href="${BUILT_IN_FONT_SHEETS[0]}"]`)!
-        .dispatchEvent(new Event('load'));
       await vi.waitFor(() =>
         expect(console.error).toHaveBeenCalledWith('Reading the web font failed', expect.anything()),
       );

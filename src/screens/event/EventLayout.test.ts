@@ -6,6 +6,7 @@ import { FakeSocket } from '~test/fakes/socket';
 import { fireViewHook } from '~test/support/authTestKit';
 import { mountScreen, type MountedScreen } from '~test/support/mountScreen';
 import { realtimeClient } from '@/core/realtime';
+import { AFTER_START_LIMIT_MS } from '@/core/startup/afterStart';
 import type { AppSettings, EventLabel } from '@/core/records';
 import type { AnalyticsVisit } from './analyticsHeartbeat';
 import EventLayout from './EventLayout.vue';
@@ -233,8 +234,28 @@ describe('the page-visit heartbeat', () => {
       .filter((frame) => frame.channel === 'analytics')
       .map((frame) => ({ action: frame.action, ...(JSON.parse(frame.payload as string) as AnalyticsVisit) }));
 
+  /** The layout with the moment the phone has to spare after its first screen passed. */
+  async function mountIdleLayout(seed: Seed): Promise<MountedScreen> {
+    const mounted = await mountLayout(seed);
+    vi.advanceTimersByTime(AFTER_START_LIMIT_MS);
+    return mounted;
+  }
+
+  it('opens the first visit only once the phone is idle, and none when the layout goes before that', async () => {
+    const { wrapper } = await mountLayout({ appSettings: fiveWithCentre, eventId: 7 });
+    expect(analytics()).toEqual([]);
+    vi.advanceTimersByTime(AFTER_START_LIMIT_MS);
+    expect(analytics().map((frame) => frame.action)).toEqual(['enter']);
+
+    await fireViewHook(wrapper, 'onIonViewDidLeave');
+    await fireViewHook(wrapper, 'onIonViewDidEnter');
+    await fireViewHook(wrapper, 'onIonViewDidLeave');
+    vi.advanceTimersByTime(AFTER_START_LIMIT_MS);
+    expect(analytics().map((frame) => frame.action)).toEqual(['enter', 'exit']);
+  });
+
   it('reports the visits of the event and closes the last one when the layout goes', async () => {
-    const { wrapper, router } = await mountLayout({ appSettings: fiveWithCentre, eventId: 7 });
+    const { wrapper, router } = await mountIdleLayout({ appSettings: fiveWithCentre, eventId: 7 });
     expect(FakeSocket.last.sentLines).toContain('core.channels subscribe analytics connection_listener');
 
     vi.advanceTimersByTime(25_000);
@@ -257,7 +278,7 @@ describe('the page-visit heartbeat', () => {
   });
 
   it('reports no visit for a route outside the event', async () => {
-    const { router } = await mountLayout({ appSettings: fiveWithCentre });
+    const { router } = await mountIdleLayout({ appSettings: fiveWithCentre });
     await router.push('/platform/events');
     await flushPromises();
     expect(analytics().map((frame) => frame.route)).toEqual(['Home']);

@@ -3,6 +3,7 @@ import { onIonViewDidEnter, onIonViewDidLeave } from '@ionic/vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { appEvents } from '@/core/native/appEvents';
 import { realtimeClient } from '@/core/realtime';
+import { afterStart } from '@/core/startup/afterStart';
 import { AnalyticsHeartbeat, type HeartbeatChannel } from './analyticsHeartbeat';
 import { logWarning } from '@/core/log';
 
@@ -33,8 +34,8 @@ export interface HeartbeatSources {
 
 /**
  * Runs the page-visit heartbeat of the event layout that calls it: from its mount (and each
- * did-enter) to its unmount (and each did-leave), with a new visit at every route change
- * inside the layout.
+ * did-enter), once the phone is idle, to its unmount (and each did-leave), with a new visit at
+ * every route change inside the layout.
  */
 export function useAnalyticsHeartbeat(sources: HeartbeatSources): AnalyticsHeartbeat {
   const { route } = sources;
@@ -50,13 +51,27 @@ export function useAnalyticsHeartbeat(sources: HeartbeatSources): AnalyticsHeart
   const layoutRecord = route.matched[0];
   const insideLayout = () => layoutRecord !== undefined && route.matched[0] === layoutRecord;
 
+  // The visit opens once the phone has a moment to spare: nothing on the screen waits for it, and
+  // its frame, listeners and timer would otherwise sit in the task that draws the layout's first
+  // screen. A leave before that moment opens nothing.
+  let starting = false;
   const start = () => {
-    if (insideLayout()) heartbeat.start(route);
+    if (starting || heartbeat.isRunning) return;
+    starting = true;
+    afterStart(() => {
+      if (!starting) return;
+      starting = false;
+      if (insideLayout()) heartbeat.start(route);
+    });
+  };
+  const stop = () => {
+    starting = false;
+    heartbeat.stop();
   };
   onMounted(start);
   onIonViewDidEnter(start);
-  onIonViewDidLeave(() => heartbeat.stop());
-  onBeforeUnmount(() => heartbeat.stop());
+  onIonViewDidLeave(stop);
+  onBeforeUnmount(stop);
   watch(
     () => route.fullPath,
     () => {

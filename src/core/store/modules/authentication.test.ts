@@ -54,7 +54,7 @@ describe('validating the stored token', () => {
     );
     expect(store.getters['authentication/isTokenValid']).toBe(true);
     // One request for the account, sent with the check and without the refresh rule.
-    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true }]]);
+    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true, bearer: 'jwt-1' }]]);
     expect(vi.mocked(fetchPlatformUser).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(authValidateJwt).mock.invocationCallOrder[0]!,
     );
@@ -70,7 +70,7 @@ describe('validating the stored token', () => {
     expect(store.getters['authentication/isTokenValid']).toBe(false);
     expect(realtimeClient.authenticate).not.toHaveBeenCalled();
     // Only the one sent with the check, whose answer is dropped; none is asked for after it.
-    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true }]]);
+    expect(vi.mocked(fetchPlatformUser).mock.calls).toEqual([[{ skipAuthRefresh: true, bearer: 'jwt-1' }]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
-import { authLogin, authValidateJwt } from '@/core/api/auth';
-import { aheadKeys, aheadOfCheckOr, beginCheck, endCheck, sendAheadOfCheck } from '@/core/auth/aheadOfCheck';
+import { authLogin } from '@/core/api/auth';
+import { aheadKeys, aheadOfCheckOr, endCheck } from '@/core/auth/aheadOfCheck';
+import { startCheck } from '@/core/auth/checkRequests';
 import { bearerOf, saveTokens } from '@/core/auth/session';
 import { announceTokenAccepted } from '@/core/auth/tokenAccepted';
 import { fetchPlatformUser } from '@/core/api/account';
@@ -66,14 +67,14 @@ const authentication = {
      * the guard validates again at its next navigation.
      *
      * The account is asked for in the same round trip as the check, with the same token; its
-     * answer is taken only when the check accepted that token as it was sent.
+     * answer is taken only when the check accepted that token as it was sent. A check of this
+     * token sent before the store existed is the one awaited here.
      */
     async validateToken({ commit }, jwt: string): Promise<void> {
-      beginCheck(jwt);
-      sendAheadOfCheck(jwt, aheadKeys.account, (request) => fetchPlatformUser(request));
+      const check = startCheck(jwt);
       let checked = false;
       try {
-        const reply = await authValidateJwt(jwt);
+        const reply = await check;
         const success = reply.data?.success === true;
         checked = true;
         endCheck(jwt, success ? bearerOf(reply.config) : null);

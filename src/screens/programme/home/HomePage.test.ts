@@ -23,6 +23,7 @@ import { fixtureEventUser } from '~test/fixtures/people';
 import { fixtureSession } from '~test/fixtures/sessions';
 import { fireViewHook } from '~test/support/authTestKit';
 import { mountScreen, type SeedCommit } from '~test/support/mountScreen';
+import BaseLayout from '@/ui/layouts/BaseLayout.vue';
 import HomePage from './HomePage.vue';
 
 vi.mock('@/core/api/account');
@@ -146,6 +147,42 @@ describe('Home on entry', () => {
     expect(engagementScoreApi.getUserScore).toHaveBeenCalledWith(5);
     expect(markEventJoined).toHaveBeenCalledWith(5);
     vi.useRealTimers();
+  });
+
+  it('keeps the booth section its first frame drew on entry, and makes it afresh for each later load', async () => {
+    const { wrapper } = await mountScreen(HomePage, {
+      at: '/event/home',
+      seed: [
+        ['events/setCurrentEvent', fixtureEvent({ id: 5 })],
+        ['appSettings/setCurrentAppSettings', fixtureAppSettings({ layout: 'booths' })],
+      ],
+    });
+    const drawn = wrapper.find('.booths-preview').element;
+    await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await flushPromises();
+    expect(wrapper.find('.booths-preview').element).toBe(drawn);
+
+    await fireViewHook(wrapper, 'onIonViewWillEnter');
+    await flushPromises();
+    expect(wrapper.find('.booths-preview').exists()).toBe(true);
+    expect(wrapper.find('.booths-preview').element).not.toBe(drawn);
+  });
+
+  it('registers its page element with the outlet, and a new registration from the outlet leaves its frame as drawn', async () => {
+    const register = vi.fn();
+    const { wrapper } = await mountScreen(HomePage, {
+      at: '/event/home',
+      props: { registerIonPage: register },
+      seed: [['events/setCurrentEvent', fixtureEvent({ id: 5 })]],
+    });
+    expect(register).toHaveBeenCalledTimes(1);
+    expect((register.mock.calls[0]![0] as HTMLElement).classList.contains('ion-page')).toBe(true);
+
+    const frame = wrapper.findComponent(BaseLayout);
+    const drawn = frame.vm.$.subTree;
+    await wrapper.setProps({ registerIonPage: vi.fn() });
+    await flushPromises();
+    expect(frame.vm.$.subTree).toBe(drawn);
   });
 
   it('takes the booth load that the start landing here began, instead of asking once more', async () => {

@@ -31,8 +31,14 @@ export function useHome() {
   const currentChat = useGetter('chats/currentChat', store);
 
   const mobileAppBanner = ref<EventBanner | null>(null);
-  /** Bumped by every load: the booth section and the wall are keyed by it, so each load makes them afresh. */
+  /**
+   * Bumped by every load after the first: the booth section and the wall are keyed by it, so each
+   * load makes them afresh. The first load finds them just made (the entry follows the mount), and
+   * making them again there would draw the whole page twice in its first task.
+   */
   const generation = ref(0);
+  /** Counts the loads: a banner that answers after a later load has begun is dropped. */
+  let loads = 0;
   /** The event the last load chose; the presence mark of the same entry uses it. */
   let chosenEventId: number | null = null;
   let shown = false;
@@ -45,7 +51,8 @@ export function useHome() {
 
   function loadEvent(refresher?: RefreshEvent): void {
     mobileAppBanner.value = null;
-    const round = (generation.value += 1);
+    const round = (loads += 1);
+    if (round > 1) generation.value += 1;
     try {
       const choice = eventToUse(readGetter(store, 'events/currentEventId'), route.query.eventId);
       // One clear per switch: a second one would count the switch again and drop the event load.
@@ -64,7 +71,7 @@ export function useHome() {
         eventsApi
           .fetchEventBanners(eventId, { types: ['MOBILE_APP_BANNER'] })
           .then((reply) => {
-            if (round !== generation.value) return;
+            if (round !== loads) return;
             const banners = reply.data?.data?.eventBanners;
             mobileAppBanner.value = Array.isArray(banners) && banners.length ? banners[0] : null;
           })
