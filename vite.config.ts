@@ -47,7 +47,7 @@ export default defineConfig({
           groups: startScreenGroups(root, [
             {
               name: 'events-list',
-              components: ['src/screens/events/PlatformLayout.vue', 'src/screens/events/MyEventsPage.vue'],
+              components: ['src/screens/events/MyEventsPage.vue'],
             },
             {
               name: 'event-home',

@@ -46,7 +46,7 @@ describe('the gallery of shared controls', () => {
     await frame.locator('.base-layout__banner img').waitFor();
     expect(await frame.getByText('Private profile on').count()).toBe(1);
     expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(253, 243, 225)');
-    expect(await frame.locator('.base-layout__links ion-button').count()).toBe(3);
+    expect(await frame.locator('.base-layout__links button').count()).toBe(3);
     await screenshot(page, 'gallery-base-layout');
 
     await frame.getByPlaceholder('Search...').fill('ada');

@@ -106,15 +106,8 @@ function recordAddresses(page: Page): string[] {
 
 const openSockets = (sockets: Watched[]) => sockets.filter((w) => !w.socket.isClosed()).length;
 
-/**
- * The bell of the page frame on the screen shown now (the last one, while a page slides in).
- * Its dot is a child of the kit's button element, beside (not inside) the inner button that
- * carries the name.
- */
-const bell = (page: Page) =>
-  visiblePage(page).locator('ion-button', {
-    has: page.getByRole('button', { name: 'Notifications', exact: true }),
-  });
+/** The bell of the page frame on the screen shown now (the last one, while a page slides in), its dot inside it. */
+const bell = (page: Page) => visiblePage(page).getByRole('button', { name: 'Notifications', exact: true });
 const dot = (page: Page) => bell(page).getByTestId('notification-dot');
 
 describe('the real-time channel', () => {

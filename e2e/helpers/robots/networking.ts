@@ -46,12 +46,7 @@ export function engagementBoard(page: Page) {
   };
 }
 
-/**
- * The bell of the page frame on the event screen shown now. Its dot is a child of the kit's
- * button element, beside (not inside) the inner button that carries the name.
- */
+/** The bell of the page frame on the event screen shown now, its dot inside it. */
 export function bell(page: Page): Locator {
-  return eventScreen(page).locator('ion-button', {
-    has: page.getByRole('button', { name: 'Notifications', exact: true }),
-  });
+  return eventScreen(page).getByRole('button', { name: 'Notifications', exact: true });
 }

@@ -63,8 +63,8 @@ function countPaths(records: readonly RouteRecordRaw[]): number {
 }
 
 describe('the route table', () => {
-  it('holds 53 paths: one redirect, three frames and the 49 named routes', () => {
-    expect(countPaths(routes)).toBe(53);
+  it('holds 52 paths: one redirect, two frames and the 49 named routes', () => {
+    expect(countPaths(routes)).toBe(52);
     expect(
       router
         .getRoutes()
@@ -73,7 +73,6 @@ describe('the route table', () => {
     ).toHaveLength(49);
     expect(routes.filter((route) => route.children).map((route) => route.path)).toEqual([
       '/auth/',
-      '/platform/',
       '/event/',
     ]);
   });

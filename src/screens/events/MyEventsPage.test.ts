@@ -96,18 +96,27 @@ const shownNames = (wrapper: VueWrapper) => wrapper.findAll('.card').map((card) 
 const asked = () => pages.mock.calls.map(([params]) => `${params.page} ${params.search}`.trim());
 
 function searchbar(wrapper: VueWrapper) {
-  return wrapper.find('ion-searchbar').element as HTMLElement & { value: string; disabled: boolean };
+  return wrapper.find('.search-field input').element as HTMLInputElement;
 }
 
-/** Types into the search bar as the kit reports it, key by key. */
+/** Types into the search bar as a keyboard does, key by key. */
 async function typeSearch(wrapper: VueWrapper, text: string, gapMs = 100) {
   const bar = searchbar(wrapper);
   for (const letter of text) {
-    bar.value = `${bar.value ?? ''}${letter}`;
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: bar.value } }));
-    bar.dispatchEvent(new KeyboardEvent('keyup', { key: letter }));
+    bar.value = `${bar.value}${letter}`;
+    bar.dispatchEvent(new Event('input', { bubbles: true }));
+    bar.dispatchEvent(new KeyboardEvent('keyup', { key: letter, bubbles: true }));
     await vi.advanceTimersByTimeAsync(gapMs);
   }
+}
+
+/** Empties the search bar with its clear button, which shows while the bar has the focus. */
+async function clearSearch(wrapper: VueWrapper) {
+  searchbar(wrapper).focus();
+  await flushPromises();
+  const clear = wrapper.find('.search-field__clear');
+  expect(clear.isVisible()).toBe(true);
+  await clear.trigger('click');
 }
 
 /** A flick to the end of the list as it is now. */
@@ -239,10 +248,7 @@ describe('the page the start has looked at', () => {
 
     await typeSearch(wrapper, 'x');
     await vi.advanceTimersByTimeAsync(750);
-    const bar = searchbar(wrapper);
-    bar.value = '';
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    bar.dispatchEvent(new CustomEvent('ionClear'));
+    await clearSearch(wrapper);
     await vi.advanceTimersByTimeAsync(750);
     expect(asked()).toEqual(['2', '1 x', '1']);
   });
@@ -452,10 +458,7 @@ describe('searching', () => {
     await typeSearch(wrapper, 'hydrogen');
     await vi.advanceTimersByTimeAsync(750);
     pages.mockClear();
-    const bar = searchbar(wrapper);
-    bar.value = '';
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    bar.dispatchEvent(new CustomEvent('ionClear'));
+    await clearSearch(wrapper);
     await vi.advanceTimersByTimeAsync(749);
     expect(pages).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

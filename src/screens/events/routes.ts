@@ -1,12 +1,9 @@
 import { defineRoutes, hideTabs } from '@/core/router/routeTables';
 
-/** The platform frame with the events list. */
+/**
+ * The events list, a page of the app's own outlet: a frame of its own around it would bring a
+ * second outlet and page to the first screen of most starts, for a single screen.
+ */
 export const eventsRoutes = defineRoutes([
-  {
-    path: '/platform/',
-    component: () => import('./PlatformLayout.vue'),
-    children: [
-      { path: 'events', name: 'Events', component: () => import('./MyEventsPage.vue'), meta: hideTabs },
-    ],
-  },
+  { path: '/platform/events', name: 'Events', component: () => import('./MyEventsPage.vue'), meta: hideTabs },
 ]);

@@ -61,12 +61,15 @@ async function mountFrame(props: Record<string, unknown> = {}, seed: FrameSeed =
     global: { plugins: [IonicVue, router, createTestI18n(texts), [store, key]] },
   });
   await flushPromises();
+  // The back button and the search bar come with code of their own, loaded once asked for.
+  if (props.backButton) await vi.waitFor(() => expect(wrapper.find('ion-back-button').exists()).toBe(true));
+  if (props.searchBar) await vi.waitFor(() => expect(wrapper.find('ion-searchbar').exists()).toBe(true));
   return { wrapper, router, store, commits, lookups };
 }
 
 const linkButtons = (wrapper: VueWrapper) =>
   wrapper
-    .findAll('.base-layout__links ion-button')
+    .findAll('.base-layout__links button')
     .map((button) => button.classes()[0].replace('base-layout__', ''));
 
 /** The kit announces a shown page with these events on the page element. */
