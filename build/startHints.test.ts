@@ -47,9 +47,12 @@ describe('the files of a start screen', () => {
     ${'events-list'} | ${['assets/events-list.js']}                         | ${['assets/events-list.css']}
     ${'event-home'}  | ${['assets/event-home.js', 'assets/events-list.js']} | ${['assets/event-home.css', 'assets/events-list.css']}
     ${'index'}       | ${[]}                                                | ${[]}
-    ${'missing'}     | ${[]}                                                | ${[]}
   `('$screen: its own and what it imports, less what the start loads', ({ screen, scripts, styles }) => {
     expect(filesOfChunk(bundle, screen as string)).toEqual({ scripts, styles });
+  });
+
+  it('knows none for a chunk the bundle does not have', () => {
+    expect(filesOfChunk(bundle, 'missing')).toBeNull();
   });
 });
 
@@ -159,6 +162,11 @@ describe('the start page', () => {
     expect(placeBeforeStartSheet('<head></head>', '<script></script>')).toBe(
       '<head>  <script></script>\n  </head>',
     );
+  });
+
+  it('fails the build when a hint names a chunk the bundle does not have', () => {
+    const [, files] = startHints([{ chunk: 'events-list' }, { chunk: 'event-hom' }]);
+    expect(() => transform(files, page, { bundle: bundle as never })).toThrow(/"event-hom"/);
   });
 
   it('is left alone in development, where there is no bundle', () => {

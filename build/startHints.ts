@@ -51,9 +51,9 @@ const isChunk = (item: Bundle[string]): item is BundleChunk => item.type === 'ch
 
 /**
  * The files a chunk needs that the start does not already load: itself, the chunks it imports
- * statically, and their style sheets.
+ * statically, and their style sheets; null when the bundle has no chunk of that name.
  */
-export function filesOfChunk(bundle: Bundle, name: string): StartFiles {
+export function filesOfChunk(bundle: Bundle, name: string): StartFiles | null {
   const chunks = Object.values(bundle).filter(isChunk);
   const start = new Set<string>();
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -65,7 +65,7 @@ export function filesOfChunk(bundle: Bundle, name: string): StartFiles {
   };
   if (entry) walk(entry.fileName, start);
   const root = chunks.find((chunk) => chunk.name === name && !chunk.isEntry);
-  if (!root) return { scripts: [], styles: [] };
+  if (!root) return entry?.name === name ? { scripts: [], styles: [] } : null;
   const own = new Set<string>();
   walk(root.fileName, own);
   const scripts = [...own].filter((file) => !start.has(file));
@@ -171,7 +171,13 @@ export function startHints(screens: readonly StartScreenHint[]): Plugin[] {
           if (!bundle) return html;
           const font = fontsFromSetting ? '' : fontPreload(bundle, base);
           const script = startScreenScript(
-            screens.map((hint) => ({ hint, files: filesOfChunk(bundle, hint.chunk) })),
+            screens.map((hint) => {
+              const files = filesOfChunk(bundle, hint.chunk);
+              // A renamed chunk would otherwise leave its screen's start without the hint, unnoticed.
+              if (!files)
+                throw new Error(`The start page hints at a chunk the build does not have: "${hint.chunk}"`);
+              return { hint, files };
+            }),
             base,
           );
           let page = font ? html.replace('</head>', `  ${font}\n  </head>`) : html;
