@@ -84,6 +84,20 @@ describe('a request', () => {
     });
   });
 
+  it("gives the reply's headers by their lower-case names, on a success and on a failure", async () => {
+    answer = async () =>
+      new Response('{}', {
+        status: 200,
+        headers: { 'Content-Type': 'application/json', 'X-Request-Id': 'a1' },
+      });
+    const reply = await client.get('/things');
+    expect(reply.headers).toMatchObject({ 'content-type': 'application/json', 'x-request-id': 'a1' });
+    expect(reply.headers).toBe(reply.headers);
+    answer = async () => new Response('{}', { status: 404, headers: { 'Retry-After': '5' } });
+    const failure = await client.get('/gone').catch((error: unknown) => error);
+    expect((failure as HttpFailure).response?.headers).toMatchObject({ 'retry-after': '5' });
+  });
+
   it('sends a form as it is, leaving its content type to the browser', async () => {
     const form = new FormData();
     form.append('file', 'x');

@@ -139,6 +139,14 @@ function readBody(text: string): unknown {
   }
 }
 
+function headersOf(reply: Response): HttpHeaders {
+  const headers: HttpHeaders = {};
+  reply.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
 async function send(config: HttpRequestConfig): Promise<HttpResponse> {
   const method = (config.method ?? 'get').toUpperCase();
   const headers: HttpHeaders = { Accept: 'application/json, text/plain, */*', ...config.headers };
@@ -174,10 +182,6 @@ async function send(config: HttpRequestConfig): Promise<HttpResponse> {
         ? new HttpFailure(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
         : new HttpFailure('Network Error', 'ERR_NETWORK', config);
     }
-    const replyHeaders: HttpHeaders = {};
-    reply.headers.forEach((value, name) => {
-      replyHeaders[name.toLowerCase()] = value;
-    });
     let text: string;
     try {
       text = await reply.text();
@@ -186,11 +190,16 @@ async function send(config: HttpRequestConfig): Promise<HttpResponse> {
         ? new HttpFailure(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
         : new HttpFailure('Network Error', 'ERR_NETWORK', config);
     }
+    let replyHeaders: HttpHeaders | null = null;
     const response: HttpResponse = {
       data: readBody(text),
       status: reply.status,
       statusText: reply.statusText,
-      headers: replyHeaders,
+      // Few callers read them: copied out of the reply on the first read, not for every request.
+      get headers(): HttpHeaders {
+        replyHeaders ??= headersOf(reply);
+        return replyHeaders;
+      },
       config,
     };
     if (reply.status >= 200 && reply.status < 300) return response;

@@ -6,7 +6,7 @@ import { eventsApi } from '@/core/api/events';
 import * as authApi from '@/core/api/auth';
 import * as platformApi from '@/core/api/platform';
 import { resetAheadOfCheck } from '@/core/auth/aheadOfCheck';
-import { appEvents } from '@/core/native/appEvents';
+import { launchLink } from '@/core/native/launchLink';
 import { usePreferences } from '@/core/native/preferences';
 import type { AppSettings, Event, PlatformUser } from '@/core/records';
 import { store } from '@/core/store';
@@ -239,7 +239,7 @@ describe('the order of the start requests', () => {
     it('with a link the app was opened with, sends the check and the account but nothing of the restore', async () => {
       await signedInWithSavedEvent();
       const page = vi.spyOn(eventsApi, 'getEventsMobile');
-      const waiting = vi.spyOn(appEvents, 'launchUrlWaiting').mockReturnValue(true);
+      const waiting = vi.spyOn(launchLink, 'waiting').mockReturnValue(true);
       sendFirstRequests();
       waiting.mockRestore();
       expect(authApi.authValidateJwt).toHaveBeenCalledWith('tok');

@@ -1,7 +1,7 @@
 import { fetchPlatformDesign, fetchPublicPlatform } from '@/core/api/platform';
 import { sendCheckAhead } from '@/core/auth/checkRequests';
 import { peekAccessToken } from '@/core/auth/session';
-import { appEvents } from '@/core/native/appEvents';
+import { launchLink } from '@/core/native/launchLink';
 import { peekSavedEventToReopen } from '@/core/router/savedEventAtStart';
 import { sendStartRequestsAhead } from '@/core/router/startRequestsAhead';
 import type { AppStore } from '@/core/store';
@@ -38,16 +38,17 @@ export function sendFirstRequests(): void {
 /**
  * With a stored token that can be read at once: its check, the account and the restore's first
  * requests, so that they take the first of the six connections a browser opens to a host (the
- * start page has asked for the likely first screen's files beside the start files). The validation and the restore take what was sent here
- * (see `aheadOfCheck`); nothing of it is used unless the check accepts this very token. Gives the
- * token as read ("" for none), or undefined when the storage cannot be read at once.
+ * start page has asked for the likely first screen's files beside the start files). The
+ * validation and the restore take what was sent here (see `aheadOfCheck`); nothing of it is used
+ * unless the check accepts this very token. Gives the token as read ("" for none), or undefined
+ * when the storage cannot be read at once.
  */
 function sendSessionAhead(): string | undefined {
   const token = peekAccessToken();
   if (!token) return token;
   sendCheckAhead(token);
   // A link the app was opened with wins over the restore: its requests are not even sent.
-  const saved = appEvents.launchUrlWaiting?.() === false ? peekSavedEventToReopen(Date.now()) : undefined;
+  const saved = launchLink.waiting() === false ? peekSavedEventToReopen(Date.now()) : undefined;
   if (saved === undefined) return token;
   sendStartRequestsAhead(token, saved?.eventId ?? null);
   return token;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBrowser } from '~test/fakes/browser';
 import type { FakeKeyboard } from '~test/fakes/keyboard';
@@ -33,8 +34,21 @@ const texts = {
 let browser: FakeBrowser;
 let fakeKeyboard: FakeKeyboard;
 
+// The kit's page, with the registration it is handed by the outlet through its frame.
+const pageStub = defineComponent({
+  props: { registerIonPage: { type: Function, required: true } },
+  mounted() {
+    (this.registerIonPage as (page: HTMLElement) => void)(this.$el as HTMLElement);
+  },
+  template: '<div class="ion-page"><slot /></div>',
+});
+
 /** The layout on the app's store and routes, in an opened event of platform 3. */
-async function mountLayout(seed: Seed, at = '/event/home'): Promise<MountedScreen> {
+async function mountLayout(
+  seed: Seed,
+  at = '/event/home',
+  props: Record<string, unknown> = {},
+): Promise<MountedScreen> {
   const mounted = await mountScreen(EventLayout, {
     at,
     attach: true,
@@ -45,8 +59,9 @@ async function mountLayout(seed: Seed, at = '/event/home'): Promise<MountedScree
       ['events/setCurrentEvent', { id: seed.eventId ?? 7, name: 'Summit' }],
       ['platform/setPlatform', { id: 3 }],
     ],
+    props,
     stubs: {
-      IonPage: { template: '<div class="ion-page"><slot /></div>' },
+      IonPage: pageStub,
       IonTabs: { template: '<div class="ion-tabs"><slot /></div>' },
       IonRouterOutlet: { template: '<div class="outlet" />' },
     },
@@ -131,6 +146,23 @@ describe('the tab bar', () => {
     store.commit('appSettings/setCurrentAppSettings', { bottomBar: bar('agenda', 'my-profile') });
     await flushPromises();
     expect(labelsOf(wrapper)).toEqual(['Agenda', 'My profile']);
+  });
+});
+
+describe('the frame page', () => {
+  it('registers its page element with the outlet, and a new registration from the outlet leaves the page as drawn', async () => {
+    const register = vi.fn();
+    const { wrapper } = await mountLayout({ appSettings: fiveWithCentre }, '/event/home', {
+      registerIonPage: register,
+    });
+    expect(register).toHaveBeenCalledTimes(1);
+    expect((register.mock.calls[0]![0] as HTMLElement).classList.contains('ion-page')).toBe(true);
+
+    const page = wrapper.findComponent(pageStub);
+    const drawn = page.vm.$.subTree;
+    await wrapper.setProps({ registerIonPage: vi.fn() });
+    await flushPromises();
+    expect(page.vm.$.subTree).toBe(drawn);
   });
 });
 

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '~test/fakes/replies';
-import { startPdfPlaceholderScan, type PdfScanner } from './pdfPlaceholders';
+import { renderViewPdf, startPdfPlaceholderScan, type PdfScanner } from './pdfPlaceholders';
+import { bytesToBase64, renderPdf } from './pdfViewer';
+
+vi.mock('./pdfViewer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pdfViewer')>()),
+  renderPdf: vi.fn(async () => undefined),
+}));
 
 let scanner: PdfScanner | null = null;
 const fetchBytes = vi.fn<(url: string) => Promise<Uint8Array>>();
-const render = vi.fn((base64: string) => {
+const render = vi.fn(async (bytes: Uint8Array): Promise<Element | null> => {
   const viewer = document.createElement('div');
   viewer.className = 'view-pdf';
-  viewer.dataset.base64 = base64;
+  viewer.dataset.base64 = bytesToBase64(bytes);
   return viewer;
 });
 
@@ -93,6 +99,50 @@ describe('upgrading PDF placeholders', () => {
     expect(document.querySelectorAll('.view-pdf')).toHaveLength(1);
   });
 
+  it('ends the pass when the viewer cannot be loaded, keeping the placeholder for a later pass', async () => {
+    page(`<div data-safe-html>
+      <div data-pdf-viewer="true" src="https://files.example/a.pdf"></div>
+      <div data-pdf-viewer="true" src="https://files.example/b.pdf"></div>
+    </div>`);
+    render.mockRejectedValueOnce(new Error('chunk failed'));
+    const scan = start();
+    await scan.scan();
+    expect(fetchBytes).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('[data-pdf-viewer]')).toHaveLength(2);
+    expect(console.error).toHaveBeenCalledWith('Loading the PDF viewer failed', 'Error: chunk failed');
+    await scan.scan();
+    expect(document.querySelectorAll('[data-pdf-viewer]')).toHaveLength(0);
+  });
+
+  it('does not fetch a placeholder again while its viewer is still loading, and replaces it once', async () => {
+    page('<div data-safe-html><div data-pdf-viewer="true" src="https://files.example/a.pdf"></div></div>');
+    const viewer = deferred<Element | null>();
+    render.mockReturnValueOnce(viewer.promise);
+    const scan = start();
+    const first = scan.scan();
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    await scan.scan();
+    expect(fetchBytes).toHaveBeenCalledTimes(1);
+    const drawn = document.createElement('div');
+    drawn.className = 'view-pdf';
+    viewer.resolve(drawn);
+    await first;
+    expect(document.querySelectorAll('.view-pdf')).toHaveLength(1);
+    expect(document.querySelector('[data-pdf-viewer]')).toBeNull();
+  });
+
+  it('drops a viewer whose placeholder left the page while it loaded', async () => {
+    page('<div data-safe-html><div data-pdf-viewer="true" src="https://files.example/a.pdf"></div></div>');
+    const viewer = deferred<Element | null>();
+    render.mockReturnValueOnce(viewer.promise);
+    const pass = start().scan();
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    document.body.innerHTML = '<div data-safe-html><p>other content</p></div>';
+    viewer.resolve(document.createElement('div'));
+    await pass;
+    expect(document.body.innerHTML).toBe('<div data-safe-html=""><p>other content</p></div>');
+  });
+
   it('drops a download whose placeholder left the page meanwhile', async () => {
     page('<div data-safe-html><div data-pdf-viewer="true" src="https://files.example/a.pdf"></div></div>');
     const download = deferred<Uint8Array>();
@@ -113,5 +163,16 @@ describe('upgrading PDF placeholders', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fetchBytes).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+});
+
+describe('the viewer of a PDF', () => {
+  it('loads with the first PDF and draws the bytes it is given', async () => {
+    const viewer = await renderViewPdf(new Uint8Array([37, 80, 68, 70]));
+    expect(viewer?.classList.contains('view-pdf')).toBe(true);
+    await vi.waitFor(() => expect(renderPdf).toHaveBeenCalledTimes(1));
+    const [container, bytes] = vi.mocked(renderPdf).mock.calls[0]!;
+    expect(container).toBe(viewer);
+    expect(Array.from(bytes)).toEqual([37, 80, 68, 70]);
   });
 });

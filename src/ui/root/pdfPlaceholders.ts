@@ -1,8 +1,6 @@
 import { createApp, h } from 'vue';
 import { isHttpUrl } from '@/core/helpers/safety';
 import { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE } from '@/ui/safeHtmlMarkers';
-import { bytesToBase64 } from './pdfViewer';
-import ViewPdf from './ViewPdf.vue';
 import { logFailure } from '@/core/log';
 
 export { PDF_PLACEHOLDER_ATTRIBUTE, SAFE_HTML_ATTRIBUTE };
@@ -13,7 +11,7 @@ export const PDF_SCAN_INTERVAL_MS = 500;
 const SELECTOR = `[${SAFE_HTML_ATTRIBUTE}] [${PDF_PLACEHOLDER_ATTRIBUTE}="true"]`;
 
 export type FetchBytes = (url: string) => Promise<Uint8Array>;
-export type RenderViewer = (base64: string) => Element | null;
+export type RenderViewer = (bytes: Uint8Array) => Promise<Element | null>;
 
 /** A plain GET, without token or cookies: the PDF's address is public or carries its own key. */
 export const fetchPdfBytes: FetchBytes = async (url) => {
@@ -22,10 +20,17 @@ export const fetchPdfBytes: FetchBytes = async (url) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
-/** Renders a viewer into a new detached container and gives its element. */
-export const renderViewPdf: RenderViewer = (base64) => {
+/**
+ * Renders a viewer into a new detached container and gives its element. The viewer's code
+ * loads with the first PDF: few starts show one.
+ */
+export const renderViewPdf: RenderViewer = async (bytes) => {
+  const [{ default: ViewPdf }, { bytesToBase64 }] = await Promise.all([
+    import('./ViewPdf.vue'),
+    import('./pdfViewer'),
+  ]);
   const container = document.createElement('div');
-  createApp({ render: () => h(ViewPdf, { src: base64 }) }).mount(container);
+  createApp({ render: () => h(ViewPdf, { src: bytesToBase64(bytes) }) }).mount(container);
   return container.firstElementChild;
 };
 
@@ -37,8 +42,9 @@ export interface PdfScanner {
 
 /**
  * Every 500 ms, replaces the PDF placeholders of sanitised content, in document order, by
- * viewers of their PDFs. A failed download ends that pass and is tried again on a later one.
- * A placeholder already being fetched is left to the pass that fetches it.
+ * viewers of their PDFs. A failed download, or a viewer whose code could not be loaded, ends
+ * that pass and is tried again on a later one. A placeholder already being fetched or drawn is
+ * left to the pass that has it.
  */
 export function startPdfPlaceholderScan(
   options: { fetchBytes?: FetchBytes; render?: RenderViewer; intervalMs?: number; root?: ParentNode } = {},
@@ -54,19 +60,27 @@ export function startPdfPlaceholderScan(
       const src = placeholder.getAttribute('src');
       if (!src || !isHttpUrl(src)) continue;
       inFlight.add(placeholder);
-      let bytes: Uint8Array;
       try {
-        bytes = await fetchBytes(src);
-      } catch (error) {
-        logFailure('Downloading a PDF failed', error);
-        return;
+        let bytes: Uint8Array;
+        try {
+          bytes = await fetchBytes(src);
+        } catch (error) {
+          logFailure('Downloading a PDF failed', error);
+          return;
+        }
+        // The content may have changed while the PDF was on its way.
+        if (!placeholder.isConnected) continue;
+        let viewer: Element | null;
+        try {
+          viewer = await render(bytes);
+        } catch (error) {
+          logFailure('Loading the PDF viewer failed', error);
+          return;
+        }
+        if (viewer && placeholder.isConnected) placeholder.replaceWith(viewer);
       } finally {
         inFlight.delete(placeholder);
       }
-      // The content may have changed while the PDF was on its way.
-      if (!placeholder.isConnected) continue;
-      const viewer = render(bytesToBase64(bytes));
-      if (viewer) placeholder.replaceWith(viewer);
     }
   }
 

@@ -272,6 +272,29 @@ describe('the sections', () => {
     expect(wrapper.text()).not.toContain('Upcoming session');
   });
 
+  it('opens a booth page from its card and the booth list from the header, through the router', async () => {
+    vi.spyOn(boothsApi, 'fetchAll').mockImplementation(async (_id, params) =>
+      apiReply({
+        records:
+          params.type === 'poster'
+            ? []
+            : [fixtureBooth({ id: 11, name: 'Acme', boothLogo: { uuid: 'l11' }, boothLogoActive: true })],
+        pagination: { current_page: 1, last_page: 1 },
+      }),
+    );
+    const { wrapper, router } = await openHome('', [settings('booths')]);
+    await vi.waitFor(() => expect(wrapper.find('a[aria-label="Acme"]').exists()).toBe(true));
+    const seeAll = wrapper.find('.booths-preview__header a');
+    expect(seeAll.attributes('href')).toBe('/event/booths');
+
+    await wrapper.find('a[aria-label="Acme"]').trigger('click', { button: 0 });
+    await flushPromises();
+    expect(router.currentRoute.value).toMatchObject({ name: 'SingleBooth', params: { boothId: '11' } });
+    await seeAll.trigger('click', { button: 0 });
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('Booths');
+  });
+
   it('shows the upcoming session card and opens the session from it', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-12T06:00:00Z') });
     vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([fixtureSession({ id: 101 })]));

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fixtureAppSettings } from '~test/fixtures/events';
 import { fixtureBooth } from '~test/fixtures/booths';
 import {
   boothPreviewData,
   eventToUse,
+  followLink,
   hasShownLogo,
   showsBoothsPreview,
   showsEventFeed,
@@ -84,5 +85,30 @@ describe('the booth carousel entries', () => {
     });
     expect(entries[1].caption).toBe('Hi');
     expect(entries.filter(hasShownLogo).map((e) => e.id)).toEqual([4]);
+  });
+});
+
+describe('a click on a plain link of Home', () => {
+  it.each([
+    ['a plain click', {}, true],
+    ['a click with the command key', { metaKey: true }, false],
+    ['a click with the control key', { ctrlKey: true }, false],
+    ['a click with the shift key', { shiftKey: true }, false],
+    ['a click with the alt key', { altKey: true }, false],
+    ['a click of another button', { button: 1 }, false],
+  ])('%s goes through the router: %s', (_case, init: MouseEventInit, followed) => {
+    const router = { push: vi.fn(() => Promise.resolve()) };
+    const click = new MouseEvent('click', { button: 0, cancelable: true, ...init });
+    followLink(router, click, '/event/booths/4');
+    expect(router.push.mock.calls).toEqual(followed ? [['/event/booths/4']] : []);
+    expect(click.defaultPrevented).toBe(followed);
+  });
+
+  it('leaves a click that was handled already to the browser', () => {
+    const router = { push: vi.fn(() => Promise.resolve()) };
+    const click = new MouseEvent('click', { button: 0, cancelable: true });
+    click.preventDefault();
+    followLink(router, click, '/event/booths/4');
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,22 @@
 import type { AppSettings, Booth, BoothType, EventLabel } from '@/core/records';
 
+/** What a plain link of Home needs of the router. */
+export interface LinkRouter {
+  push(to: string): Promise<unknown>;
+}
+
+/**
+ * A click on one of Home's plain links goes through the router, as the router's own link
+ * component does it: a click the browser is to handle itself (a modified click, another
+ * button, one already handled) is left alone.
+ */
+export function followLink(router: LinkRouter, event: MouseEvent, to: string): void {
+  if (event.defaultPrevented || event.button !== 0) return;
+  if (event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return;
+  event.preventDefault();
+  void router.push(to);
+}
+
 /** The values of the app settings' layout field, and the upper sections each shows. */
 export const HomeLayout = {
   BOOTHS_AND_SESSION: 'booths_and_session',
