@@ -53,6 +53,18 @@ export default defineConfig({
               name: 'event-home',
               components: ['src/screens/event/EventLayout.vue', 'src/screens/programme/home/HomePage.vue'],
             },
+            // Not a start screen: the page frame's back button and search bar and the icon of the
+            // kit's icons, with the icon runtime they share. One file for the many screens that
+            // draw them, where the bundler would cut one per set of screens, each a name more in
+            // the start file's list of files.
+            {
+              name: 'frame-parts',
+              components: [
+                'src/ui/layouts/FrameBackButton.vue',
+                'src/ui/layouts/FrameSearchbar.vue',
+                'src/ui/UiIcon.vue',
+              ],
+            },
           ]),
         },
       },
