@@ -1,6 +1,6 @@
 import { peekProperty } from '@/core/native/preferences';
 import { StorageKeys } from '@/core/storageKeys';
-import { readSavedEvent, savedEventId, type SavedEvent } from '@/core/store/savedEvent';
+import { readSavedEvent, savedEventId, savedEventOf, type SavedEvent } from '@/core/store/savedEvent';
 
 /** A saved event is reopened at start while it is younger than this. */
 export const SAVED_EVENT_MAX_HOURS = 7;
@@ -41,7 +41,6 @@ export function peekSavedEventToReopen(now: number): SavedEvent | null | undefin
   if (stored === undefined) return undefined;
   const eventId = savedEventId(stored);
   if (eventId === null) return null;
-  const savedAt = peekProperty(StorageKeys.saveEventDate);
-  const saved = { eventId, savedAt: typeof savedAt === 'string' ? savedAt : null };
+  const saved = savedEventOf(eventId, peekProperty(StorageKeys.saveEventDate));
   return isYoungEnough(saved, now) ? saved : null;
 }

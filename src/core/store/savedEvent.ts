@@ -41,6 +41,10 @@ export async function readSavedEvent(): Promise<SavedEvent | null> {
   const prefs = usePreferences();
   const eventId = savedEventId(await prefs.getProperty(StorageKeys.savedEvent));
   if (eventId === null) return null;
-  const savedAt = await prefs.getProperty(StorageKeys.saveEventDate);
+  return savedEventOf(eventId, await prefs.getProperty(StorageKeys.saveEventDate));
+}
+
+/** The saved event of this id with the time stored beside it, as read (anything but text is no time). */
+export function savedEventOf(eventId: number, savedAt: unknown): SavedEvent {
   return { eventId, savedAt: typeof savedAt === 'string' ? savedAt : null };
 }
