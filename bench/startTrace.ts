@@ -6,7 +6,10 @@
  * time before the screen by kind, its longest tasks in order, and the script's time by source
  * file and by function (through the build's source maps).
  *
- *   node --import tsx bench/startTrace.ts home|events [latency ms]
+ *   node --import tsx bench/startTrace.ts home|events|floor [latency ms]
+ *
+ * TASK_MIN_MS (8 by default) sets the shortest task listed; TASK_DETAIL=1 adds what the app's
+ * files did in each task longer than 8 ms.
  *
  * The trace goes to bench/results/trace-start-<screen>.json for DevTools' Performance panel.
  * Tracing slows the page down: read the shares and the order, and take the milliseconds from
@@ -37,6 +40,8 @@ import { waveGroups } from './lib/waves';
 const STARTS: Record<string, { screen: Screen; savedEvent?: number }> = {
   home: { screen: 'event-home', savedEvent: 1 },
   events: { screen: 'events-list' },
+  // The floor's own start, to compare its tasks with the app's.
+  floor: { screen: 'floor-list' },
 };
 
 /** What a top-level task ran: the script it evaluated or the function it called. */
@@ -74,7 +79,7 @@ async function main(): Promise<void> {
   const latencyMs = Number(process.argv[3] ?? 0);
   const start = STARTS[which];
   if (!start) throw new Error(`unknown start ${which}: ${Object.keys(STARTS).join(', ')}`);
-  const distDir = process.env.BENCH_DIST || ensureBuilt('app');
+  const distDir = process.env.BENCH_DIST || ensureBuilt(which === 'floor' ? 'floor' : 'app');
   const server = await serveBuild(distDir);
   const browser = await launchChromium();
   try {
@@ -165,6 +170,14 @@ async function main(): Promise<void> {
       const source = sourceLookup(distDir);
       printAppInclusive(profile, source, { scope: 'before the first useful screen', until, top: 40 });
       printProfile(profile, 1, source, { scope: 'before the first useful screen', unit: 'ms', until });
+      // TASK_DETAIL=1: what the app's files did in each of the long tasks.
+      if (process.env.TASK_DETAIL === '1')
+        for (const task of tasks.filter((t) => (t.dur ?? 0) > 8000)) {
+          const scope = `the task at ${((task.ts - from) / 1000).toFixed(0)} ms (${((task.dur ?? 0) / 1000).toFixed(1)} ms)`;
+          const span = { since: task.ts, until: task.ts + (task.dur ?? 0) };
+          printAppInclusive(profile, source, { scope, ...span, top: 12 });
+          printProfile(profile, 1, source, { scope, unit: 'ms', ...span });
+        }
       // The longest task alone: at a start it is mostly the first screen's mount.
       const longest = [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
       if (longest)

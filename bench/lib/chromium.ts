@@ -30,6 +30,8 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
       // performance.memory gives exact figures instead of coarse buckets.
       '--enable-precise-memory-info',
+      // Extra V8 flags for experiments (BENCH_JS_FLAGS=--some-flag); `npm run bench` sets none.
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
     ],
   });
 }
