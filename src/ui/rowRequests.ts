@@ -15,9 +15,22 @@ export interface RowRequests<K, V> {
   refresh(key: K): Promise<V>;
 }
 
-export function rowRequests<K, V>(load: (key: K) => Promise<V>): RowRequests<K, V> {
+/**
+ * `kept` gives an answer that came in before the list began (undefined when there is none): it
+ * is kept as the row's from then on, so the row is drawn with it at once.
+ */
+export function rowRequests<K, V>(
+  load: (key: K) => Promise<V>,
+  kept: (key: K) => V | undefined = () => undefined,
+): RowRequests<K, V> {
   const answers = new Map<K, V>();
   const pending = new Map<K, Promise<V>>();
+  const answerOf = (key: K): V | undefined => {
+    if (answers.has(key) || pending.has(key)) return answers.get(key);
+    const value = kept(key);
+    if (value !== undefined) answers.set(key, value);
+    return value;
+  };
   const ask = (key: K): Promise<V> => {
     const request = load(key).then(
       (value) => {
@@ -36,9 +49,10 @@ export function rowRequests<K, V>(load: (key: K) => Promise<V>): RowRequests<K, 
     return request;
   };
   return {
-    known: (key) => answers.get(key),
+    known: answerOf,
     get(key) {
-      if (answers.has(key)) return Promise.resolve(answers.get(key) as V);
+      const known = answerOf(key);
+      if (known !== undefined || answers.has(key)) return Promise.resolve(known as V);
       return pending.get(key) ?? ask(key);
     },
     refresh(key) {

@@ -51,13 +51,11 @@ export function takeStartEventsPage(): StartEventsPage | null {
   return taken.page;
 }
 
-/** The membership asked for with the kept page, once per event, while it is fresh; null otherwise. */
-export function takeStartMembership(eventId: number): MembershipReply | null {
-  if (!memberships || !isFresh(memberships.at)) {
-    memberships = null;
-    return null;
-  }
-  const reply = memberships.replies.get(eventId) ?? null;
-  memberships.replies.delete(eventId);
-  return reply;
+/**
+ * The memberships asked for with the kept page, by event, while they are fresh; null otherwise.
+ * The list takes each of them out as its card takes it.
+ */
+export function startMemberships(): Map<number, MembershipReply> | null {
+  if (memberships && !isFresh(memberships.at)) memberships = null;
+  return memberships?.replies ?? null;
 }

@@ -19,6 +19,7 @@ import {
 import { LIST_REST_MS } from '@/ui/rowRequests';
 import { readEventsPage } from './eventEntry';
 import MyEventsPage from './MyEventsPage.vue';
+import { eventsRoutes } from './routes';
 
 enableAutoUnmount(afterEach);
 
@@ -296,6 +297,42 @@ describe('the memberships the start asked for with its page', () => {
     expect(later.every((id) => id > 10)).toBe(true);
   });
 
+  it('come in before the list is drawn: its cards are drawn usable, never waiting on them', async () => {
+    const isMember = vi
+      .spyOn(eventsApi, 'isMember')
+      .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
+    const banners = vi
+      .spyOn(eventsApi, 'fetchEventBannersPublic')
+      .mockResolvedValue(apiReply({ eventBanners: [] }));
+    keepStartEventsPage(startPage(), { askMemberships: true });
+    await flushPromises();
+    // The list's code comes as the router loads it, which reads the replies in by then.
+    await (eventsRoutes[0]?.component as () => Promise<unknown>)();
+    const waiting: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => {
+        const card = record.target instanceof Element ? record.target : null;
+        if (record.type === 'attributes' && card?.getAttribute('aria-busy') === 'true')
+          waiting.push(card.getAttribute('data-event-id') ?? '');
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          for (const busy of node.querySelectorAll('.event-card[aria-busy="true"]'))
+            waiting.push(busy.getAttribute('data-event-id') ?? '');
+        });
+      }),
+    );
+    observer.observe(layout.scroller, { childList: true, subtree: true, attributes: true });
+    const { wrapper } = await mountPage('/platform/events', true);
+    await flushPromises();
+    observer.disconnect();
+    expect(waiting).toEqual([]);
+    const texts = wrapper.findAll('button.event-card__action').map((button) => textOf(button.element));
+    expect(texts.slice(0, 2)).toEqual(['Register', 'Open event']);
+    expect(isMember).toHaveBeenCalledTimes(10);
+    // Drawn usable, each card still asks for its banner.
+    expect(banners.mock.calls.map(([id]) => id)).toEqual(texts.map((_, i) => i + 1));
+  });
+
   it('leave a failure to the card, which asks again later as after its own failed check', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const isMember = vi.spyOn(eventsApi, 'isMember').mockImplementation(async (id) => {
@@ -335,6 +372,17 @@ describe('the memberships the start asked for with its page', () => {
 });
 
 describe('the first draw', () => {
+  it('is shown as soon as the outlet has entered the page, not a frame later', async () => {
+    const { wrapper } = await mountPage();
+    const page = wrapper.find('ion-page, .ion-page').element;
+    // As the outlet hides a start's first page until a frame after its draw.
+    page.classList.add('ion-page-invisible');
+    await fireViewHook(wrapper, 'onIonViewWillEnter');
+    expect(page.classList.contains('ion-page-invisible')).toBe(true);
+    await fireViewHook(wrapper, 'onIonViewDidEnter');
+    expect(page.classList.contains('ion-page-invisible')).toBe(false);
+  });
+
   it.each([
     ['a touch', (on: Element) => on.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
     ['a wheel', (on: Element) => on.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))],

@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import { eventsApi } from '@/core/api/events';
-import { takeStartMembership } from '@/core/router/startEventsPage';
 import type { EventBanner } from '@/core/records';
+import { isMemberIn, takeStartAnswer, takeStartMembership } from './startMemberships';
 import { injectRowRequests, provideRowRequests, rowRequests, type RowRequests } from '@/ui/rowRequests';
 
 export interface EventCardRequests {
@@ -13,11 +13,12 @@ const EVENT_CARD_REQUESTS: InjectionKey<EventCardRequests> = Symbol('event card 
 
 export function eventCardRequests(): EventCardRequests {
   return {
-    membership: rowRequests(async (eventId) => {
-      // The first cards after a start find their answer asked for already, with the start's page.
-      const reply = await (takeStartMembership(eventId) ?? eventsApi.isMember(eventId));
-      return reply.data?.data?.is_member === true;
-    }),
+    // The first cards after a start find their answer asked for already, with the start's page,
+    // and drawn with it when it is in.
+    membership: rowRequests(
+      async (eventId) => isMemberIn(await (takeStartMembership(eventId) ?? eventsApi.isMember(eventId))),
+      takeStartAnswer,
+    ),
     banner: rowRequests(async (eventId) => {
       const reply = await eventsApi.fetchEventBannersPublic(eventId);
       const banners = reply.data?.data?.eventBanners;
