@@ -31,7 +31,8 @@ export default defineConfig({
   },
   define: {
     __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'true',
+    // No template uses the text components (<i18n-t> and the like) or v-t: the plugin need not bring them.
+    __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
     // The text layer reads the tables' syntax itself and loads the full compiler only for texts beyond it.
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',

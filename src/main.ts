@@ -33,7 +33,8 @@ import '@/ui/root/theme.css';
 import { logFailure } from '@/core/log';
 
 async function start(): Promise<void> {
-  // The channel connects as soon as the store is there, before the first navigation logs it in.
+  // The channel follows the store and the session from here; its socket opens once the first
+  // screen has had its turn.
   startRealtime(store);
   sendEarlyRequests(store);
 

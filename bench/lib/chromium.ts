@@ -15,6 +15,17 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * V8 as on a phone, where nothing attached to the page asks for the code's source positions.
+ * Playwright's DevTools connection records the script stack of every request, console message
+ * and error; with positions computed lazily, V8 then parses again the code of every frame on
+ * those stacks, and a request sent while a start file's top level runs costs a second parse of
+ * that whole file (some 70 ms at 4x CPU for the app's). A page that sends nothing, such as the
+ * floor, never paid it. Positions computed as the code compiles cost every page alike, a little.
+ * BENCH_JS_FLAGS adds flags for experiments.
+ */
+const V8_FLAGS = ['--no-enable-lazy-source-positions'];
+
 /** Debian's Chromium with the end-to-end journeys' flags (e2e/helpers/browser.ts). */
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -30,8 +41,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
       // performance.memory gives exact figures instead of coarse buckets.
       '--enable-precise-memory-info',
-      // Extra V8 flags for experiments (BENCH_JS_FLAGS=--some-flag); `npm run bench` sets none.
-      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+      `--js-flags=${[...V8_FLAGS, process.env.BENCH_JS_FLAGS ?? ''].join(' ').trim()}`,
     ],
   });
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClient, platformRootClient, publicApiClient } from './clients';
 import { HttpFailure } from './client';
+import { setStorageBackends, usePreferences } from '@/core/native/preferences';
+import { clearTokens, saveTokens } from '@/core/auth/session';
+import { MemoryStorage } from '~test/fakes/storage';
 
 let body: string;
 
@@ -53,13 +56,12 @@ describe('the token a platform API request carries', () => {
       sent.push(new Headers(init.headers).get('authorization'));
       return new Response('{"success":true,"data":null}', { status: 200 });
     });
-    const { usePreferences } = await import('@/core/native/preferences');
     await usePreferences().setProperty('jwt', 'stored-jwt');
   });
 
   it.each`
     case                                        | request                                                        | header                 | atOnce
-    ${'the stored one, once it has been read'}  | ${{}}                                                          | ${'Bearer stored-jwt'} | ${false}
+    ${'the stored one, read at once'}           | ${{}}                                                          | ${'Bearer stored-jwt'} | ${true}
     ${'the one it was given, at once'}          | ${{ bearer: 'ahead' }}                                         | ${'Bearer ahead'}      | ${true}
     ${'none when it was given none, at once'}   | ${{ bearer: '' }}                                              | ${null}                | ${true}
     ${'the given one over a header of its own'} | ${{ bearer: 'ahead', headers: { authorization: 'Bearer x' } }} | ${'Bearer ahead'}      | ${true}
@@ -68,6 +70,44 @@ describe('the token a platform API request carries', () => {
     // Sent in the caller's turn, before any awaited step: the start file sends so while it is evaluated.
     expect(sent.length).toBe(atOnce ? 1 : 0);
     await reply;
+    expect(sent).toEqual([header]);
+  });
+});
+
+describe('the stored token, where it cannot be read at once', () => {
+  const sent: Array<string | null> = [];
+
+  beforeEach(async () => {
+    sent.length = 0;
+    vi.stubGlobal('fetch', async (_address: string, init: RequestInit) => {
+      sent.push(new Headers(init.headers).get('authorization'));
+      return new Response('{"success":true,"data":null}', { status: 200 });
+    });
+    await usePreferences().setProperty('jwt', 'stored-jwt');
+  });
+
+  it('is read as usual by a storage without a read at once (a phone)', async () => {
+    const storage = new MemoryStorage();
+    storage.data.set('jwt', '"phone-jwt"');
+    setStorageBackends(Object.assign(storage, { peek: undefined }));
+    const reply = apiClient.get('/user/');
+    expect(sent).toEqual([]);
+    await reply;
+    expect(sent).toEqual(['Bearer phone-jwt']);
+  });
+
+  it.each([
+    [
+      'a new token is being stored',
+      () => saveTokens({ jwt: 'new-jwt', refresh: 'new-refresh' }),
+      'Bearer new-jwt',
+    ],
+    ['the tokens are being removed', () => clearTokens(), null],
+  ])('waits while %s, and carries what the storage holds after it', async (_case, write, header) => {
+    const writing = write();
+    const reply = apiClient.get('/user/');
+    expect(sent).toEqual([]);
+    await Promise.all([writing, reply]);
     expect(sent).toEqual([header]);
   });
 });

@@ -7,7 +7,7 @@ import {
 } from './client';
 import { isEnvelope } from './envelope';
 import { config } from '@/core/config';
-import { readAccessToken } from '@/core/auth/session';
+import { peekAccessToken, readAccessToken } from '@/core/auth/session';
 import { handleAuthError } from './refresh';
 
 function create(baseURL: string, headers: Record<string, string> = {}): HttpClient {
@@ -32,11 +32,17 @@ function withBearer(request: HttpRequestConfig, jwt: string): HttpRequestConfig 
   return { ...request, headers };
 }
 
-/** The stored token on every request of the platform API; a request given its own `bearer` carries that one, at once. */
+/**
+ * The stored token on every request of the platform API; a request given its own `bearer`
+ * carries that one. Either leaves at once where the storage can be read at once (the browser's,
+ * with no write under way), so a reply's handler sends its follow-ups in its own turn.
+ */
 export function attachBearerToken(
   request: HttpRequestConfig,
 ): HttpRequestConfig | Promise<HttpRequestConfig> {
   if (request.bearer !== undefined) return withBearer(request, request.bearer);
+  const stored = peekAccessToken();
+  if (stored !== undefined) return withBearer(request, stored);
   return readAccessToken().then((jwt) => withBearer(request, jwt));
 }
 

@@ -114,14 +114,29 @@ function decode(raw: string | null): StoredValue {
   }
 }
 
+// Writes asked for and not yet done. While one is under way, what the storage holds now may
+// not be what a read asked for now would get (it waits behind that write), so nothing is read
+// at once.
+let writesUnderway = 0;
+
+function asWrite(write: () => Promise<void>): Promise<void> {
+  writesUnderway += 1;
+  const done = (): void => {
+    writesUnderway -= 1;
+  };
+  const run = write();
+  run.then(done, done);
+  return run;
+}
+
 /**
- * The value stored under `key` as it stands, read without waiting; undefined where the storage
- * cannot answer at once (a phone's) or fails to. For the start's first steps, before anything
- * writes: a write still waiting in the queue is not seen.
+ * The value stored under `key`, read without waiting: what the usual read asked for now would
+ * give. Undefined where the storage cannot answer at once (a phone's), fails to, or while a
+ * write is under way; the caller then waits for the usual read.
  */
 export function peekProperty(key: string): StoredValue | undefined {
   const backend = backendFor(key);
-  if (!backend.peek) return undefined;
+  if (!backend.peek || writesUnderway > 0) return undefined;
   try {
     return decode(backend.peek(key));
   } catch {
@@ -142,13 +157,17 @@ export function usePreferences(): PreferencesHandle {
         return null;
       }
     },
-    async setProperty(key, value) {
-      await ready;
-      await backendFor(key).set(key, JSON.stringify(value));
+    setProperty(key, value) {
+      return asWrite(async () => {
+        await ready;
+        await backendFor(key).set(key, JSON.stringify(value));
+      });
     },
-    async removeProperty(key) {
-      await ready;
-      await backendFor(key).remove(key);
+    removeProperty(key) {
+      return asWrite(async () => {
+        await ready;
+        await backendFor(key).remove(key);
+      });
     },
   };
 }

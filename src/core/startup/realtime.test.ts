@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppEvents } from '~test/fakes/appEvents';
 import { FakeNetwork } from '~test/fakes/network';
 import { FakeSocket } from '~test/fakes/socket';
 import { seededStore } from '~test/support/mountScreen';
 import { RealtimeClient } from '@/core/realtime';
+import { endFirstNavigation, resetFirstNavigation } from './firstNavigation';
 import { startRealtime } from './realtime';
 
 vi.mock('@/core/http/refresh', () => ({
@@ -27,7 +28,7 @@ beforeEach(() => {
   dispatches = [];
   store.subscribe(({ type, payload }) => void commits.push({ type, payload }));
   store.subscribeAction(({ type }) => void dispatches.push(type));
-  startRealtime(store, { client, network, appEvents });
+  startRealtime(store, { client, network, appEvents, connectWhen: (connect) => connect() });
   FakeSocket.last.open();
 });
 
@@ -61,5 +62,52 @@ describe('the real-time start-up step', () => {
     const before = FakeSocket.last;
     trigger();
     expect(FakeSocket.last).toBe(before);
+  });
+});
+
+describe('the first socket of a run', () => {
+  beforeEach(() => {
+    FakeSocket.reset();
+    resetFirstNavigation();
+  });
+  afterEach(() => {
+    resetFirstNavigation();
+    vi.unstubAllGlobals();
+  });
+
+  it('opens once the first navigation has ended and the browser is idle, and a subscription made before goes with it', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    const client = new RealtimeClient('wss://demo.tavlyn.local/websockets');
+    startRealtime(seededStore(), { client, network: new FakeNetwork(), appEvents: new FakeAppEvents() });
+    client.subscribe('notification', '2', 'user_notifications', 'addNotification');
+    await Promise.resolve();
+    expect(FakeSocket.all).toHaveLength(0);
+
+    endFirstNavigation();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(FakeSocket.all).toHaveLength(0);
+    idle[0]!();
+    expect(FakeSocket.all).toHaveLength(1);
+    FakeSocket.last.open();
+    expect(FakeSocket.last.sent).toContainEqual({
+      channel: 'core.channels',
+      action: 'subscribe',
+      payload: { channel: 'notification', action: '2' },
+    });
+  });
+
+  it('opens at once when the network comes back first, and the later turn adds no second socket', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => idle.push(step));
+    const client = new RealtimeClient('wss://demo.tavlyn.local/websockets');
+    const network = new FakeNetwork();
+    startRealtime(seededStore(), { client, network, appEvents: new FakeAppEvents() });
+    network.change(true);
+    expect(FakeSocket.all).toHaveLength(1);
+    endFirstNavigation();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle[0]!();
+    expect(FakeSocket.all).toHaveLength(1);
   });
 });

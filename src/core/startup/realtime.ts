@@ -4,18 +4,32 @@ import { appEvents, type AppEventsService } from '@/core/native/appEvents';
 import { network, type NetworkService } from '@/core/native/network';
 import { realtimeClient, type RealtimeClient } from '@/core/realtime';
 import type { AppStore } from '@/core/store';
+import { afterStart } from './afterStart';
+import { afterFirstNavigation } from './firstNavigation';
 
 export interface RealtimeStartOptions {
   client?: RealtimeClient;
   network?: NetworkService;
   appEvents?: AppEventsService;
+  /** When the first socket is opened; by default once the first screen has had its turn. */
+  connectWhen?: (connect: () => void) => void;
 }
+
+/**
+ * Neither start screen needs the channel, and its socket's opening and first frames would take
+ * the main thread between the replies that screen waits for. Whatever is subscribed meanwhile
+ * is sent when the socket opens, and the token the start logs in with is sent then too.
+ */
+export const afterFirstScreen = (connect: () => void): void => {
+  void afterFirstNavigation().then(() => afterStart(connect));
+};
 
 /**
  * Start-up step: the real-time channel follows the session and the phone, then connects.
  * A refreshed token logs the channel in again; a refused login asks the one token refresh for
  * a new token; the network coming back or changing and the app returning to the front open a
- * fresh socket, after which the chat lists load what they missed.
+ * fresh socket, after which the chat lists load what they missed. The first socket opens once
+ * the first screen has had its turn (`connectWhen`).
  */
 export function startRealtime(store: AppStore, options: RealtimeStartOptions = {}): void {
   const client = options.client ?? realtimeClient;
@@ -37,5 +51,5 @@ export function startRealtime(store: AppStore, options: RealtimeStartOptions = {
       if (isActive) client.reconnect();
     })
     .catch((error: unknown) => logFailure('Following the app state for the real-time channel failed', error));
-  client.connect();
+  (options.connectWhen ?? afterFirstScreen)(() => client.connect());
 }

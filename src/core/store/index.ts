@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import { createStore, useStore as useVuexStore, type Module, type Store } from 'vuex';
+import { createStore, useStore as useVuexStore, type Module, type ModuleTree, type Store } from 'vuex';
 import { installLiveGetters } from './live';
 import authentication, { type AuthenticationState } from './modules/authentication';
 import attachments, { type AttachmentsState } from './modules/attachments';
@@ -77,73 +77,55 @@ function withOwnState<S>(module: Module<S, RootState>): { module: Module<S, Root
   return { module: { ...module, state }, state };
 }
 
+interface Registered {
+  name: keyof ModuleStates;
+  alias: keyof RootStateAliases | null;
+  take(): { module: ModuleTree<RootState>[string]; state: unknown };
+}
+
+function entry<S>(
+  name: keyof ModuleStates,
+  module: Module<S, RootState>,
+  alias: keyof RootStateAliases | null,
+): Registered {
+  return { name, alias, take: () => withOwnState(module) };
+}
+
+// The nineteen modules in their registration order, each with the second name of its state.
+const registration: readonly Registered[] = [
+  entry('authentication', authentication, 'authRoot'),
+  entry('attachments', attachments, 'attachmentsRoot'),
+  entry('attendees', attendees, 'attendeesRoot'),
+  entry('booths', booths, 'boothsRoot'),
+  entry('chats', chats, 'chatsRoot'),
+  entry('design', design, 'designRoot'),
+  entry('eventHub', eventHub, 'eventHubRoot'),
+  entry('media', media, 'libraryRoot'),
+  entry('speakers', speakers, 'speakersRoot'),
+  entry('events', events, 'eventsRoot'),
+  entry('eventLabels', eventLabels, 'eventLabelsRoot'),
+  entry('user', user, 'userRoot'),
+  entry('user_permissions', userPermissions, 'permissionRoot'),
+  entry('sessions', sessions, 'sessionsRoot'),
+  entry('networking_tables', networkingTables, 'networkingTablesRoot'),
+  entry('platform', platform, 'platformRoot'),
+  entry('support', support, 'supportRoot'),
+  entry('appSettings', appSettings, null),
+  entry('user_notifications', userNotifications, 'userNotificationsRoot'),
+];
+
 /**
  * Builds a store with the nineteen modules in their registration order. The app has one,
  * `store`; tests build their own.
  */
 export function createAppStore(): AppStore {
-  const a = withOwnState(authentication);
-  const b = withOwnState(attachments);
-  const c = withOwnState(attendees);
-  const d = withOwnState(booths);
-  const e = withOwnState(chats);
-  const f = withOwnState(design);
-  const g = withOwnState(eventHub);
-  const h = withOwnState(media);
-  const i = withOwnState(speakers);
-  const j = withOwnState(events);
-  const k = withOwnState(eventLabels);
-  const l = withOwnState(user);
-  const m = withOwnState(userPermissions);
-  const n = withOwnState(sessions);
-  const o = withOwnState(networkingTables);
-  const p = withOwnState(platform);
-  const q = withOwnState(support);
-  const r = withOwnState(appSettings);
-  const s = withOwnState(userNotifications);
-
-  const modules = {
-    authentication: a.module,
-    attachments: b.module,
-    attendees: c.module,
-    booths: d.module,
-    chats: e.module,
-    design: f.module,
-    eventHub: g.module,
-    media: h.module,
-    speakers: i.module,
-    events: j.module,
-    eventLabels: k.module,
-    user: l.module,
-    user_permissions: m.module,
-    sessions: n.module,
-    networking_tables: o.module,
-    platform: p.module,
-    support: q.module,
-    appSettings: r.module,
-    user_notifications: s.module,
-  };
-
-  const rootStateAliases: RootStateAliases = {
-    authRoot: a.state,
-    attachmentsRoot: b.state,
-    attendeesRoot: c.state,
-    boothsRoot: d.state,
-    chatsRoot: e.state,
-    designRoot: f.state,
-    eventHubRoot: g.state,
-    libraryRoot: h.state,
-    speakersRoot: i.state,
-    eventsRoot: j.state,
-    eventLabelsRoot: k.state,
-    userRoot: l.state,
-    permissionRoot: m.state,
-    sessionsRoot: n.state,
-    networkingTablesRoot: o.state,
-    platformRoot: p.state,
-    supportRoot: q.state,
-    userNotificationsRoot: s.state,
-  };
+  const modules: ModuleTree<RootState> = {};
+  const rootStateAliases: Partial<Record<keyof RootStateAliases, unknown>> = {};
+  for (const { name, alias, take } of registration) {
+    const own = take();
+    modules[name] = own.module;
+    if (alias !== null) rootStateAliases[alias] = own.state;
+  }
 
   const created = createStore<RootState>({
     // The store fills in each module's state under the module's name.
