@@ -329,7 +329,10 @@ describe('the memberships the start asked for with its page', () => {
     const texts = wrapper.findAll('button.event-card__action').map((button) => textOf(button.element));
     expect(texts.slice(0, 2)).toEqual(['Register', 'Open event']);
     expect(isMember).toHaveBeenCalledTimes(10);
-    // Drawn usable, each card still asks for its banner.
+    // Each card asks for its banner once it is on the screen, not within its draw.
+    expect(banners).not.toHaveBeenCalled();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await vi.advanceTimersByTimeAsync(0);
     expect(banners.mock.calls.map(([id]) => id)).toEqual(texts.map((_, i) => i + 1));
   });
 

@@ -9,6 +9,10 @@ import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
+/** After the next frame has been drawn. */
+const afterItsFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
  * banner, and joining it. The membership check and a join share one status, so the
@@ -85,10 +89,13 @@ export function useEventCard(event: () => Event) {
     }
   }
 
-  // A card flung past in a long list asks nothing; one that is read asks at once.
+  // A card flung past in a long list asks nothing; one that is read asks at once. One drawn
+  // with its membership known asks for its banner once it is on the screen: asked within the
+  // draw, the request would hold back the very frame that makes the card usable.
   onMounted(() =>
     askWhenRead(async () => {
       if (status.value === 'idle') await checkMembership();
+      else await afterItsFrame();
       void loadBanner();
     }),
   );
