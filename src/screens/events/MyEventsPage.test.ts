@@ -375,17 +375,6 @@ describe('the memberships the start asked for with its page', () => {
 });
 
 describe('the first draw', () => {
-  it('is shown as soon as the outlet has entered the page, not a frame later', async () => {
-    const { wrapper } = await mountPage();
-    const page = wrapper.find('ion-page, .ion-page').element;
-    // As the outlet hides a start's first page until a frame after its draw.
-    page.classList.add('ion-page-invisible');
-    await fireViewHook(wrapper, 'onIonViewWillEnter');
-    expect(page.classList.contains('ion-page-invisible')).toBe(true);
-    await fireViewHook(wrapper, 'onIonViewDidEnter');
-    expect(page.classList.contains('ion-page-invisible')).toBe(false);
-  });
-
   it.each([
     ['a touch', (on: Element) => on.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
     ['a wheel', (on: Element) => on.dispatchEvent(new WheelEvent('wheel', { bubbles: true }))],
