@@ -64,6 +64,21 @@ const errorState = (screen: Locator) => screen.locator('.load-state--error');
 const emptyState = (screen: Locator) => screen.locator('.load-state--empty');
 
 /** The screen shown once its page has slid in. */
+/**
+ * Stops the page's timers a millisecond ahead of its clock. The clock runs on while the test
+ * reads it, and on a busy machine it may pass that moment first: then it is read again.
+ */
+async function pauseClockNow(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 async function arrive(page: Page, path: string): Promise<Locator> {
   await openInApp(page, path);
   await transitionsEnded(page);
@@ -94,7 +109,7 @@ describe.each(FAULT_NAMES)('every list answering with "%s"', (fault) => {
         // The retry asks again: with the platform answering, the failure goes.
         const retry = errorState(screen).first().getByRole('button', { name: 'Try again' });
         // Its own next poll must not answer first: the page's timers wait until the retry has.
-        if (polls) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+        if (polls) await pauseClockNow(page);
         await useFault(null);
         if (askedOnTheWay) await useFault(null, askedOnTheWay);
         await retry.click();
