@@ -47,9 +47,9 @@ describe('a 2xx reply of the platform API', () => {
   });
 });
 
-describe('the token a platform API request carries', () => {
+/** The authorization header of each request sent, with "stored-jwt" stored; emptied before each test. */
+function recordAuthorizations(): Array<string | null> {
   const sent: Array<string | null> = [];
-
   beforeEach(async () => {
     sent.length = 0;
     vi.stubGlobal('fetch', async (_address: string, init: RequestInit) => {
@@ -58,6 +58,11 @@ describe('the token a platform API request carries', () => {
     });
     await usePreferences().setProperty('jwt', 'stored-jwt');
   });
+  return sent;
+}
+
+describe('the token a platform API request carries', () => {
+  const sent = recordAuthorizations();
 
   it.each`
     case                                        | request                                                        | header                 | atOnce
@@ -75,16 +80,7 @@ describe('the token a platform API request carries', () => {
 });
 
 describe('the stored token, where it cannot be read at once', () => {
-  const sent: Array<string | null> = [];
-
-  beforeEach(async () => {
-    sent.length = 0;
-    vi.stubGlobal('fetch', async (_address: string, init: RequestInit) => {
-      sent.push(new Headers(init.headers).get('authorization'));
-      return new Response('{"success":true,"data":null}', { status: 200 });
-    });
-    await usePreferences().setProperty('jwt', 'stored-jwt');
-  });
+  const sent = recordAuthorizations();
 
   it('is read as usual by a storage without a read at once (a phone)', async () => {
     const storage = new MemoryStorage();

@@ -88,6 +88,17 @@ async function mountPage(at = '/platform/events', realCards = false) {
 }
 
 /** A finger on the list, as before any scroll: from then on the list draws its usual margin. */
+/** The cards' own requests: every even event's user is a member, and no event has a banner. */
+function fakeCardReplies() {
+  const isMember = vi
+    .spyOn(eventsApi, 'isMember')
+    .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
+  const banners = vi
+    .spyOn(eventsApi, 'fetchEventBannersPublic')
+    .mockResolvedValue(apiReply({ eventBanners: [] }));
+  return { isMember, banners };
+}
+
 async function touchList(wrapper: VueWrapper) {
   wrapper.find('.virtual-list').element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   await flushPromises();
@@ -298,12 +309,7 @@ describe('the memberships the start asked for with its page', () => {
   });
 
   it('come in before the list is drawn: its cards are drawn usable, never waiting on them', async () => {
-    const isMember = vi
-      .spyOn(eventsApi, 'isMember')
-      .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
-    const banners = vi
-      .spyOn(eventsApi, 'fetchEventBannersPublic')
-      .mockResolvedValue(apiReply({ eventBanners: [] }));
+    const { isMember, banners } = fakeCardReplies();
     keepStartEventsPage(startPage(), { askMemberships: true });
     await flushPromises();
     // The list's code comes as the router loads it, which reads the replies in by then.
@@ -414,12 +420,7 @@ describe('the first draw', () => {
 
 describe('the cards of a long list', () => {
   it('ask about their event once, and show the answer at once when scrolled back into view', async () => {
-    const isMember = vi
-      .spyOn(eventsApi, 'isMember')
-      .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
-    const banners = vi
-      .spyOn(eventsApi, 'fetchEventBannersPublic')
-      .mockResolvedValue(apiReply({ eventBanners: [] }));
+    const { isMember, banners } = fakeCardReplies();
     const { wrapper } = await mountPage('/platform/events', true);
     const drawn = () =>
       wrapper.findAll('.event-card').map((card) => Number(card.attributes('data-event-id')));
