@@ -17,7 +17,7 @@ import { startRealtime } from '@/core/startup/realtime';
 import { clickOutside } from '@/ui/directives/clickOutside';
 import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
-import { afterStart } from '@/core/startup/afterStart';
+import { afterFirstScreen } from '@/core/startup/afterStart';
 import { endFirstNavigation } from '@/core/startup/firstNavigation';
 import FontAwesomeIcon from '@/ui/FontAwesomeIcon.vue';
 import App from './App.vue';
@@ -56,7 +56,7 @@ async function start(): Promise<void> {
   appEvents.onUrlOpen((url) => handleAppUrlOpen({ url })).catch((error: unknown) => reportError(error));
   app.use(router); // starts the first navigation; the guard runs on beside the next steps
   // A first navigation that failed must not keep the app from showing at all.
-  const firstNavigation = router
+  void router
     .isReady()
     .catch((error: unknown) => reportError(error, 'The first navigation failed'))
     .finally(endFirstNavigation);
@@ -80,7 +80,7 @@ async function start(): Promise<void> {
   app.mount('#app');
   // The server's texts are not needed for the first screen: their nine requests, and the
   // redraw when English changes, wait until that screen has had its turn.
-  void firstNavigation.then(() => afterStart(() => void refreshLocales()));
+  afterFirstScreen(() => void refreshLocales());
 }
 
 void start();

@@ -8,7 +8,7 @@
  *   await router.isReady();
  *   await loadCachedLocales();           // English from its cached copy, else built in; the others when chosen
  *   app.mount('#app');
- *   afterStart(() => void refreshLocales()); // once the first screen has had its turn, not awaited
+ *   afterFirstScreen(() => void refreshLocales()); // once the first screen has had its turn, not awaited
  *
  * Root frame, at its set-up and whenever the signed-in account changes, once the platform
  * record is loaded:

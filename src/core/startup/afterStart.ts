@@ -1,3 +1,5 @@
+import { afterFirstNavigation } from './firstNavigation';
+
 /** The longest a deferred step waits for the browser to be idle. */
 export const AFTER_START_LIMIT_MS = 3000;
 
@@ -12,4 +14,9 @@ export function afterStart(step: () => void): void {
   } else {
     setTimeout(step, AFTER_START_LIMIT_MS);
   }
+}
+
+/** A step for once the first screen has had its turn: after the first navigation, then as `afterStart`. */
+export function afterFirstScreen(step: () => void): void {
+  void afterFirstNavigation().then(() => afterStart(step));
 }

@@ -4,8 +4,7 @@ import { appEvents, type AppEventsService } from '@/core/native/appEvents';
 import { network, type NetworkService } from '@/core/native/network';
 import { realtimeClient, type RealtimeClient } from '@/core/realtime';
 import type { AppStore } from '@/core/store';
-import { afterStart } from './afterStart';
-import { afterFirstNavigation } from './firstNavigation';
+import { afterFirstScreen } from './afterStart';
 
 export interface RealtimeStartOptions {
   client?: RealtimeClient;
@@ -14,15 +13,6 @@ export interface RealtimeStartOptions {
   /** When the first socket is opened; by default once the first screen has had its turn. */
   connectWhen?: (connect: () => void) => void;
 }
-
-/**
- * Neither start screen needs the channel, and its socket's opening and first frames would take
- * the main thread between the replies that screen waits for. Whatever is subscribed meanwhile
- * is sent when the socket opens, and the token the start logs in with is sent then too.
- */
-export const afterFirstScreen = (connect: () => void): void => {
-  void afterFirstNavigation().then(() => afterStart(connect));
-};
 
 /**
  * Start-up step: the real-time channel follows the session and the phone, then connects.
@@ -51,5 +41,8 @@ export function startRealtime(store: AppStore, options: RealtimeStartOptions = {
       if (isActive) client.reconnect();
     })
     .catch((error: unknown) => logFailure('Following the app state for the real-time channel failed', error));
+  // Neither start screen needs the channel, and its socket's opening and first frames would take
+  // the main thread between the replies that screen waits for. Whatever is subscribed meanwhile
+  // is sent when the socket opens, and the token the start logs in with is sent then too.
   (options.connectWhen ?? afterFirstScreen)(() => client.connect());
 }
