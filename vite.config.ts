@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { ionicVueSplit } from './build/ionicVueSplit.ts';
 import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
 import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
+import { ionicOutletProps } from './build/ionicOutletProps.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
 import { treeShakableVue } from './build/treeShakableVue.ts';
 import { startScreenGroups } from './build/startChunks.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     ionicTreeShaking(),
     ionicEagerChunks(),
     ionicVueSplit(),
+    ionicOutletProps(),
     capacitorWebInline(),
     treeShakableVue(),
     // Every signed-in start needs the events list's files (Home shares them); a saved event, Home's.

@@ -292,3 +292,8 @@ export function ionicVueSplit(): Plugin[] {
   };
   return [split, direct];
 }
+
+/** Ionic Vue's own module, in a build and in development, or one of the parts a build serves apart. */
+export function isIonicVueModule(id: string): boolean {
+  return id.startsWith(PART) || /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/.test(id);
+}

@@ -13,6 +13,17 @@ export const START_EVENTS_PAGE_FRESH_MS = 10_000;
 
 type MembershipReply = ReturnType<typeof eventsApi.isMember>;
 
+/**
+ * A card's height in the events list with the gap below it, on a phone: the list's guess until
+ * it has measured a card, and the start's to know how many cards its first screen shows.
+ */
+export const EVENT_CARD_HEIGHT = 220;
+
+/** The cards a list as high as the window shows at most, the first one at its top. */
+function cardsOnFirstScreen(): number {
+  return Math.max(1, Math.ceil(window.innerHeight / EVENT_CARD_HEIGHT));
+}
+
 let kept: { page: StartEventsPage; at: number } | null = null;
 let memberships: { replies: Map<number, MembershipReply>; at: number } | null = null;
 
@@ -31,7 +42,7 @@ export function keepStartEventsPage(page: StartEventsPage, options: { askMembers
   memberships = null;
   if (!options.askMemberships) return;
   const replies = new Map<number, MembershipReply>();
-  for (const event of page.events) {
+  for (const event of page.events.slice(0, cardsOnFirstScreen())) {
     const reply = eventsApi.isMember(event.id);
     // A failure is the card's to show when it takes the answer; until then it is no fault.
     reply.catch(() => undefined);

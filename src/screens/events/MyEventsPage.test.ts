@@ -281,31 +281,54 @@ describe('the page the start has looked at', () => {
 
 describe('the memberships the start asked for with its page', () => {
   const startPage = () => readEventsPage(platformPage({ page: 1, search: '' }).data);
+  const askedIds = (isMember: MockInstance<typeof eventsApi.isMember>) =>
+    isMember.mock.calls.map(([id]) => id);
+
+  beforeEach(() => {
+    // A phone's window: four of the real cards, 220 px each, reach into it from its top.
+    vi.stubGlobal('innerHeight', 844);
+  });
 
   afterEach(() => {
     takeStartEventsPage();
+    vi.unstubAllGlobals();
   });
 
-  it("are the first cards' answers: no card asks again, and a card drawn later asks its own", async () => {
+  it.each([
+    ['a small phone', 500, 10, [1, 2, 3]],
+    ['a phone', 844, 10, [1, 2, 3, 4]],
+    ['a tablet', 1366, 10, [1, 2, 3, 4, 5, 6, 7]],
+    ['a page shorter than the screen', 1366, 2, [1, 2]],
+  ])('are those of the cards the first screen shows, on %s', (_name, height, count, expected) => {
+    vi.stubGlobal('innerHeight', height);
+    const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
+    const page = startPage();
+    keepStartEventsPage({ ...page, events: page.events.slice(0, count) }, { askMemberships: true });
+    expect(askedIds(isMember)).toEqual(expected);
+  });
+
+  it("are the first cards' answers: no card asks again, and a card drawn beyond them asks its own", async () => {
     const isMember = vi
       .spyOn(eventsApi, 'isMember')
       .mockImplementation(async (id) => apiReply({ is_member: id % 2 === 0 }));
     vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
     keepStartEventsPage(startPage(), { askMemberships: true });
-    expect(isMember.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(askedIds(isMember)).toEqual([1, 2, 3, 4]);
     const { wrapper } = await mountPage('/platform/events', true);
     await flushPromises();
-    // Each card shows the answer asked for with the page, and asks nothing itself.
-    expect(isMember).toHaveBeenCalledTimes(10);
+    // The four cards show the answers asked for with the page; the two more the test's smaller
+    // cards fit on the screen ask their own, once each.
+    expect(askedIds(isMember)).toEqual([1, 2, 3, 4, 5, 6]);
     const card = wrapper.find('.event-card[data-event-id="2"]');
     expect(card.attributes('aria-busy')).toBeUndefined();
     expect(textOf(card.find('button.event-card__action').element)).toBe('Open event');
 
     await scrollToEnd(wrapper);
     await vi.advanceTimersByTimeAsync(LIST_REST_MS);
-    const later = isMember.mock.calls.slice(10).map(([id]) => id);
+    const later = askedIds(isMember).slice(6);
     expect(later.length).toBeGreaterThan(0);
-    expect(later.every((id) => id > 10)).toBe(true);
+    expect(later.every((id) => id > 6)).toBe(true);
+    expect(new Set(askedIds(isMember)).size).toBe(askedIds(isMember).length);
   });
 
   it('come in before the list is drawn: its cards are drawn usable, never waiting on them', async () => {
@@ -331,15 +354,18 @@ describe('the memberships the start asked for with its page', () => {
     const { wrapper } = await mountPage('/platform/events', true);
     await flushPromises();
     observer.disconnect();
-    expect(waiting).toEqual([]);
+    // Only the cards beyond the first screen's four wait for an answer of their own.
+    expect(waiting.filter((id) => Number(id) <= 4)).toEqual([]);
     const texts = wrapper.findAll('button.event-card__action').map((button) => textOf(button.element));
-    expect(texts.slice(0, 2)).toEqual(['Register', 'Open event']);
-    expect(isMember).toHaveBeenCalledTimes(10);
-    // Each card asks for its banner once it is on the screen, not within its draw.
-    expect(banners).not.toHaveBeenCalled();
+    expect(texts.slice(0, 4)).toEqual(['Register', 'Open event', 'Register', 'Open event']);
+    expect(isMember).toHaveBeenCalledTimes(6);
+    // A card drawn usable asks for its banner once it is on the screen, not within its draw;
+    // the two that asked their own membership ask for it after that answer.
+    const bannerIds = () => banners.mock.calls.map(([id]) => id).sort((a, b) => a - b);
+    expect(bannerIds()).toEqual([5, 6]);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await vi.advanceTimersByTimeAsync(0);
-    expect(banners.mock.calls.map(([id]) => id)).toEqual(texts.map((_, i) => i + 1));
+    expect(bannerIds()).toEqual(texts.map((_, i) => i + 1));
   });
 
   it('leave a failure to the card, which asks again later as after its own failed check', async () => {
@@ -363,7 +389,7 @@ describe('the memberships the start asked for with its page', () => {
 
   it.each([
     ['not asked for without the list to come', {}, 0],
-    ['not taken once older than 10 s', { askMemberships: true }, 10],
+    ['not taken once older than 10 s', { askMemberships: true }, 4],
   ])('are %s: the cards ask themselves', async (_name, options, early) => {
     const isMember = vi.spyOn(eventsApi, 'isMember').mockResolvedValue(apiReply({ is_member: true }));
     vi.spyOn(eventsApi, 'fetchEventBannersPublic').mockResolvedValue(apiReply({ eventBanners: [] }));
