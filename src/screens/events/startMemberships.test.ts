@@ -102,6 +102,18 @@ describe('the wait for the start memberships', () => {
     expect(await turnsWaited(1000)).toBe(turns);
   });
 
+  it('ends as the last reply comes in, while its background turn still waits behind the start', async () => {
+    // A browser busy with the start runs a background task only after all the rest.
+    vi.stubGlobal('scheduler', { postTask: () => new Promise(() => undefined) });
+    try {
+      vi.spyOn(eventsApi, 'isMember').mockImplementation(() => after(1)());
+      keepStartEventsPage(page(3), { askMemberships: true });
+      expect(await turnsWaited(1000)).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('waits no longer than its limit for replies that keep trickling in', async () => {
     let clock = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => clock);

@@ -1,5 +1,6 @@
 import { eventsApi } from '@/core/api/events';
 import { startMemberships } from '@/core/router/startEventsPage';
+import { repliesReadIn } from '@/core/startup/repliesReadIn';
 
 type MembershipReply = Awaited<ReturnType<typeof eventsApi.isMember>>;
 
@@ -16,51 +17,18 @@ export const isMemberIn = (reply: MembershipReply): boolean => reply.data?.data?
 /** The replies of the start's memberships that have come in, as plain answers, by reply. */
 const answers = new WeakMap<Promise<MembershipReply>, boolean>();
 
-interface PostTask {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/** After the tasks the page has queued already, replies read from the network among them. */
-function afterQueuedTasks(withinMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, withinMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const scheduler = (globalThis as { scheduler?: PostTask }).scheduler;
-    if (typeof scheduler?.postTask === 'function') void scheduler.postTask(done, { priority: 'background' });
-    else setTimeout(done, 0);
-  });
-}
-
 /**
- * Settles once the memberships the start asked for with its page have all come in (or failed),
- * or as soon as the tasks the page had queued brought none of them, and after `withinMs` at
- * the latest: replies the browser has received are read in a task or two, while those still on
- * the network would keep the caller waiting a round trip. Those in by then are kept as plain
- * answers, for the cards to be drawn with.
+ * Waits, as `repliesReadIn` does, for the memberships the start asked for with its page; those
+ * in by then are kept as plain answers, for the cards to be drawn with.
  */
 export async function startMembershipsIn(withinMs: number): Promise<void> {
   const replies = [...(startMemberships()?.values() ?? [])];
-  let settled = 0;
-  for (const reply of replies) {
+  for (const reply of replies)
     reply.then(
-      (answer) => {
-        answers.set(reply, isMemberIn(answer));
-        settled += 1;
-      },
-      () => (settled += 1),
+      (answer) => answers.set(reply, isMemberIn(answer)),
+      () => undefined,
     );
-  }
-  // Those in already are counted first.
-  await null;
-  const until = Date.now() + withinMs;
-  let before = -1;
-  while (settled < replies.length && settled > before && Date.now() < until) {
-    before = settled;
-    await afterQueuedTasks(until - Date.now());
-  }
+  await repliesReadIn(replies, withinMs);
 }
 
 /**
