@@ -1,11 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { ionicVueSplit } from './build/ionicVueSplit.ts';
-import { ionicTreeShaking } from './build/ionicTreeShaking.ts';
-import { ionicEagerChunks } from './build/ionicEagerChunks.ts';
-import { ionicOutletProps } from './build/ionicOutletProps.ts';
 import { capacitorWebInline } from './build/capacitorWebInline.ts';
+import { kitBuildSteps } from './build/kitBuildSteps.ts';
 import { treeShakableVue } from './build/treeShakableVue.ts';
 import { startScreenGroups } from './build/startChunks.ts';
 import { startHints } from './build/startHints.ts';
@@ -16,10 +13,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   plugins: [
     vue(),
-    ionicTreeShaking(),
-    ionicEagerChunks(),
-    ionicVueSplit(),
-    ionicOutletProps(),
+    ...kitBuildSteps(),
     capacitorWebInline(),
     treeShakableVue(),
     // Every signed-in start needs the events list's files (Home shares them); a saved event, Home's.
