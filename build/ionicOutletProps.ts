@@ -32,7 +32,7 @@ export function ionicOutletProps(): Plugin {
     transform(code, id) {
       if (!isIonicVueModule(id)) return null;
       seen = true;
-      const changed = code.includes(PER_DRAW) ? keepRegisterCallbacks(code) : null;
+      const changed = keepRegisterCallbacks(code);
       if (changed === null) return null;
       kept = true;
       // Only that line's columns move.

@@ -15,7 +15,8 @@ type MembershipReply = ReturnType<typeof eventsApi.isMember>;
 
 /**
  * A card's height in the events list with the gap below it, on a phone: the list's guess until
- * it has measured a card, and the start's to know how many cards its first screen shows.
+ * it has measured a card (a good guess spares it a second draw in each frame that brings a new
+ * card), and the start's to know how many cards its first screen shows.
  */
 export const EVENT_CARD_HEIGHT = 220;
 
