@@ -155,4 +155,37 @@ describe('texts from the server', () => {
     expect(root.textContent).toBe('Meine Events');
     unmount();
   });
+
+  it('keeps texts that were looked up before in step with the language and the tables', async () => {
+    // The second paragraph, and every draw after the first in a language, reuse a looked-up text.
+    const first = mountMyEvents();
+    const second = mountMyEvents();
+    applyLocale('de');
+    await nextTick();
+    applyLocale('en');
+    await nextTick();
+    applyLocale('de');
+    await nextTick();
+    expect([first.root.textContent, second.root.textContent]).toEqual(['Meine Events', 'Meine Events']);
+
+    setLocaleTable('de', { ...builtInTables.de, my_events: 'Meine Events (neu)' });
+    await nextTick();
+    expect([first.root.textContent, second.root.textContent]).toEqual([
+      'Meine Events (neu)',
+      'Meine Events (neu)',
+    ]);
+
+    // A key the German table lacks comes from English, and follows the English table too.
+    setLocaleTable('de', { open_event: 'Event öffnen' });
+    await nextTick();
+    expect(first.root.textContent).toBe('My events');
+    setLocaleTable('en', { ...builtInTables.en, my_events: 'My events (live)' });
+    await nextTick();
+    expect([first.root.textContent, second.root.textContent]).toEqual([
+      'My events (live)',
+      'My events (live)',
+    ]);
+    first.unmount();
+    second.unmount();
+  });
 });

@@ -18,6 +18,39 @@ export const i18n = createI18n({
   fallbackWarn: false,
 });
 
+/**
+ * Texts without values, looked up once per language: every card, tab and button asks for the
+ * same few texts, and each lookup walks the text layer's fallback chain and builds a message
+ * context. Any change of a table empties it; a language has its own entries.
+ */
+const plainTexts = new Map<string, string>();
+const lookUp = i18n.global.t;
+const composer = i18n.global;
+composer.t = ((...args: unknown[]) => {
+  const key = args[0];
+  if (args.length !== 1 || typeof key !== 'string') return (lookUp as (...a: unknown[]) => string)(...args);
+  const locale = composer.locale.value;
+  // Read as the lookup reads them, so that a text drawn from here follows a change of language
+  // or of either table like one looked up afresh.
+  const tables = composer.messages.value;
+  void tables[locale];
+  void tables[composer.fallbackLocale.value as string];
+  const entry = `${locale}\u0000${key}`;
+  let text = plainTexts.get(entry);
+  if (text === undefined) {
+    text = lookUp(key);
+    plainTexts.set(entry, text);
+  }
+  return text;
+}) as typeof lookUp;
+for (const name of ['setLocaleMessage', 'mergeLocaleMessage'] as const) {
+  const change = composer[name] as (...a: unknown[]) => void;
+  (composer as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+    plainTexts.clear();
+    change(...args);
+  };
+}
+
 // The languages whose table is in place (a cached, refreshed or built-in copy); the others
 // get their built-in table when first chosen.
 const inPlace = new Set<string>([DEFAULT_LANGUAGE]);

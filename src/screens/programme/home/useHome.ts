@@ -54,7 +54,8 @@ export function useHome() {
     const round = (loads += 1);
     if (round > 1) generation.value += 1;
     try {
-      const choice = eventToUse(readGetter(store, 'events/currentEventId'), route.query.eventId);
+      const shownEventId = readGetter(store, 'events/currentEventId');
+      const choice = eventToUse(shownEventId, route.query.eventId);
       // One clear per switch: a second one would count the switch again and drop the event load.
       if (choice.switches) clearEventState(store);
       chosenEventId = choice.eventId;
@@ -62,20 +63,28 @@ export function useHome() {
       commit(store, 'chats/setCurrentChat', null);
       const eventId = choice.eventId;
       if (eventId !== null) {
-        dispatch(store, 'events/fetchSingleEvent', eventId).catch((error: unknown) =>
-          reportError(error, 'events/fetchSingleEvent'),
-        );
-        dispatch(store, 'user_permissions/fetchPermissions', eventId).catch((error: unknown) =>
-          logFailure('The permissions could not be loaded', error),
-        );
-        eventsApi
-          .fetchEventBanners(eventId, { types: ['MOBILE_APP_BANNER'] })
-          .then((reply) => {
-            if (round !== loads) return;
-            const banners = reply.data?.data?.eventBanners;
-            mobileAppBanner.value = Array.isArray(banners) && banners.length ? banners[0] : null;
-          })
-          .catch((error: unknown) => reportError(error, 'home banner'));
+        const refreshEvent = (): void => {
+          if (round !== loads) return;
+          dispatch(store, 'events/fetchSingleEvent', eventId).catch((error: unknown) =>
+            reportError(error, 'events/fetchSingleEvent'),
+          );
+          dispatch(store, 'user_permissions/fetchPermissions', eventId).catch((error: unknown) =>
+            logFailure('The permissions could not be loaded', error),
+          );
+          eventsApi
+            .fetchEventBanners(eventId, { types: ['MOBILE_APP_BANNER'] })
+            .then((reply) => {
+              if (round !== loads) return;
+              const banners = reply.data?.data?.eventBanners;
+              mobileAppBanner.value = Array.isArray(banners) && banners.length ? banners[0] : null;
+            })
+            .catch((error: unknown) => reportError(error, 'home banner'));
+        };
+        // A first entry that finds its event shown already (restored by the start, or just
+        // opened) draws it first and asks for the fresh copy once the phone has a moment: sent
+        // beside the first draw, the three requests lengthen the task that draws it.
+        if (round === 1 && eventId === shownEventId) afterStart(refreshEvent);
+        else refreshEvent();
         // The start that lands here has already asked for them, beside Home's first draw.
         if (!takeStartHomeBooths(eventId)) {
           dispatch(store, 'booths/getAllBooths', { eventId, page: 1, active: true }).catch((error: unknown) =>
