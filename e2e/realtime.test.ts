@@ -221,7 +221,9 @@ describe('the real-time channel, signed out', () => {
     expect(
       await page.evaluate(() => (window as unknown as { stillThisRun?: boolean }).stillThisRun),
     ).toBeUndefined();
+    // The old page's socket may still be counted until its close reaches the stand-in: the new
+    // one is waited for first.
+    await expect.poll(() => sockets.length).toBe(2);
     await expect.poll(socketState).toEqual({ connections: 1, subscribers: 0 });
-    expect(sockets).toHaveLength(2);
   });
 });
