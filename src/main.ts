@@ -19,6 +19,7 @@ import { registerPageFrames } from '@/ui/layouts';
 import { startPdfPlaceholderScan } from '@/ui/root/pdfPlaceholders';
 import { afterFirstScreen } from '@/core/startup/afterStart';
 import { endFirstNavigation } from '@/core/startup/firstNavigation';
+import { afterQueuedTasks } from '@/core/startup/repliesReadIn';
 import FontAwesomeIcon from '@/ui/FontAwesomeIcon.vue';
 import App from './App.vue';
 
@@ -31,6 +32,9 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/display.css';
 import '@/ui/root/theme.css';
 import { logFailure } from '@/core/log';
+
+/** The longest the root frame waits for the tasks queued before it. */
+const ROOT_MOUNT_WAIT_MS = 50;
 
 async function start(): Promise<void> {
   // The channel follows the store and the session from here; its socket opens once the first
@@ -71,9 +75,13 @@ async function start(): Promise<void> {
 
   await loadCachedLocales();
   // The root frame is drawn while the session check and the start's first data are on their
-  // way; it shows the screen once the first navigation has ended. Mounted a turn later, so that
-  // those requests, and the screen's code, have left before the mount takes the main thread.
+  // way; it shows the screen once the first navigation has ended. Mounted once the tasks the
+  // page has queued by then have run, so that those requests and the screen's code have left,
+  // and the replies already in have been read and sent the requests they lead to (the
+  // memberships, the booths), which then travel while the mount takes the main thread.
+  // The first turn ends the start file's own task, which may outlast the wait's limit.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  await afterQueuedTasks(ROOT_MOUNT_WAIT_MS);
   // After those requests too: a phone asks a host for six things at a time, and the font sheets
   // would take two of them from the first screen's.
   loadWebFonts();

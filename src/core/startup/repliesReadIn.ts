@@ -2,8 +2,11 @@ interface PostTask {
   postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
 }
 
-/** After the tasks the page has queued already, replies read from the network among them. */
-function afterQueuedTasks(withinMs: number): Promise<void> {
+/**
+ * After the tasks the page has queued already, replies read from the network among them, and
+ * after `withinMs` at the latest.
+ */
+export function afterQueuedTasks(withinMs: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, withinMs);
     const done = () => {

@@ -333,6 +333,8 @@ describe('the memberships the start asked for with its page', () => {
 
   it('come in before the list is drawn: its cards are drawn usable, never waiting on them', async () => {
     const { isMember, banners } = fakeCardReplies();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
     keepStartEventsPage(startPage(), { askMemberships: true });
     await flushPromises();
     // The list's code comes as the router loads it, which reads the replies in by then.
@@ -359,12 +361,16 @@ describe('the memberships the start asked for with its page', () => {
     const texts = wrapper.findAll('button.event-card__action').map((button) => textOf(button.element));
     expect(texts.slice(0, 4)).toEqual(['Register', 'Open event', 'Register', 'Open event']);
     expect(isMember).toHaveBeenCalledTimes(6);
-    // A card drawn usable asks for its banner once it is on the screen, not within its draw;
-    // the two that asked their own membership ask for it after that answer.
+    // A card drawn usable asks for its banner once it is on the screen and the phone has a
+    // moment, not within its draw nor before the next frame; the two that asked their own
+    // membership ask for it after that answer.
     const bannerIds = () => banners.mock.calls.map(([id]) => id).sort((a, b) => a - b);
     expect(bannerIds()).toEqual([5, 6]);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await vi.advanceTimersByTimeAsync(0);
+    expect(bannerIds()).toEqual([5, 6]);
+    while (idle.length > 0) idle.splice(0).forEach((step) => step());
+    await flushPromises();
     expect(bannerIds()).toEqual(texts.map((_, i) => i + 1));
   });
 

@@ -9,9 +9,22 @@ import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
-/** After the next frame has been drawn. */
+/** The longest a card's banner waits for the phone to have a moment after the card's frame. */
+export const BANNER_IDLE_LIMIT_MS = 500;
+
+/**
+ * After the next frame has been drawn, once the phone has a moment to spare: the frame after the
+ * one that drew the cards is often the one that shows them (the kit reveals its page there), and
+ * the banner requests sent in between would hold it back.
+ */
 const afterItsFrame = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(() => resolve(), { timeout: BANNER_IDLE_LIMIT_MS });
+      else setTimeout(resolve, 0);
+    }),
+  );
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge

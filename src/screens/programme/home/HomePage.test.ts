@@ -115,13 +115,12 @@ describe('Home on entry', () => {
     expect(eventsApi.findById).toHaveBeenCalledWith(5);
   });
 
-  it('draws the booth carousel at once; the fresh copy of the shown event, the session card, pull to refresh, scores and presence mark wait until the phone is idle', async () => {
+  it('draws the booth carousel at once; the banner, the session card, pull to refresh, scores and presence mark wait until the phone is idle', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-05-12T06:00:00Z') });
     vi.spyOn(sessionsApi, 'fetchAllByEvent').mockResolvedValue(apiReply([fixtureSession({ id: 101 })]));
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
     vi.mocked(markEventJoined).mockClear();
-    vi.mocked(fetchEventPermissions).mockClear();
     const { wrapper } = await mountScreen(HomePage, {
       at: '/event/home',
       seed: [
@@ -134,20 +133,18 @@ describe('Home on entry', () => {
     await vi.waitFor(() => expect(wrapper.find('.booths-preview').exists()).toBe(true));
     await flushPromises();
     expect(boothsApi.fetchAll).toHaveBeenCalledWith(5, expect.objectContaining({ page: 1 }));
+    expect(eventsApi.findById).toHaveBeenCalledWith(5);
+    expect(fetchEventPermissions).toHaveBeenCalledWith(5);
     expect([
-      vi.mocked(eventsApi.findById).mock.calls.length,
-      vi.mocked(fetchEventPermissions).mock.calls.length,
       vi.mocked(eventsApi.fetchEventBanners).mock.calls.length,
       wrapper.find('.upcoming-session').exists(),
       wrapper.find('ion-refresher').exists(),
       vi.mocked(engagementScoreApi.getEventScore).mock.calls.length,
       vi.mocked(engagementScoreApi.getUserScore).mock.calls.length,
       vi.mocked(markEventJoined).mock.calls.length,
-    ]).toEqual([0, 0, 0, false, false, 0, 0, 0]);
+    ]).toEqual([0, false, false, 0, 0, 0]);
     while (idle.length > 0) idle.splice(0).forEach((step) => step());
     await vi.waitFor(() => expect(wrapper.find('.upcoming-session').exists()).toBe(true));
-    expect(eventsApi.findById).toHaveBeenCalledWith(5);
-    expect(fetchEventPermissions).toHaveBeenCalledWith(5);
     expect(eventsApi.fetchEventBanners).toHaveBeenCalledWith(5, { types: ['MOBILE_APP_BANNER'] });
     expect(wrapper.find('ion-refresher').exists()).toBe(true);
     expect(engagementScoreApi.getEventScore).toHaveBeenCalledWith(5);
@@ -156,7 +153,7 @@ describe('Home on entry', () => {
     vi.useRealTimers();
   });
 
-  it('asks once for the event when a later load comes before the phone was idle', async () => {
+  it('asks once for the banner when a later load comes before the phone was idle', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (step: () => void) => void idle.push(step));
     const { wrapper } = await mountScreen(HomePage, {
@@ -166,10 +163,9 @@ describe('Home on entry', () => {
     await fireViewHook(wrapper, 'onIonViewWillEnter');
     await fireViewHook(wrapper, 'onIonViewWillEnter');
     await flushPromises();
-    expect(eventsApi.findById).toHaveBeenCalledTimes(1);
+    expect(eventsApi.fetchEventBanners).toHaveBeenCalledTimes(1);
     while (idle.length > 0) idle.splice(0).forEach((step) => step());
     await flushPromises();
-    expect(eventsApi.findById).toHaveBeenCalledTimes(1);
     expect(eventsApi.fetchEventBanners).toHaveBeenCalledTimes(1);
   });
 

@@ -54,8 +54,7 @@ export function useHome() {
     const round = (loads += 1);
     if (round > 1) generation.value += 1;
     try {
-      const shownEventId = readGetter(store, 'events/currentEventId');
-      const choice = eventToUse(shownEventId, route.query.eventId);
+      const choice = eventToUse(readGetter(store, 'events/currentEventId'), route.query.eventId);
       // One clear per switch: a second one would count the switch again and drop the event load.
       if (choice.switches) clearEventState(store);
       chosenEventId = choice.eventId;
@@ -63,14 +62,15 @@ export function useHome() {
       commit(store, 'chats/setCurrentChat', null);
       const eventId = choice.eventId;
       if (eventId !== null) {
-        const refreshEvent = (): void => {
+        // Other screens work with the event and the rights these make current: they leave at once.
+        dispatch(store, 'events/fetchSingleEvent', eventId).catch((error: unknown) =>
+          reportError(error, 'events/fetchSingleEvent'),
+        );
+        dispatch(store, 'user_permissions/fetchPermissions', eventId).catch((error: unknown) =>
+          logFailure('The permissions could not be loaded', error),
+        );
+        const loadBanner = (): void => {
           if (round !== loads) return;
-          dispatch(store, 'events/fetchSingleEvent', eventId).catch((error: unknown) =>
-            reportError(error, 'events/fetchSingleEvent'),
-          );
-          dispatch(store, 'user_permissions/fetchPermissions', eventId).catch((error: unknown) =>
-            logFailure('The permissions could not be loaded', error),
-          );
           eventsApi
             .fetchEventBanners(eventId, { types: ['MOBILE_APP_BANNER'] })
             .then((reply) => {
@@ -80,11 +80,10 @@ export function useHome() {
             })
             .catch((error: unknown) => reportError(error, 'home banner'));
         };
-        // A first entry that finds its event shown already (restored by the start, or just
-        // opened) draws it first and asks for the fresh copy once the phone has a moment: sent
-        // beside the first draw, the three requests lengthen the task that draws it.
-        if (round === 1 && eventId === shownEventId) afterStart(refreshEvent);
-        else refreshEvent();
+        // Only Home shows its banner, and its first screen does not wait for it: on the first
+        // entry it is asked for once the phone has a moment, not within the task that draws Home.
+        if (round === 1) afterStart(loadBanner);
+        else loadBanner();
         // The start that lands here has already asked for them, beside Home's first draw.
         if (!takeStartHomeBooths(eventId)) {
           dispatch(store, 'booths/getAllBooths', { eventId, page: 1, active: true }).catch((error: unknown) =>
