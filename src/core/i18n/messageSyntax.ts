@@ -118,6 +118,11 @@ export function parseMessage(text: string): ResourceTree | null {
 
 // A text without these characters is plain text whatever else it holds.
 const SYNTAX_CHARACTERS = /[{}@|\\]/;
+
+/** A text that formats as it is written: no placeholder, plural, link or escape in it. */
+export function isPlainText(text: unknown): text is string {
+  return typeof text === 'string' && text !== '' && !SYNTAX_CHARACTERS.test(text);
+}
 const tablesRead = new WeakMap<object, boolean>();
 
 /**

@@ -117,6 +117,35 @@ describe('a key the current table lacks', () => {
   });
 });
 
+describe('a text asked for without values', () => {
+  it('reads as the text layer formats it, whatever the text holds', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setLocaleTable('en', {
+      ...builtInTables.en,
+      plain: 'Open event',
+      placeholder: 'Join {time}',
+      plural: 'No comments | one comment | {n} comments',
+      reserved: 'Write to help@tavlyn.example',
+      empty: '',
+    });
+    setLocaleTable('de', { plain: 'Event öffnen', placeholder: 'Beitreten {time}' });
+    for (const code of ['en', 'de']) {
+      applyLocale(code);
+      for (const key of [
+        'plain',
+        'placeholder',
+        'plural',
+        'reserved',
+        'empty',
+        'no_such_key',
+        'a.b',
+        'my_events',
+      ])
+        expect([code, key, i18n.global.t(key)]).toEqual([code, key, translateText(key)]);
+    }
+  });
+});
+
 /** Mounts one paragraph that shows the text of "my_events". */
 function mountMyEvents() {
   const root = document.createElement('div');

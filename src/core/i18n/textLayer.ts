@@ -4,6 +4,7 @@ import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
 import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
 import { hasFullCompiler, needsFullCompiler, prepareTable, textCompiler } from './compiler';
+import { isPlainText } from './messageSyntax';
 
 export const i18n = createI18n({
   legacy: false,
@@ -26,19 +27,34 @@ export const i18n = createI18n({
 const plainTexts = new Map<string, string>();
 const lookUp = i18n.global.t;
 const composer = i18n.global;
+
+/**
+ * The text of a key whose text is plain (in the language's table, or in English when that
+ * table lacks the key), read straight from the tables; undefined for any other, which the text
+ * layer formats. Keys with a dot are paths into nested tables to it: left to it too.
+ */
+function plainTextOf(tables: Record<string, unknown>, locale: string, fallback: string, key: string) {
+  if (key.includes('.')) return undefined;
+  const own = (tables[locale] as LocaleTable | undefined)?.[key];
+  if (own !== undefined) return isPlainText(own) ? own : undefined;
+  const english = (tables[fallback] as LocaleTable | undefined)?.[key];
+  return isPlainText(english) ? english : undefined;
+}
+
 composer.t = ((...args: unknown[]) => {
   const key = args[0];
   if (args.length !== 1 || typeof key !== 'string') return (lookUp as (...a: unknown[]) => string)(...args);
   const locale = composer.locale.value;
+  const fallback = composer.fallbackLocale.value as string;
   // Read as the lookup reads them, so that a text drawn from here follows a change of language
   // or of either table like one looked up afresh.
-  const tables = composer.messages.value;
+  const tables = composer.messages.value as Record<string, unknown>;
   void tables[locale];
-  void tables[composer.fallbackLocale.value as string];
+  void tables[fallback];
   const entry = `${locale}\u0000${key}`;
   let text = plainTexts.get(entry);
   if (text === undefined) {
-    text = lookUp(key);
+    text = plainTextOf(tables, locale, fallback, key) ?? lookUp(key);
     plainTexts.set(entry, text);
   }
   return text;
