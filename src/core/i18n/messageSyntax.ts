@@ -123,6 +123,7 @@ const SYNTAX_CHARACTERS = /[{}@|\\]/;
 export function isPlainText(text: unknown): text is string {
   return typeof text === 'string' && text !== '' && !SYNTAX_CHARACTERS.test(text);
 }
+
 const tablesRead = new WeakMap<object, boolean>();
 
 /**

@@ -31,7 +31,7 @@ const composer = i18n.global;
 /**
  * The text of a key whose text is plain (in the language's table, or in English when that
  * table lacks the key), read straight from the tables; undefined for any other, which the text
- * layer formats. Keys with a dot are paths into nested tables to it: left to it too.
+ * layer formats. A key with a dot may be a path into nested texts: the text layer reads those.
  */
 function plainTextOf(tables: Record<string, unknown>, locale: string, fallback: string, key: string) {
   if (key.includes('.')) return undefined;
