@@ -124,6 +124,27 @@ export function isPlainText(text: unknown): text is string {
   return typeof text === 'string' && text !== '' && !SYNTAX_CHARACTERS.test(text);
 }
 
+/** A run of text, or the name of a value to put in its place. */
+export type TextPart = string | { named: string };
+
+/**
+ * The parts of a text made of text, literals and named placeholders alone ("Visit our
+ * {booths}"); null for any other text (plural cases, list placeholders, empty, beyond the syntax).
+ */
+export function namedParts(text: unknown): TextPart[] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const tree = parseMessage(text);
+  if (!tree || tree.body.type !== Node.Message) return null;
+  if (tree.body.static !== undefined) return [tree.body.static];
+  const parts: TextPart[] = [];
+  for (const item of tree.body.items) {
+    if (item.type === Node.Named) parts.push({ named: item.key });
+    else if (item.type === Node.Text || item.type === Node.Literal) parts.push(item.value ?? '');
+    else return null;
+  }
+  return parts;
+}
+
 const tablesRead = new WeakMap<object, boolean>();
 
 /**

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
+import { createI18n } from 'vue-i18n';
 import dayjs from 'dayjs';
 import { applyLocale, i18n, setLocaleTable, translateText } from './textLayer';
 import { builtInTables } from './builtInTables';
 import { loadDateLocale } from './tables';
 import { LANGUAGE_CODES } from './languages';
 import { translate } from './translate';
+import { textCompiler } from './compiler';
 
 const FILLED = LANGUAGE_CODES.filter((code) => code !== 'en');
 
@@ -117,6 +119,19 @@ describe('a key the current table lacks', () => {
   });
 });
 
+/** The text layer as it stands without this module's lookups, over the same tables. */
+function stockLayer(locale: string) {
+  return createI18n({
+    legacy: false,
+    locale,
+    fallbackLocale: 'en',
+    messages: Object.fromEntries(LANGUAGE_CODES.map((code) => [code, i18n.global.getLocaleMessage(code)])),
+    messageCompiler: textCompiler,
+    missingWarn: false,
+    fallbackWarn: false,
+  }).global;
+}
+
 describe('a text asked for without values', () => {
   it('reads as the text layer formats it, whatever the text holds', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -131,6 +146,7 @@ describe('a text asked for without values', () => {
     setLocaleTable('de', { plain: 'Event öffnen', placeholder: 'Beitreten {time}' });
     for (const code of ['en', 'de']) {
       applyLocale(code);
+      const stock = stockLayer(code);
       for (const key of [
         'plain',
         'placeholder',
@@ -141,8 +157,57 @@ describe('a text asked for without values', () => {
         'a.b',
         'my_events',
       ])
-        expect([code, key, i18n.global.t(key)]).toEqual([code, key, translateText(key)]);
+        expect([code, key, i18n.global.t(key)]).toEqual([code, key, stock.t(key)]);
     }
+  });
+});
+
+describe('a text asked for with named values', () => {
+  const PLACEHOLDER = /\{\s*([A-Za-z_][A-Za-z0-9_$-]*)\s*\}/g;
+  const namesIn = (text: string) => [...text.matchAll(PLACEHOLDER)].map((match) => match[1]!);
+
+  it.each([
+    ['text and a number', (name: string, i: number) => (i === 0 ? 'Ana' : i + 0.5)],
+    ['nothing, null and zero', (_name: string, i: number) => [undefined, null, 0][i % 3]],
+    ['a list and an object', (_name: string, i: number) => (i % 2 === 0 ? ['a', 1] : { a: 1 })],
+  ])('reads in every language as the text layer formats it: %s', (_kind, valueFor) => {
+    for (const code of LANGUAGE_CODES) {
+      applyLocale(code);
+      const stock = stockLayer(code);
+      const keys = new Set([...Object.keys(builtInTables.en), ...Object.keys(builtInTables[code])]);
+      for (const key of keys) {
+        const text = builtInTables[code][key] ?? builtInTables.en[key]!;
+        const names = namesIn(text);
+        if (names.length === 0) continue;
+        const values = Object.fromEntries(names.map((name, i) => [name, valueFor(name, i)]));
+        expect([code, key, translateText(key, undefined, values)]).toEqual([code, key, stock.t(key, values)]);
+      }
+    }
+  });
+
+  it('follows the table it was read from, and leaves other texts to the text layer', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const texts = {
+      named: 'Join {time} at {place}',
+      literal: "Mail {who}{'@'}tavlyn",
+      list: 'Join {0}',
+      plural: 'No comments | {n} comment | {n} comments',
+      empty: '',
+    };
+    setLocaleTable('en', { ...builtInTables.en, ...texts });
+    setLocaleTable('de', { named: 'Beitreten {time}' });
+    const values = { time: '10:00', place: 'Hall A', who: 'help', n: 3 };
+    for (const code of ['en', 'de']) {
+      applyLocale(code);
+      const stock = stockLayer(code);
+      for (const key of [...Object.keys(texts), 'no_such_key', 'a.b'])
+        expect([code, key, i18n.global.t(key, values)]).toEqual([code, key, stock.t(key, values)]);
+    }
+    expect(i18n.global.t('named', values)).toBe('Beitreten 10:00');
+    setLocaleTable('de', { named: 'Um {time} in {place}' });
+    expect(i18n.global.t('named', values)).toBe('Um 10:00 in Hall A');
+    applyLocale('en');
+    expect(i18n.global.t('named', values)).toBe('Join 10:00 at Hall A');
   });
 });
 

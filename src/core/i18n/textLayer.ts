@@ -4,7 +4,7 @@ import { DEFAULT_LANGUAGE, dateLocaleFor } from './languages';
 import { englishTable, type LocaleTable } from './tables';
 import { setTranslator } from './translate';
 import { hasFullCompiler, needsFullCompiler, prepareTable, textCompiler } from './compiler';
-import { isPlainText } from './messageSyntax';
+import { isPlainText, namedParts, type TextPart } from './messageSyntax';
 
 export const i18n = createI18n({
   legacy: false,
@@ -25,25 +25,39 @@ export const i18n = createI18n({
  * context. Any change of a table empties it; a language has its own entries.
  */
 const plainTexts = new Map<string, string>();
+/** The same for texts with named values: their parts, or null for a text the text layer formats. */
+const namedTexts = new Map<string, TextPart[] | null>();
 const lookUp = i18n.global.t;
 const composer = i18n.global;
 
 /**
- * The text of a key whose text is plain (in the language's table, or in English when that
- * table lacks the key), read straight from the tables; undefined for any other, which the text
- * layer formats. A key with a dot may be a path into nested texts: the text layer reads those.
+ * The text under a key as the lookup finds it: in the language's table, or in English when that
+ * table lacks it. A key with a dot may be a path into nested texts, which only the text layer
+ * reads: undefined, as for a key neither table has.
  */
-function plainTextOf(tables: Record<string, unknown>, locale: string, fallback: string, key: string) {
+function tableText(tables: Record<string, unknown>, locale: string, fallback: string, key: string): unknown {
   if (key.includes('.')) return undefined;
   const own = (tables[locale] as LocaleTable | undefined)?.[key];
-  if (own !== undefined) return isPlainText(own) ? own : undefined;
-  const english = (tables[fallback] as LocaleTable | undefined)?.[key];
-  return isPlainText(english) ? english : undefined;
+  return own !== undefined ? own : (tables[fallback] as LocaleTable | undefined)?.[key];
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  Object.prototype.toString.call(value) === '[object Object]';
+
+/** A value as the text layer shows it in a placeholder. */
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value) || (isPlainObject(value) && value.toString === Object.prototype.toString))
+    return JSON.stringify(value, null, 2);
+  return String(value);
 }
 
 composer.t = ((...args: unknown[]) => {
   const key = args[0];
-  if (args.length !== 1 || typeof key !== 'string') return (lookUp as (...a: unknown[]) => string)(...args);
+  const values = args[1];
+  const withValues = args.length === 2 && isPlainObject(values);
+  if ((args.length !== 1 && !withValues) || typeof key !== 'string')
+    return (lookUp as (...a: unknown[]) => string)(...args);
   const locale = composer.locale.value;
   const fallback = composer.fallbackLocale.value as string;
   // Read as the lookup reads them, so that a text drawn from here follows a change of language
@@ -52,9 +66,20 @@ composer.t = ((...args: unknown[]) => {
   void tables[locale];
   void tables[fallback];
   const entry = `${locale}\u0000${key}`;
+  if (withValues) {
+    let parts = namedTexts.get(entry);
+    if (parts === undefined) {
+      parts = namedParts(tableText(tables, locale, fallback, key));
+      namedTexts.set(entry, parts);
+    }
+    if (parts === null) return (lookUp as (...a: unknown[]) => string)(...args);
+    const named = values as Record<string, unknown>;
+    return parts.map((part) => (typeof part === 'string' ? part : shown(named[part.named]))).join('');
+  }
   let text = plainTexts.get(entry);
   if (text === undefined) {
-    text = plainTextOf(tables, locale, fallback, key) ?? lookUp(key);
+    const own = tableText(tables, locale, fallback, key);
+    text = isPlainText(own) ? own : lookUp(key);
     plainTexts.set(entry, text);
   }
   return text;
@@ -63,6 +88,7 @@ for (const name of ['setLocaleMessage', 'mergeLocaleMessage'] as const) {
   const change = composer[name] as (...a: unknown[]) => void;
   (composer as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
     plainTexts.clear();
+    namedTexts.clear();
     change(...args);
   };
 }
