@@ -28,6 +28,8 @@ const plainTexts = new Map<string, string>();
 /** The same for texts with named values: their parts, or null for a text the text layer formats. */
 const namedTexts = new Map<string, TextPart[] | null>();
 const lookUp = i18n.global.t;
+/** The text layer's own lookup, for the calls it formats itself. */
+const formatted = lookUp as (...args: unknown[]) => string;
 const composer = i18n.global;
 
 /**
@@ -56,8 +58,7 @@ composer.t = ((...args: unknown[]) => {
   const key = args[0];
   const values = args[1];
   const withValues = args.length === 2 && isPlainObject(values);
-  if ((args.length !== 1 && !withValues) || typeof key !== 'string')
-    return (lookUp as (...a: unknown[]) => string)(...args);
+  if ((args.length !== 1 && !withValues) || typeof key !== 'string') return formatted(...args);
   const locale = composer.locale.value;
   const fallback = composer.fallbackLocale.value as string;
   // Read as the lookup reads them, so that a text drawn from here follows a change of language
@@ -72,7 +73,7 @@ composer.t = ((...args: unknown[]) => {
       parts = namedParts(tableText(tables, locale, fallback, key));
       namedTexts.set(entry, parts);
     }
-    if (parts === null) return (lookUp as (...a: unknown[]) => string)(...args);
+    if (parts === null) return formatted(...args);
     const named = values as Record<string, unknown>;
     return parts.map((part) => (typeof part === 'string' ? part : shown(named[part.named]))).join('');
   }

@@ -7,6 +7,7 @@ import { useLazyToastQueue } from '@/ui/lazyToastQueue';
 import { useRowAsk } from '@/ui/rowRequests';
 import { useEventCardRequests } from './eventCardRequests';
 import { logFailure } from '@/core/log';
+import { whenIdle } from '@/core/startup/afterStart';
 import { MEMBERSHIP_RETRY_FIRST_MS, nextMembershipRetry } from './eventEntry';
 
 /** The longest a card's banner waits for the phone to have a moment after the card's frame. */
@@ -18,13 +19,7 @@ export const BANNER_IDLE_LIMIT_MS = 500;
  * the banner requests sent in between would hold it back.
  */
 const afterItsFrame = (): Promise<void> =>
-  new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(() => resolve(), { timeout: BANNER_IDLE_LIMIT_MS });
-      else setTimeout(resolve, 0);
-    }),
-  );
+  new Promise((resolve) => requestAnimationFrame(() => whenIdle(resolve, BANNER_IDLE_LIMIT_MS, 0)));
 
 /**
  * One card of the events list: whether the user is a member of its event, its lounge
